@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type PushOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+};
+
+// Push options come from the build machine, never from the repository:
+// either a JSON file named by PUSH_OPTIONS_FILE or one variable per field.
+function pushOptions(): PushOptions | null {
+  const file = process.env.PUSH_OPTIONS_FILE;
+  if (file) {
+    return JSON.parse(readFileSync(file, 'utf8')) as PushOptions;
+  }
+  const fromEnv = {
+    apiKey: process.env.PUSH_API_KEY ?? '',
+    appId: process.env.PUSH_APP_ID ?? '',
+    messagingSenderId: process.env.PUSH_SENDER_ID ?? '',
+    projectId: process.env.PUSH_PROJECT_ID ?? '',
+    storageBucket: process.env.PUSH_STORAGE_BUCKET ?? '',
+  };
+  return fromEnv.apiKey ? fromEnv : null;
+}
+
+const developmentBuild = process.env.APP_VARIANT === 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Магазин',
+  slug: 'shop-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'ru.shop.customer',
+    allowBackup: false,
+    ...(process.env.PUSH_SERVICES_FILE
+      ? { googleServicesFile: process.env.PUSH_SERVICES_FILE }
+      : {}),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: developmentBuild } }],
+    'expo-secure-store',
+    'expo-notifications',
+  ],
+  extra: {
+    push: pushOptions(),
+  },
+});

@@ -1,0 +1,29 @@
+/**
+ * The backend origin, fixed at build time. Anything but HTTPS would send the
+ * session token in the clear, so plain HTTP is allowed for loopback only.
+ */
+export function checkApiOrigin(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_API_ORIGIN is not a URL: "${origin}"`);
+  }
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN must be an https:// origin (http:// only for loopback): "${origin}"`,
+    );
+  }
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`EXPO_PUBLIC_API_ORIGIN must be an origin without a path: "${origin}"`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+export const defaultApiOrigin = 'http://127.0.0.1:8080';
+
+/** Read once; Metro inlines EXPO_PUBLIC_* variables into the bundle. */
+export const apiOrigin: string = checkApiOrigin(
+  process.env.EXPO_PUBLIC_API_ORIGIN || defaultApiOrigin,
+);

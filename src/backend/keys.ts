@@ -1,0 +1,36 @@
+/** Preference keys; the names are stored data and must stay byte for byte. */
+export const PrefKey = {
+  uuid: 'uuid',
+  city: 'city',
+  currency: 'currency',
+  sort: 'sort',
+  view: 'view',
+  warningCurrency: 'warningCurrency',
+  lastLogin: 'lastLogin',
+  nameOrder: 'nameOrder',
+  phoneOrder: 'phoneOrder',
+  emailOrder: 'emailOrder',
+  pickupCityIndex: 'pickupCityIndex',
+  cityCityIndex: 'cityCityIndex',
+  cityAddresss: 'cityAddresss',
+  regionCity: 'regionCity',
+  regionAddress: 'regionAddress',
+} as const;
+
+/** Secure store keys. */
+export const SecureKey = {
+  token: 'token',
+  name: 'name',
+  email: 'email',
+  userGuid: 'userGuid',
+  lastOrderArtikul: 'lastOrderArtikul',
+} as const;
+
+export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];
+
+/** Office value: the `Product` field that carries that office's stock. */
+export type City = 'lug_quantity' | 'don_quantity';
+/** 0 roubles, 10 dollars. */
+export type Currency = 0 | 10;
+export type Sort = 'asc' | 'desc';
+export type View = 'small' | 'big';

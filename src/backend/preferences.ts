@@ -1,0 +1,133 @@
+import { PrefKey } from './keys';
+
+type Value = string | number;
+
+/** Where preferences persist; AsyncStorage on the device, a map in tests. */
+export interface KeyValueStorage {
+  readAll(): Promise<[string, string][]>;
+  write(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Preferences: read once into memory at start-up, so reads are synchronous;
+ * a write changes the view at once and persists in the background.
+ */
+export class Preferences {
+  private readonly _view = new Map<string, Value>();
+  private _pending: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly _storage: KeyValueStorage) {}
+
+  static async open(storage: KeyValueStorage): Promise<Preferences> {
+    const preferences = new Preferences(storage);
+    for (const [key, raw] of await storage.readAll()) {
+      const value = decode(raw);
+      if (value !== undefined) preferences._view.set(key, value);
+    }
+    return preferences;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this._view.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this._view.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  /** Changes the view now; the returned promise settles when the value is on disk. */
+  setString(key: string, value: string): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this._write(key, Math.trunc(value));
+  }
+
+  /** Settles when every write so far has been persisted. */
+  flushed(): Promise<void> {
+    return this._pending;
+  }
+
+  get uuid(): string | undefined {
+    return this.getString(PrefKey.uuid);
+  }
+  /** Stored values are returned as written; only absence falls back to the default. */
+  get city(): string {
+    return this.getString(PrefKey.city) ?? 'lug_quantity';
+  }
+  get currency(): number {
+    return this.getInt(PrefKey.currency) ?? 0;
+  }
+  get sort(): string {
+    return this.getString(PrefKey.sort) ?? 'asc';
+  }
+  get view(): string {
+    return this.getString(PrefKey.view) ?? 'small';
+  }
+  get warningCurrency(): number {
+    return this.getInt(PrefKey.warningCurrency) ?? 0;
+  }
+  get lastLogin(): string {
+    return this.getString(PrefKey.lastLogin) ?? '';
+  }
+  get nameOrder(): string {
+    return this.getString(PrefKey.nameOrder) ?? '';
+  }
+  get phoneOrder(): string {
+    return this.getString(PrefKey.phoneOrder) ?? '';
+  }
+  get emailOrder(): string {
+    return this.getString(PrefKey.emailOrder) ?? '';
+  }
+  get pickupCityIndex(): number {
+    return this.getInt(PrefKey.pickupCityIndex) ?? 0;
+  }
+  get cityCityIndex(): number {
+    return this.getInt(PrefKey.cityCityIndex) ?? 0;
+  }
+  get cityAddresss(): string {
+    return this.getString(PrefKey.cityAddresss) ?? '';
+  }
+  get regionCity(): string {
+    return this.getString(PrefKey.regionCity) ?? '';
+  }
+  get regionAddress(): string {
+    return this.getString(PrefKey.regionAddress) ?? '';
+  }
+
+  private _write(key: string, value: Value): Promise<void> {
+    this._view.set(key, value);
+    const write = this._storage.write(key, JSON.stringify(value));
+    this._pending = this._pending
+      .then(() => write)
+      .catch((error: unknown) => {
+        console.warn(`preferences: ${key} was not saved:`, error);
+      });
+    return write;
+  }
+}
+
+function decode(raw: string): Value | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An in-memory storage, for tests and for platforms without persistence. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly entries = new Map<string, string>();
+
+  async readAll(): Promise<[string, string][]> {
+    return [...this.entries];
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+}

@@ -1,0 +1,71 @@
+/** A class whose instances are events or states; told apart with `instanceof`. */
+export type Type<T> = abstract new (...args: any[]) => T;
+
+export type Emit<State> = (state: State) => void;
+export type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
+export type Listener<State> = (state: State) => void;
+
+/**
+ * State container: one handler per event class, every `add` runs at once in its
+ * own asynchronous run (nothing queued, nothing cancelled), and the newest
+ * emission is the current state.
+ */
+export abstract class Bloc<Event extends object, State extends object> {
+  private _state: State;
+  private readonly _handlers = new Map<Type<Event>, Handler<Event, State>>();
+  private readonly _listeners = new Set<Listener<State>>();
+
+  protected constructor(initial: State) {
+    this._state = initial;
+  }
+
+  get state(): State {
+    return this._state;
+  }
+
+  protected on<E extends Event>(type: Type<E>, handler: Handler<E, State>): void {
+    if (this._handlers.has(type)) {
+      throw new Error(`${this.constructor.name}: a handler for ${type.name} is already registered`);
+    }
+    this._handlers.set(type, handler.bind(this) as Handler<Event, State>);
+  }
+
+  /** Runs the event's handler now; the promise settles when that run ends. */
+  add(event: Event): Promise<void> {
+    const handler = this._handlers.get(event.constructor as Type<Event>);
+    if (!handler) {
+      throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    }
+    const emit: Emit<State> = (state) => this._emit(state);
+    try {
+      return Promise.resolve(handler(event, emit)).catch((error: unknown) =>
+        this.onError(error, event),
+      );
+    } catch (error) {
+      this.onError(error, event);
+      return Promise.resolve();
+    }
+  }
+
+  /** Subscribes to every emission; returns the unsubscribe function. */
+  subscribe = (listener: Listener<State>): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** A failure a handler let through: containers only log it, screens never see it. */
+  protected onError(error: unknown, event: Event): void {
+    console.warn(`${this.constructor.name} ${event.constructor.name}:`, describe(error));
+  }
+
+  private _emit(state: State): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener(state);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

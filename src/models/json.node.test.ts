@@ -1,0 +1,64 @@
+import { JsonNumber, parseJson, stringifyJson } from './json';
+import { JsonFormatError, JsonReader } from './json_reader';
+
+describe('exact JSON numbers', () => {
+  test.each([
+    ['250', true, '250'],
+    ['250.0', false, '250.0'],
+    ['12.5', false, '12.5'],
+    ['12.50', false, '12.5'],
+    ['0.1', false, '0.1'],
+    ['-3', true, '-3'],
+    ['1e2', false, '100.0'],
+  ])('%s reads as integer=%s and prints %s', (source, isInteger, printed) => {
+    const value = parseJson(`{"price":${source}}`) as { price: JsonNumber };
+    expect(value.price.isInteger).toBe(isInteger);
+    expect(value.price.toString()).toBe(printed);
+  });
+
+  test('a real quantity goes out with its point and keys keep their order', () => {
+    const body = { guid: 'g', quantity: JsonNumber.real(3), currency: JsonNumber.integer(0), a: 1 };
+    expect(stringifyJson(body)).toBe('{"guid":"g","quantity":3.0,"currency":0,"a":1}');
+  });
+
+  test('250.0 survives a round trip', () => {
+    expect(stringifyJson(parseJson('[250.0,250]'))).toBe('[250.0,250]');
+  });
+
+  test('bad text is a SyntaxError', () => {
+    expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+  });
+});
+
+describe('JsonReader', () => {
+  const reader = new JsonReader(
+    parseJson('{"t":"x","n":1.5,"i":2,"b":true,"nul":null,"l":[{"t":"y"}]}'),
+    'Запись',
+  );
+
+  test('present fields of the right type are read, null and missing give undefined', () => {
+    expect(reader.text('t')).toBe('x');
+    expect(reader.number('n')?.toString()).toBe('1.5');
+    expect(reader.integer('i')).toBe(2);
+    expect(reader.bool('b')).toBe(true);
+    expect(reader.text('nul')).toBeUndefined();
+    expect(reader.number('missing')).toBeUndefined();
+    expect(reader.list('l', (e) => new JsonReader(e, 'Строка').text('t'))).toEqual(['y']);
+  });
+
+  test.each([
+    ['text', () => reader.text('n'), 'n'],
+    ['number', () => reader.number('t'), 't'],
+    ['integer from a real', () => reader.integer('n'), 'n'],
+    ['bool', () => reader.bool('i'), 'i'],
+    ['list', () => reader.list('t', String), 't'],
+  ])('a wrong type for %s fails with a Russian text naming the field', (_, read, key) => {
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(new RegExp(`поле «${key}» \\(Запись\\)`));
+  });
+
+  test('a value that is not an object fails', () => {
+    expect(() => new JsonReader([1], 'Запись')).toThrow(JsonFormatError);
+    expect(() => new JsonReader(parseJson('5'), 'Запись')).toThrow(/Запись/);
+  });
+});

@@ -1,0 +1,101 @@
+import { JsonNumber } from './json_number';
+
+/** A decoded answer whose shape is not what the record expects. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+const typeNames = {
+  text: 'строка',
+  number: 'число',
+  integer: 'целое число',
+  bool: 'да/нет',
+  list: 'список',
+  object: 'объект',
+} as const;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+/** The decoded value as an object, or a format failure naming the record. */
+export function expectObject(value: unknown, record: string): Record<string, unknown> {
+  if (!isJsonObject(value)) {
+    throw new JsonFormatError(`Неверный ответ сервера: ${record} должен быть объектом`);
+  }
+  return value;
+}
+
+/** The decoded value as a list of records read by `read`; one bad element fails the whole list. */
+export function readList<T>(value: unknown, record: string, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) {
+    throw new JsonFormatError(`Неверный ответ сервера: ожидался список ${record}`);
+  }
+  return value.map(read);
+}
+
+/**
+ * Strict field reader over one JSON object: a missing key or null gives
+ * `undefined`, any other JSON type than the field's fails the whole answer.
+ */
+export class JsonReader {
+  private readonly _object: Record<string, unknown>;
+
+  constructor(
+    value: unknown,
+    private readonly _record: string,
+  ) {
+    this._object = expectObject(value, _record);
+  }
+
+  text(key: string): string | undefined {
+    const value = this._present(key);
+    if (value === undefined || typeof value === 'string') return value;
+    throw this._wrongType(key, 'text');
+  }
+
+  number(key: string): JsonNumber | undefined {
+    const value = this._present(key);
+    if (value === undefined || value instanceof JsonNumber) return value;
+    throw this._wrongType(key, 'number');
+  }
+
+  integer(key: string): number | undefined {
+    const value = this._present(key);
+    if (value === undefined) return undefined;
+    if (value instanceof JsonNumber && value.isInteger) return value.value;
+    throw this._wrongType(key, 'integer');
+  }
+
+  bool(key: string): boolean | undefined {
+    const value = this._present(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    throw this._wrongType(key, 'bool');
+  }
+
+  list<T>(key: string, read: (element: unknown) => T): T[] | undefined {
+    const value = this._present(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) throw this._wrongType(key, 'list');
+    return value.map(read);
+  }
+
+  private _present(key: string): unknown {
+    const value = Object.hasOwn(this._object, key) ? this._object[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  private _wrongType(key: string, expected: keyof typeof typeNames): JsonFormatError {
+    return new JsonFormatError(
+      `Неверный ответ сервера: поле «${key}» (${this._record}) должно быть: ${typeNames[expected]}`,
+    );
+  }
+}
