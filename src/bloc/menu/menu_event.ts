@@ -1,0 +1,4 @@
+export abstract class MenuEvent {}
+
+/** Load the menu (again). */
+export class GetMenuEvent extends MenuEvent {}
