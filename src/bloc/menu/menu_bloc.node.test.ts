@@ -1,0 +1,94 @@
+import type { BackendContext } from '../../backend/context';
+import { MemoryStorage, Preferences } from '../../backend/preferences';
+import {
+  startScriptedServer,
+  type Reply,
+  type ScriptedServer,
+} from '../../backend/testing/scripted_server';
+import { Menu, Subgroups } from '../../models/menu';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { MenuBloc } from './menu_bloc';
+import { GetMenuEvent } from './menu_event';
+import { MenuError, MenuInitial, MenuLoadind, MenuView, type MenuState } from './menu_state';
+
+let server: ScriptedServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function setUp(reply: Reply) {
+  server = await startScriptedServer(() => reply);
+  const ctx: BackendContext = {
+    origin: server.origin,
+    secure: new MemorySecureStore({ token: 'never-sent' }),
+    preferences: await Preferences.open(new MemoryStorage()),
+    log: () => {},
+  };
+  const bloc = new MenuBloc(ctx);
+  const states: MenuState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states, arrivals: server.arrivals };
+}
+
+describe('MenuBloc', () => {
+  test('posts with no body, no headers of its own and no token, and shows the groups in order', async () => {
+    const { bloc, states, arrivals } = await setUp({
+      status: 200,
+      json: [
+        {
+          group_guid: 'g1',
+          group_name: 'Крепёж',
+          subgroups: [{ attribute_guid: 's1', attribute_name: 'Болты' }],
+        },
+        { group_guid: 'g2', group_name: 'Краски', subgroups: [] },
+      ],
+    });
+    expect(bloc.state).toStrictEqual(new MenuInitial());
+    await bloc.add(new GetMenuEvent());
+    expect(arrivals).toHaveLength(1);
+    const [arrival] = arrivals;
+    expect(arrival?.method).toBe('POST');
+    expect(arrival?.path).toBe('/api/navigation/menu');
+    expect(arrival?.body).toBe('');
+    expect(arrival?.headers['content-type']).toBeUndefined();
+    expect(arrival?.headers.authorization).toBeUndefined();
+    expect(states).toStrictEqual([
+      new MenuLoadind(),
+      new MenuView([
+        new Menu('g1', 'Крепёж', [new Subgroups('s1', 'Болты')]),
+        new Menu('g2', 'Краски', []),
+      ]),
+    ]);
+  });
+
+  test.each([
+    ['an empty array', { status: 200, json: [] }],
+    ['a 204', { status: 204 }],
+  ])('%s gives an empty menu', async (_, reply) => {
+    const { bloc, states } = await setUp(reply);
+    await bloc.add(new GetMenuEvent());
+    expect(states).toStrictEqual([new MenuLoadind(), new MenuView([])]);
+  });
+
+  test.each([
+    [
+      'an element that is not an object',
+      { status: 200, json: ['g'] },
+      'Неверный ответ сервера: Menu должен быть объектом',
+      1,
+    ],
+    [
+      'a body that is not an array',
+      { status: 200, json: {} },
+      'Неверный ответ сервера: ожидался список Menu',
+      1,
+    ],
+    ['503 to every send', { status: 503 }, 'Идет обновление приложения', 4],
+  ])('%s ends in MenuError', async (_, reply, message, sends) => {
+    const { bloc, states, arrivals } = await setUp(reply);
+    await bloc.add(new GetMenuEvent());
+    expect(states).toStrictEqual([new MenuLoadind(), new MenuError(message)]);
+    expect(arrivals).toHaveLength(sends);
+  });
+});
