@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '../backend/failure_text';
+
+/** A red title block over the customer's text for `error`; an absent error leaves the line empty. */
+export function ErrorInlineWidger({ error, title }: { error?: unknown; title: string }) {
+  const message = error === undefined || error === null ? '' : failureText(error);
+  return (
+    <View>
+      <View style={styles.block}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.gap} />
+      <Text testID="error-message">{message}</Text>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#E56363', borderRadius: 4, padding: 8 },
+  title: { color: '#FFFFFF' },
+  gap: { height: 10 },
+});

@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageProgressEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CircularProgress } from './circular_progress';
+import { grey400, pictureCachePolicy, pictureUrl } from './picture';
+
+type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** The fraction downloaded, or none when the server gave no usable total. */
+export function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+  return total > 0 && total >= loaded ? loaded / total : undefined;
+}
+
+/** A big tile's picture at its natural size, scaled down to fit what its parent gives it. */
+export function Network800Image({ path }: { path: string }) {
+  const screen = useWindowDimensions().width;
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  if (loading.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcons testID="picture-error" name="error" size={24} />
+      </View>
+    );
+  }
+  const box = screen / 5;
+  return (
+    <View style={styles.centre}>
+      <Image
+        testID="picture"
+        source={{ uri: pictureUrl(path) }}
+        cachePolicy={pictureCachePolicy}
+        contentFit="scale-down"
+        style={StyleSheet.absoluteFill}
+        onProgress={(event) => setLoading({ kind: 'loading', fraction: downloadFraction(event) })}
+        onLoad={() => setLoading({ kind: 'loaded' })}
+        onError={() => setLoading({ kind: 'failed' })}
+      />
+      {loading.kind === 'loading' && (
+        <View style={[styles.progressBox, { width: box, height: box }]}>
+          <CircularProgress
+            testID="picture-progress"
+            size={box / 2}
+            color={grey400}
+            value={loading.fraction}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  progressBox: { alignItems: 'center', justifyContent: 'center' },
+});

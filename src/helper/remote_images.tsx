@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Images } from '../models/product';
+import { grey200, pictureCachePolicy, pictureUrl } from './picture';
+
+/** The "image" outline icon shown when there is no picture or it failed. */
+export function PlaceholderIcon({ size }: { size: number }) {
+  return (
+    <View
+      testID="picture-placeholder"
+      accessibilityLabel="Нет изображения"
+      style={{ width: size, height: size }}
+    >
+      <MaterialIcons name="image" size={size} color={grey200} />
+    </View>
+  );
+}
+
+function PlaceholderBox({ width, iconSize }: { width: number; iconSize: number }) {
+  return (
+    <View testID="picture-box" style={{ width, alignItems: 'center', justifyContent: 'center' }}>
+      <PlaceholderIcon size={iconSize} />
+    </View>
+  );
+}
+
+/** A picture fit inside a box `width` wide; nothing while it loads, the placeholder on failure. */
+function BoxedPicture({ path, width }: { path: string; width: number }) {
+  const screen = useWindowDimensions().width;
+  const [failed, setFailed] = useState(false);
+  if (failed) return <PlaceholderBox width={width} iconSize={screen / 8} />;
+  return (
+    <View testID="picture-box" style={{ width, aspectRatio: 1 }}>
+      <Image
+        testID="picture"
+        source={{ uri: pictureUrl(path) }}
+        cachePolicy={pictureCachePolicy}
+        contentFit="contain"
+        style={{ width: '100%', height: '100%' }}
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+/** The product's first picture for the compact tile, in a box 1/4.5 of the screen wide. */
+export function RemoteImage({ images }: { images?: readonly Images[] }) {
+  const screen = useWindowDimensions().width;
+  const width = screen / 4.5;
+  const path = images?.[0]?.name;
+  if (path === undefined) return <PlaceholderBox width={width} iconSize={screen / 8} />;
+  return <BoxedPicture path={path} width={width} />;
+}
+
+/** A cart line's picture in a box 1/`divisor` of the screen wide; without a path 1/4.5. */
+export function CartImage({ path, divisor }: { path?: string; divisor: number }) {
+  const screen = useWindowDimensions().width;
+  if (path === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
+  return <BoxedPicture path={path} width={screen / divisor} />;
+}
+
+type Loading = { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
+
+/** The calculation dialog's picture: spinner while loading, then as wide as its parent allows. */
+export function CartRemoteImage({ images }: { images: readonly Images[] }) {
+  const screen = useWindowDimensions().width;
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const first = images[0];
+  if (first === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
+  if (first.name === undefined || loading.kind === 'failed') {
+    return <PlaceholderBox width={screen * 0.8} iconSize={screen / 6} />;
+  }
+  const loaded = loading.kind === 'loaded';
+  return (
+    <View
+      testID="picture-box"
+      style={
+        loaded
+          ? { width: '100%' }
+          : { width: screen * 0.8, paddingVertical: 16, alignItems: 'center' }
+      }
+    >
+      {!loaded && <ActivityIndicator testID="picture-loading" color="#D3D3D3" />}
+      <Image
+        testID="picture"
+        source={{ uri: pictureUrl(first.name) }}
+        cachePolicy={pictureCachePolicy}
+        contentFit="contain"
+        style={
+          loaded
+            ? { width: '100%', aspectRatio: loading.aspectRatio }
+            : [StyleSheet.absoluteFill, { opacity: 0 }]
+        }
+        onLoad={({ source }) =>
+          setLoading({
+            kind: 'loaded',
+            aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
+          })
+        }
+        onError={() => setLoading({ kind: 'failed' })}
+      />
+    </View>
+  );
+}
