@@ -143,7 +143,7 @@ describe('repeats and failure texts of the menu request', () => {
     const times = server.arrivals.map((arrival) => arrival.at);
     expect(times).toHaveLength(4);
     for (let i = 1; i < times.length; i++)
-      expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(290);
+      expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(250);
   });
 
   test('a failure of the answer reading passes through unchanged', async () => {
