@@ -1,0 +1,44 @@
+import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
+import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
+import { useLookup } from '../bloc/registry';
+import { PrefKey, type Currency } from '../backend/keys';
+import { Preferences } from '../backend/preferences';
+import { CurrencyIcon } from './currency_icon';
+import { useCurrencyWarningOnce } from './currency_warning_dialog';
+import type { Dialogs } from './dialog_host';
+import { OptionDialog } from './option_dialog';
+import { writeInt } from './preference_writes';
+
+type Props = { guid: string; view: string; close: () => void };
+
+/** Currency of prices; "Отмена" only closes, so a cancel never moves the customer's office. */
+export function CurrencyDialog({ guid, view, close }: Props) {
+  const preferences = useLookup(Preferences);
+  const bloc = useLookup(CatalogBloc);
+  useCurrencyWarningOnce();
+  const choose = (currency: Currency) => () => {
+    writeInt(preferences, PrefKey.currency, currency);
+    void bloc.add(new GetCatalogEvent(guid, preferences.city, currency, preferences.sort, view));
+    close();
+  };
+  return (
+    <OptionDialog
+      title="Выбор валюты"
+      choices={[
+        { label: 'USD', icon: <CurrencyIcon currency={10} />, choose: choose(10) },
+        { label: 'RUB', icon: <CurrencyIcon currency={0} />, choose: choose(0) },
+      ]}
+      onCancel={close}
+    />
+  );
+}
+
+CurrencyDialog.showThisDialog = async (
+  dialogs: Dialogs,
+  guid: string,
+  view: string,
+): Promise<void> => {
+  await dialogs.show<void>((close) => (
+    <CurrencyDialog guid={guid} view={view} close={() => close()} />
+  ));
+};

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { useLookup } from '../bloc/registry';
+import { PrefKey } from '../backend/keys';
+import { Preferences } from '../backend/preferences';
+import { useDialogs, type Dialogs } from './dialog_host';
+import { ButtonIcon, DialogButton, DialogCard, DialogTitle } from './dialog_parts';
+import { writeInt } from './preference_writes';
+
+const notice =
+  'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';
+
+/** The notice that payment is in roubles only. */
+export function CurrencyWarningDialog({ close }: { close: () => void }) {
+  const screen = useWindowDimensions().width;
+  return (
+    <DialogCard>
+      <DialogTitle>Важная информация</DialogTitle>
+      <MaterialIcons name="info" size={screen / 3} color="grey" style={styles.icon} />
+      <Text style={styles.text}>{notice}</Text>
+      <DialogButton label="Закрыть" icon={<ButtonIcon name="cancel" />} onPress={close} />
+    </DialogCard>
+  );
+}
+
+CurrencyWarningDialog.showThisDialog = async (dialogs: Dialogs): Promise<void> => {
+  await dialogs.show<void>((close) => <CurrencyWarningDialog close={() => close()} />);
+};
+
+/** Once per installation: the first currency dialog drawn opens the notice over itself. */
+export function useCurrencyWarningOnce(): void {
+  const preferences = useLookup(Preferences);
+  const dialogs = useDialogs();
+  useEffect(() => {
+    if (preferences.warningCurrency !== 0) return;
+    writeInt(preferences, PrefKey.warningCurrency, 1);
+    void CurrencyWarningDialog.showThisDialog(dialogs);
+  }, [preferences, dialogs]);
+}
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center', marginBottom: 15 },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Helper } from '../helper/helper';
+
+/** The white card a dialog body sits on. */
+export function DialogCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID="dialog" style={[styles.card, style]} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
+}
+
+/** A centred title, announced as the dialog's heading. */
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+/** A full-width button with a leading icon. */
+export function DialogButton({
+  label,
+  icon,
+  onPress,
+  color = Helper.appBarColor,
+}: {
+  label: string;
+  icon?: ReactNode;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {icon}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The icon drawn in a dialog button, white on the bar colour. */
+export function ButtonIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
+  return <MaterialIcons name={name} size={20} color="#FFFFFF" style={styles.icon} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 15 },
+  title: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginBottom: 15 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  icon: { marginRight: 8 },
+});

@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { grey200, pictureCachePolicy, pictureUrl } from '../helper/picture';
+import type { Attributes, Images, Product } from '../models/product';
+import { DescriptionHtml } from './description_html';
+import type { Dialogs } from './dialog_host';
+import { ButtonIcon, DialogButton, DialogCard, DialogTitle } from './dialog_parts';
+
+const lightGrey = '#D3D3D3';
+
+/** Everything known about one product: name, description, properties and every picture. */
+export function ItemDetailsDialog({ product, close }: { product: Product; close: () => void }) {
+  const { width: screen, height } = useWindowDimensions();
+  return (
+    <DialogCard style={[styles.card, { width: screen - 20, maxHeight: height - 20 }]}>
+      <DialogTitle>{product.name ?? ''}</DialogTitle>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {product.description !== undefined && (
+          <DescriptionHtml html={product.description} width={screen * 0.9} />
+        )}
+        {ItemDetailsDialog.showPropertiesWidget(product.attributes)}
+        {product.images?.map((image, index) => (
+          <DetailsPicture key={`${index}:${image.name ?? ''}`} image={image} />
+        ))}
+      </ScrollView>
+      <DialogButton label="Закрыть" icon={<ButtonIcon name="close" />} onPress={close} />
+    </DialogCard>
+  );
+}
+
+/** The properties as rows, light grey and white by turns starting with grey; nothing when none. */
+ItemDetailsDialog.showPropertiesWidget = (
+  attributes: readonly Attributes[] | undefined,
+): ReactElement => {
+  if (!attributes || attributes.length === 0) return <Text />;
+  return (
+    <View style={styles.properties}>
+      {attributes.map((attribute, index) => (
+        <View
+          key={`${index}:${attribute.attribute_guid ?? ''}`}
+          testID="property-row"
+          style={[styles.row, { backgroundColor: index % 2 === 0 ? '#F5F5F5' : '#FFFFFF' }]}
+        >
+          <Text style={styles.propertyName}>{attribute.attribute_name ?? ''}</Text>
+          <Text style={styles.propertyValue}>{attribute.value_name ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+};
+
+ItemDetailsDialog.showThisDialog = async (dialogs: Dialogs, product: Product): Promise<void> => {
+  await dialogs.show<void>((close) => (
+    <ItemDetailsDialog product={product} close={() => close()} />
+  ));
+};
+
+type Loading = { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
+
+/** One picture, fit inside a box 90 % of the screen wide. */
+function DetailsPicture({ image }: { image: Images }) {
+  const screen = useWindowDimensions().width;
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  if (image.name === undefined || loading.kind === 'failed') {
+    return (
+      <MaterialIcons
+        testID="details-picture-failed"
+        name="image"
+        size={screen / 2}
+        color={grey200}
+        style={styles.centred}
+      />
+    );
+  }
+  const loaded = loading.kind === 'loaded';
+  return (
+    <View
+      style={[
+        styles.centred,
+        loaded
+          ? { width: screen * 0.9, aspectRatio: loading.aspectRatio }
+          : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
+      ]}
+    >
+      {!loaded && <ActivityIndicator color={lightGrey} />}
+      <Image
+        testID="details-picture"
+        source={{ uri: pictureUrl(image.name) }}
+        cachePolicy={pictureCachePolicy}
+        contentFit="contain"
+        style={loaded ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, { opacity: 0 }]}
+        onLoad={({ source }) =>
+          setLoading({
+            kind: 'loaded',
+            aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
+          })
+        }
+        onError={() => setLoading({ kind: 'failed' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 3, alignSelf: 'center' },
+  scroll: { flexGrow: 0, marginBottom: 10 },
+  content: { gap: 8 },
+  properties: { alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  propertyName: { fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  propertyValue: { flexShrink: 1, textAlign: 'right' },
+  centred: { alignSelf: 'center' },
+});

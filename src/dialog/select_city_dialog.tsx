@@ -1,0 +1,36 @@
+import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
+import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
+import { useLookup } from '../bloc/registry';
+import { PrefKey, type City } from '../backend/keys';
+import { Preferences } from '../backend/preferences';
+import type { Dialogs } from './dialog_host';
+import { ButtonIcon } from './dialog_parts';
+import { OptionDialog } from './option_dialog';
+import { writeString } from './preference_writes';
+
+type Props = { guid: string; close: () => void };
+
+/** Office choice; the reload always asks ascending order and leaves the stored `sort` alone. */
+export function SelectCityDialog({ guid, close }: Props) {
+  const preferences = useLookup(Preferences);
+  const bloc = useLookup(CatalogBloc);
+  const choose = (city: City) => () => {
+    writeString(preferences, PrefKey.city, city);
+    void bloc.add(new GetCatalogEvent(guid, city, preferences.currency, 'asc', preferences.view));
+    close();
+  };
+  return (
+    <OptionDialog
+      title="Выбор склада"
+      choices={[
+        { label: 'Луганск', icon: <ButtonIcon name="place" />, choose: choose('lug_quantity') },
+        { label: 'Донецк', icon: <ButtonIcon name="place" />, choose: choose('don_quantity') },
+      ]}
+      onCancel={close}
+    />
+  );
+}
+
+SelectCityDialog.showThisDialog = async (dialogs: Dialogs, guid: string): Promise<void> => {
+  await dialogs.show<void>((close) => <SelectCityDialog guid={guid} close={() => close()} />);
+};

@@ -1,0 +1,28 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { Images } from '../models/product';
+import { CartImage, CartRemoteImage, RemoteImage } from './remote_images';
+
+/** Shared static helpers of every screen. */
+export class Helper {
+  /** Grey 800: every app bar, the status bar and the main buttons. */
+  static readonly appBarColor = '#424242';
+
+  /** A well-formed e-mail address is one this finds a match in. */
+  static readonly emailRegexp = /\b^\w+([-+.']\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$\b/i;
+
+  /** The compact tile's picture: the first of `images`, or the placeholder. */
+  static getRemoteImage(images?: readonly Images[]): ReactElement {
+    return createElement(RemoteImage, { images });
+  }
+
+  /** A cart, checkout or order line's picture in a box 1/`divisor` of the screen wide. */
+  static getCartImage(path: string | undefined, divisor: number): ReactElement {
+    return createElement(CartImage, { path, divisor });
+  }
+
+  /** The calculation dialog's picture. */
+  static getCartRemoteImage(images: readonly Images[]): ReactElement {
+    return createElement(CartRemoteImage, { images });
+  }
+}

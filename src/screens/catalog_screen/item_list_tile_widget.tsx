@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { useDialogs } from '../../dialog/dialog_host';
+import { ItemDetailsDialog } from '../../dialog/item_details_dialog';
+import { Helper } from '../../helper/helper';
+import type { Product } from '../../models/product';
+import { getVisibility } from './get_visibility';
+import { openCalculation } from './open_calculation';
+import { discountText, priceText } from './price_text';
+
+type Props = { city: string; product: Product; currency: number };
+
+/** The compact tile: picture, name, price or "Отсутсвует", and the details button. */
+export function ItemListTileWidget({ city, product, currency }: Props) {
+  const dialogs = useDialogs();
+  const inStock = getVisibility(city, product);
+  const discount = inStock ? discountText(product) : undefined;
+  const onPress = () => {
+    if (inStock) void openCalculation(dialogs, product, currency);
+    else Toast.show({ type: 'info', text1: 'Товара нет в наличии' });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.leading}>{Helper.getRemoteImage(product.images)}</View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{product.name ?? ''}</Text>
+        {inStock ? (
+          <View style={styles.subtitle}>
+            <Text style={styles.secondary}>{priceText(product)}</Text>
+            {discount !== undefined && <Text style={styles.secondary}>{discount}</Text>}
+          </View>
+        ) : (
+          <Text style={styles.secondary}>Отсутсвует</Text>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Характеристики"
+        hitSlop={8}
+        onPress={() => void ItemDetailsDialog.showThisDialog(dialogs, product)}
+        style={styles.info}
+      >
+        <MaterialIcons name="info" size={24} color="grey" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: '#F0F0F0' },
+  leading: { width: 80, alignItems: 'center', marginRight: 16 },
+  body: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '500', color: '#212121' },
+  subtitle: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  secondary: { fontSize: 14, color: '#757575' },
+  info: { padding: 8, marginLeft: 8 },
+});
