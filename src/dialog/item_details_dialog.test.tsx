@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { loadIconFonts } from '../helper/testing/icon_fonts';
+import { Attributes } from '../models/product';
+import { makeProduct } from '../screens/catalog_screen/test_kit';
+import { isBackendPicture } from './description_html';
+import { ItemDetailsDialog } from './item_details_dialog';
+
+beforeAll(loadIconFonts);
+
+// jest-expo's image loader mock predates the promise-based native getSize.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    success?.(200, 100);
+    return Promise.resolve({ width: 200, height: 100 });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const property = (index: number) =>
+  new Attributes(`a-${index}`, `Свойство ${index}`, `v-${index}`, `Значение ${index}`);
+
+describe('properties table', () => {
+  test('five rows alternate light grey and white, starting with grey', () => {
+    render(ItemDetailsDialog.showPropertiesWidget([0, 1, 2, 3, 4].map(property)));
+    const colours = screen
+      .getAllByTestId('property-row')
+      .map((row) => (row.props.style as { backgroundColor?: string }[])[1]?.backgroundColor);
+    expect(colours).toEqual(['#F5F5F5', '#FFFFFF', '#F5F5F5', '#FFFFFF', '#F5F5F5']);
+    expect(screen.getByText('Свойство 3')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('Значение 3')).toBeTruthy();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('%s properties draw nothing', (_, attributes) => {
+    render(ItemDetailsDialog.showPropertiesWidget(attributes));
+    expect(screen.queryAllByTestId('property-row')).toEqual([]);
+  });
+});
+
+describe('details dialog', () => {
+  test('a product with nothing but a name shows its name and "Закрыть"', () => {
+    render(
+      <ItemDetailsDialog
+        product={makeProduct({ description: undefined, attributes: undefined, images: undefined })}
+        close={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Ламинат Дуб' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+    expect(screen.queryAllByTestId('details-picture')).toEqual([]);
+  });
+
+  test('the description renders without its script or foreign pictures; every picture follows', () => {
+    const html =
+      '<p>Прочный <b>ламинат</b></p><script>window.hacked = 1</script>' +
+      '<img src="https://tracker.example/pixel.gif" width="1" height="1">' +
+      '<img src="/storage/inline.jpg" width="200" height="100">';
+    render(
+      <ItemDetailsDialog
+        product={makeProduct({ description: html, attributes: [property(0)] })}
+        close={() => undefined}
+      />,
+    );
+    expect(screen.getByText('ламинат')).toBeTruthy();
+    expect(screen.queryByText(/hacked/)).toBeNull();
+    const sources = JSON.stringify(screen.toJSON());
+    expect(sources).not.toContain('tracker.example');
+    expect(sources).toContain('http://127.0.0.1:8080/storage/inline.jpg');
+    expect(screen.getAllByTestId('img')).toHaveLength(1);
+    expect(screen.getAllByTestId('details-picture')).toHaveLength(1);
+    expect(screen.getByText('Свойство 0')).toBeTruthy();
+  });
+
+  test.each([
+    ['/storage/a.jpg', true],
+    ['storage/a.jpg', true],
+    ['http://127.0.0.1:8080/storage/a.jpg', true],
+    ['http://127.0.0.1:8081/storage/a.jpg', false],
+    ['https://tracker.example/p.gif', false],
+    ['//tracker.example/p.gif', false],
+    ['data:image/png;base64,AAAA', false],
+    [undefined, false],
+  ])('a description picture at %s loads: %s', (src, loads) => {
+    expect(isBackendPicture(src)).toBe(loads);
+  });
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
+import {
+  Error as CatalogError,
+  Loaded,
+  Loading,
+  type CatalogStates,
+} from '../../bloc/catalog/catalog_state';
+import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { CatalogScreen } from './catalog_screen';
+import { makeProduct, makeRoot, num, withRoot, type Root } from './test_kit';
+
+beforeAll(loadIconFonts);
+
+async function openScreen(root: Root, guid = '  g-1 \n') {
+  render(withRoot(root, <CatalogScreen route={{ params: { guid } }} />));
+  await act(async () => {});
+}
+
+async function show(root: Root, state: CatalogStates) {
+  await act(() => root.bloc.show(state));
+}
+
+describe('start', () => {
+  test.each([
+    ['a fresh installation', {}, ['lug_quantity', 0, 'asc', 'small']],
+    [
+      'stored options',
+      { city: 'don_quantity', currency: 10, sort: 'desc', view: 'big' },
+      ['don_quantity', 10, 'desc', 'big'],
+    ],
+  ] as const)(
+    '%s: one load with the trimmed guid',
+    async (_, stored, [city, currency, sort, view]) => {
+      const root = await makeRoot(stored);
+      await openScreen(root);
+      expect(root.bloc.events).toEqual([new GetCatalogEvent('g-1', city, currency, sort, view)]);
+    },
+  );
+
+  test('the previous group stays on screen until the new load starts', async () => {
+    const root = await makeRoot();
+    await show(root, new Loaded('g-0', 0, 'lug_quantity', 'small', [makeProduct()]));
+    await openScreen(root);
+    expect(screen.getByText('Ламинат Дуб')).toBeTruthy();
+    await show(root, new Loading('g-1', 0, 'lug_quantity', 'small'));
+    expect(screen.queryByText('Ламинат Дуб')).toBeNull();
+    expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  });
+});
+
+describe('drawing by state', () => {
+  const products = [
+    makeProduct({ guid: 'p-1', name: 'Первый' }),
+    makeProduct({ guid: 'p-2', name: 'Второй', price: num('99.5') }),
+  ];
+
+  test('before any load: a bar without actions and the loading page', async () => {
+    const root = await makeRoot();
+    await openScreen(root);
+    expect(screen.queryByLabelText('Сортировка')).toBeNull();
+    expect(screen.getByTestId('circular-loading')).toBeTruthy();
+  });
+
+  test.each([
+    ['big', 'big tiles', 2],
+    ['small', 'list tiles', 0],
+    ['grid', 'list tiles', 0],
+  ])('view "%s" gives %s', async (view, _, bigTiles) => {
+    const root = await makeRoot();
+    await openScreen(root);
+    await show(root, new Loaded('g-1', 0, 'lug_quantity', view, products));
+    expect(screen.getByText('Первый')).toBeTruthy();
+    expect(screen.getByText('99.5 ₽')).toBeTruthy();
+    expect(screen.queryAllByText('характеристики')).toHaveLength(bigTiles);
+    expect(screen.queryAllByLabelText('Характеристики')).toHaveLength(2 - bigTiles);
+  });
+
+  test('an empty group: the bar over an empty page with no message', async () => {
+    const root = await makeRoot();
+    await openScreen(root);
+    await show(root, new Loaded('g-1', 10, 'don_quantity', 'small', []));
+    expect(screen.getByText('USD')).toBeTruthy();
+    expect(screen.getByText('Донецк')).toBeTruthy();
+    expect(screen.queryByText(/ошибка|Отсутсвует/)).toBeNull();
+    expect(screen.queryByTestId('circular-loading')).toBeNull();
+  });
+
+  test('a failure: its message under a working bar, whose choice reloads', async () => {
+    const root = await makeRoot({ warningCurrency: 1 });
+    await openScreen(root);
+    await show(
+      root,
+      new CatalogError('g-1', 0, 'lug_quantity', 'small', 'Идет обновление приложения'),
+    );
+    expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Сортировка'));
+    fireEvent.press(await screen.findByRole('button', { name: 'От больших цен к меньшим' }));
+    expect(root.bloc.events.at(-1)).toEqual(
+      new GetCatalogEvent('g-1', 'lug_quantity', 0, 'desc', 'small'),
+    );
+  });
+});
