@@ -1,5 +1,8 @@
-/** A class whose instances are events or states; told apart with `instanceof`. */
-export type Type<T> = abstract new (...args: any[]) => T;
+/**
+ * A class whose instances are events, states or registered objects; told apart
+ * with `instanceof`. Structural, so a class with a private constructor counts too.
+ */
+export type Type<T> = { readonly prototype: T; readonly name: string };
 
 export type Emit<State> = (state: State) => void;
 export type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
