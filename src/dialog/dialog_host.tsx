@@ -1,0 +1,93 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+type Close<T> = (result?: T) => void;
+
+/** Opens modal dialogs over the current tab; each settles with its result, or undefined when dismissed. */
+export type Dialogs = {
+  show<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
+};
+
+type Entry = { id: number; render: () => ReactNode; dismiss: () => void };
+
+const DialogsContext = createContext<Dialogs | null>(null);
+
+/** The dialogs' opener; only below `DialogHost`. */
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs must be used below the root DialogHost');
+  return dialogs;
+}
+
+/**
+ * Draws the open dialogs over its children, newest on top. A tap outside the
+ * top dialog or the system back action dismisses it.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const nextId = useRef(0);
+
+  const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode) => {
+    const id = nextId.current++;
+    return new Promise<T | undefined>((resolve) => {
+      let open = true;
+      const close: Close<T> = (result) => {
+        if (!open) return;
+        open = false;
+        setEntries((current) => current.filter((entry) => entry.id !== id));
+        resolve(result);
+      };
+      const entry: Entry = { id, render: () => render(close), dismiss: () => close() };
+      setEntries((current) => [...current, entry]);
+    });
+  }, []);
+  const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
+
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    // Registered after the tab shell's handler, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  return (
+    <DialogsContext.Provider value={dialogs}>
+      <View style={styles.root}>
+        {children}
+        {entries.map((entry) => (
+          <View key={entry.id} style={styles.layer}>
+            <Pressable
+              testID="dialog-backdrop"
+              accessibilityLabel="Закрыть"
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={entry.dismiss}
+            />
+            <View style={styles.content} pointerEvents="box-none">
+              {entry.render()}
+            </View>
+          </View>
+        ))}
+      </View>
+    </DialogsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  content: { marginHorizontal: 40, marginVertical: 24, maxHeight: '90%' },
+});

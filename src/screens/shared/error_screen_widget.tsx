@@ -1,0 +1,20 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+/** The shared full-screen error body; scrolls when the message is too long. */
+export function ErrorScreenWidget({ message }: { message: string }) {
+  const screen = useWindowDimensions().width;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <MaterialIcons name="cancel" size={screen / 3} color="grey" />
+      <Text style={styles.heading}>ошибка</Text>
+      <Text style={styles.message}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 20, textAlign: 'center', margin: 10, marginTop: 25 },
+  message: { textAlign: 'center', margin: 12 },
+});

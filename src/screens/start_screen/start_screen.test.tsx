@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { StartScreen } from './start_screen';
+
+jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
+
+type BackListener = () => boolean | null | undefined;
+
+let listeners: BackListener[];
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** As the platform does: the newest listener first, until one handles it. */
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...listeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+async function renderShell() {
+  render(<StartScreen />);
+  await act(async () => {});
+}
+
+async function tapTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(async () => {});
+}
+
+async function pressNext(title: string) {
+  fireEvent.press(screen.getByText(`${title}: дальше`));
+  await act(async () => {});
+}
+
+/** Only what the customer can see: hidden tabs and covered pages do not count. */
+function shown(text: string): boolean {
+  return screen.queryByText(text, { includeHiddenElements: false }) !== null;
+}
+
+test('shows the five tab labels in order, the catalog first', async () => {
+  await renderShell();
+  const labels = screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as unknown)
+    .filter((label) => typeof label === 'string');
+  expect(labels).toEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
+  expect(shown('Каталог: первая')).toBe(true);
+});
+
+test('switching tabs keeps the page pushed in the other tab, with its argument', async () => {
+  await renderShell();
+  await pressNext('Каталог');
+  expect(shown('Каталог: вторая g-1')).toBe(true);
+
+  await tapTab('Корзина');
+  expect(shown('Корзина: первая')).toBe(true);
+  expect(shown('Каталог: вторая g-1')).toBe(false);
+  await pressNext('Корзина');
+
+  await tapTab('Каталог');
+  expect(shown('Каталог: вторая g-1')).toBe(true);
+  await tapTab('Корзина');
+  expect(shown('Корзина: вторая')).toBe(true);
+});
+
+test('tapping the selected tab again leaves its stack as it is', async () => {
+  await renderShell();
+  await pressNext('Каталог');
+  await tapTab('Каталог');
+  expect(shown('Каталог: вторая g-1')).toBe(true);
+});
+
+test('back pops within the selected tab only, and on a first page asks to exit', async () => {
+  await renderShell();
+  await pressNext('Каталог');
+  await tapTab('Поиск');
+
+  expect(pressBack()).toBe(true);
+  expect(exitApp).toHaveBeenCalledTimes(1);
+
+  await tapTab('Каталог');
+  expect(shown('Каталог: вторая g-1')).toBe(true);
+  expect(pressBack()).toBe(true);
+  expect(shown('Каталог: первая')).toBe(true);
+  expect(exitApp).toHaveBeenCalledTimes(1);
+
+  expect(pressBack()).toBe(true);
+  expect(exitApp).toHaveBeenCalledTimes(2);
+  expect(shown('Каталог: первая')).toBe(true);
+});

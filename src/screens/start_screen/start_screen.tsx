@@ -1,0 +1,210 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationHelpers,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+
+import type { StackRoutes, TabName, TabParamList } from './navigation_types';
+import { StackKey } from './stack_key';
+import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
+
+export const primaryBlue = '#2196F3';
+const grey = '#9E9E9E';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: primaryBlue } };
+
+type Tab = {
+  name: TabName;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  routes: StackRoutes<Record<string, object | undefined>>;
+};
+
+const tabs: readonly Tab[] = [
+  { name: 'MenuNavigator', label: 'Каталог', icon: 'list', routes: widen(menuRoutes) },
+  {
+    name: 'CabinetNavigator',
+    label: 'Кабинет',
+    icon: 'person-outline',
+    routes: widen(cabinetRoutes),
+  },
+  { name: 'SearchNavigator', label: 'Поиск', icon: 'search', routes: widen(searchRoutes) },
+  {
+    name: 'ContactsNavigator',
+    label: 'Контакты',
+    icon: 'newspaper-outline',
+    routes: widen(contactsRoutes),
+  },
+  { name: 'CartNavigator', label: 'Корзина', icon: 'cart-outline', routes: widen(cartRoutes) },
+];
+
+// Each stack's param list is checked where its routes are declared; the shell only iterates them.
+function widen<P extends Record<string, object | undefined>>(
+  routes: StackRoutes<P>,
+): StackRoutes<Record<string, object | undefined>> {
+  return routes as unknown as StackRoutes<Record<string, object | undefined>>;
+}
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator();
+
+/** Keeps a stack's key bound to the stack while it is mounted. */
+function BindStack({
+  stackKey,
+  navigation,
+  depth,
+  children,
+}: {
+  stackKey: StackKey;
+  navigation: NavigationHelpers<ParamListBase>;
+  depth: number;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => stackKey.bind(navigation, depth), [stackKey, navigation, depth]);
+  useLayoutEffect(() => () => stackKey.unbind(), [stackKey]);
+  return <>{children}</>;
+}
+
+/** Follows the selected tab, for the back action and the tab taps. */
+function TrackTabs({
+  onChange,
+  navigation,
+  index,
+  children,
+}: {
+  onChange: (navigation: NavigationHelpers<TabParamList>, index: number) => void;
+  navigation: NavigationHelpers<TabParamList>;
+  index: number;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => onChange(navigation, index), [onChange, navigation, index]);
+  return <>{children}</>;
+}
+
+function TabStack({ tab, stackKey }: { tab: Tab; stackKey: StackKey }) {
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      layout={({ navigation, state, children }) => (
+        <BindStack stackKey={stackKey} navigation={navigation} depth={state.index}>
+          {children}
+        </BindStack>
+      )}
+    >
+      {Object.entries(tab.routes).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+let firstFrameMarked = false;
+
+/** Lets the start-up benchmark see when the tab shell first appeared. */
+function markFirstFrame(): void {
+  if (firstFrameMarked) return;
+  firstFrameMarked = true;
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('tab-shell-first-frame');
+  }
+}
+
+/** The five-tab shell: one stack per tab, all kept alive once opened. */
+export function StartScreen() {
+  // Created once for the app's life; through them the shell reaches each stack from outside.
+  const [keys] = useState<readonly StackKey[]>(() => tabs.map((tab) => new StackKey(tab.name)));
+  const selectedIndex = useRef(0);
+  const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
+
+  const _onItemTapped = useCallback((index: number) => {
+    selectedIndex.current = index;
+    const tab = tabs[index];
+    if (tab) tabNavigation.current?.navigate(tab.name, {} as never);
+    // The refresh steps of a tab tap go here, after the selection.
+  }, []);
+
+  // Never lets the top-level page close: pop within the selected tab, or leave the app.
+  const _systemBackButtonPressed = useCallback(() => {
+    const stack = keys[selectedIndex.current];
+    if (!stack?.pop()) BackHandler.exitApp();
+    return true;
+  }, [keys]);
+
+  const trackTabs = useCallback((navigation: NavigationHelpers<TabParamList>, index: number) => {
+    tabNavigation.current = navigation;
+    selectedIndex.current = index;
+  }, []);
+
+  // Registered after the navigation container's own handler, so it is asked first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      _systemBackButtonPressed,
+    );
+    return () => subscription.remove();
+  }, [_systemBackButtonPressed]);
+
+  return (
+    <NavigationContainer theme={theme} onReady={markFirstFrame}>
+      <Tabs.Navigator
+        backBehavior="none"
+        layout={({ navigation, state, children }) => (
+          <TrackTabs onChange={trackTabs} navigation={navigation} index={state.index}>
+            {children}
+          </TrackTabs>
+        )}
+        screenOptions={({ route }) => {
+          const tab = tabs.find((candidate) => candidate.name === route.name);
+          return {
+            headerShown: false,
+            tabBarIcon: ({ size }) => (
+              <Ionicons name={tab?.icon ?? 'list'} size={size} color={grey} />
+            ),
+            tabBarLabel: ({ focused }) => (
+              <Text style={[styles.label, focused ? styles.selected : styles.unselected]}>
+                {tab?.label}
+              </Text>
+            ),
+            tabBarAccessibilityLabel: tab?.label,
+            tabBarLabelPosition: 'below-icon',
+          };
+        }}
+        screenListeners={({ route }) => ({
+          tabPress: (event) => {
+            // Stops the stack's own pop-to-top on a re-tap; the shell decides what is popped.
+            event.preventDefault();
+            _onItemTapped(tabs.findIndex((tab) => tab.name === route.name));
+          },
+        })}
+      >
+        {tabs.map((tab, index) => (
+          <Tabs.Screen key={tab.name} name={tab.name}>
+            {() => <TabStack tab={tab} stackKey={keys[index]!} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12 },
+  selected: { color: primaryBlue, fontWeight: 'bold' },
+  unselected: { color: grey },
+});
