@@ -1,0 +1,91 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { type Clock, systemClock } from './clock';
+import { defaultDbFile, openDatabase } from './db/open';
+import { FaultScript, HitCounter } from './faults';
+import { BadInput, OrderLimit, Refusal, Unauthorized } from './http/errors';
+import { parseFormBody, parseJsonBody } from './http/body';
+import { installCors } from './http/cors';
+import { sendError } from './http/reply';
+import { serveWebExport } from './http/static_files';
+import { PictureCache } from './images';
+import { registerAccount } from './routes/account';
+import { registerCart } from './routes/cart';
+import { registerCatalog } from './routes/catalog';
+import { registerCheckout } from './routes/checkout';
+import { installFaults, registerDev } from './routes/dev';
+import { registerMedia } from './routes/media';
+import { registerOrders } from './routes/orders';
+import type { Shop } from './shop';
+
+export interface ServerOptions {
+  /** The SQLite data file; ':memory:' for tests. */
+  dbFile?: string;
+  /** Development switch: scripted faults, the mail outbox, price changes, reset. */
+  dev?: boolean;
+  /** A web export to serve beside the API, with the single-page fallback. */
+  webRoot?: string;
+  logger?: FastifyServerOptions['logger'];
+  now?: Clock;
+}
+
+export const bodyLimit = 64 * 1024;
+
+export const orderLimitText =
+  'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
+
+function fastifyCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const db = openDatabase(options.dbFile ?? defaultDbFile);
+  const shop: Shop = { db, now: options.now ?? systemClock, log: app.log };
+  app.addHook('onClose', async () => db.close());
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, parseJsonBody(String(text)));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  // Everything else is read as a form: the client's fallback repeats send forms.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
+    done(null, parseFormBody(String(text)));
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof BadInput) return sendError(reply, 422, error.message);
+    if (error instanceof Refusal) return sendError(reply, 520, error.message, error.code);
+    if (error instanceof Unauthorized) return sendError(reply, 401, error.message);
+    if (error instanceof OrderLimit) return sendError(reply, 525, orderLimitText);
+    const code = fastifyCode(error);
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(reply, 422, `Тело запроса больше ${bodyLimit / 1024} КБ`);
+    }
+    if (code?.startsWith('FST_ERR_CTP_')) return sendError(reply, 422, 'Тело запроса не прочитано');
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, 500, 'Внутренняя ошибка сервера');
+  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
+
+  installCors(app);
+  if (options.dev) {
+    const faults = new FaultScript();
+    const hits = new HitCounter();
+    installFaults(app, faults, hits);
+    registerDev(app, shop, faults, hits);
+  }
+  registerCatalog(app, shop);
+  registerCart(app, shop);
+  registerCheckout(app, shop);
+  registerAccount(app, shop);
+  registerOrders(app, shop);
+  registerMedia(app, shop, new PictureCache());
+  if (options.webRoot) serveWebExport(app, options.webRoot);
+  return app;
+}

@@ -1,0 +1,33 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { catalogTables, createSchema, customerTables } from './schema';
+import { seedCatalog } from './seed';
+
+export type Db = Database.Database;
+
+export const defaultDbFile = '.data/shop.sqlite';
+
+/** Opens the data file (or ':memory:'), creating the schema and the seed on first use. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  createSchema(db);
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM products').get() as { count: number };
+  if (count === 0) seedCatalog(db);
+  return db;
+}
+
+/** Back to the freshly seeded state: customers' data gone, the catalog as seeded. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of [...customerTables, ...catalogTables])
+      db.prepare(`DELETE FROM ${table}`).run();
+    seedCatalog(db);
+  })();
+}

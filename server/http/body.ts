@@ -1,0 +1,107 @@
+import { JsonNumber, parseJson } from '../../src/models/json';
+import { BadInput } from './errors';
+
+const numberPattern = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+
+/**
+ * A request body as fields: JSON (numbers kept as `JsonNumber`) or a form, where
+ * every value is a text ("3.0", "0") and null travelled as an empty text.
+ */
+export class RequestBody {
+  constructor(
+    private readonly _fields: Readonly<Record<string, unknown>>,
+    readonly isForm: boolean,
+  ) {}
+
+  static empty = new RequestBody({}, false);
+
+  private _value(key: string): unknown {
+    const value = Object.hasOwn(this._fields, key) ? this._fields[key] : undefined;
+    if (this.isForm && value === '') return null;
+    return value ?? null;
+  }
+
+  /** The value as decoded, for bodies passed through untouched. */
+  raw(key: string): unknown {
+    const value = this._value(key);
+    return value === null ? undefined : value;
+  }
+
+  /** A text, or undefined when the key is missing or null. */
+  optionalText(key: string, maxLength = 500): string | undefined {
+    const value = this._value(key);
+    if (value === null) return undefined;
+    if (typeof value !== 'string') throw new BadInput(`Поле «${key}» должно быть строкой`);
+    if (value.length > maxLength) throw new BadInput(`Поле «${key}» длиннее ${maxLength} символов`);
+    return value;
+  }
+
+  text(key: string, maxLength?: number): string {
+    const value = this.optionalText(key, maxLength);
+    if (value === undefined) throw new BadInput(`Нет поля «${key}»`);
+    return value;
+  }
+
+  optionalNumber(key: string): JsonNumber | undefined {
+    const value = this._value(key);
+    if (value === null) return undefined;
+    if (value instanceof JsonNumber && Number.isFinite(value.value)) return value;
+    if (this.isForm && typeof value === 'string' && numberPattern.test(value)) {
+      return JsonNumber.fromSource(value);
+    }
+    throw new BadInput(`Поле «${key}» должно быть числом`);
+  }
+
+  number(key: string): JsonNumber {
+    const value = this.optionalNumber(key);
+    if (value === undefined) throw new BadInput(`Нет поля «${key}»`);
+    return value;
+  }
+
+  integer(key: string): number {
+    const value = this.number(key);
+    if (!Number.isSafeInteger(value.value)) throw new BadInput(`Поле «${key}» должно быть целым`);
+    return value.value;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    const value = this._value(key);
+    if (value === null) return undefined;
+    if (typeof value === 'boolean') return value;
+    if (this.isForm && (value === 'true' || value === '1')) return true;
+    if (this.isForm && (value === 'false' || value === '0')) return false;
+    throw new BadInput(`Поле «${key}» должно быть true или false`);
+  }
+
+  /** Is one of the given texts. */
+  choice<T extends string>(key: string, allowed: readonly T[]): T {
+    const value = this.text(key);
+    const found = allowed.find((item) => item === value);
+    if (found === undefined) throw new BadInput(`Недопустимое значение поля «${key}»`);
+    return found;
+  }
+}
+
+export function parseJsonBody(text: string): RequestBody {
+  if (text.trim() === '') return RequestBody.empty;
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch {
+    throw new BadInput('Тело запроса не является JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadInput('Тело запроса должно быть объектом JSON');
+  }
+  return new RequestBody(value as Record<string, unknown>, false);
+}
+
+export function parseFormBody(text: string): RequestBody {
+  const fields: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(text)) fields[key] = value;
+  return new RequestBody(fields, true);
+}
+
+export function bodyOf(request: { body: unknown }): RequestBody {
+  return request.body instanceof RequestBody ? request.body : RequestBody.empty;
+}

@@ -1,0 +1,36 @@
+/** Input the server cannot take: answered 422 and nothing is changed. */
+export class BadInput extends Error {}
+
+/** A refusal the customer reads: answered 520 with {error, code}. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+  }
+}
+
+/** An authenticated path without a valid session: answered 401. */
+export class Unauthorized extends Error {
+  constructor() {
+    super('Требуется авторизация');
+  }
+}
+
+/** The daily order limit for customers without an account: answered 525. */
+export class OrderLimit extends Error {}
+
+export const refusalCodes = {
+  emailTaken: 1,
+  wrongCode: 2,
+  unknownEmail: 3,
+  notVerified: 4,
+  weakPassword: 5,
+  badEmail: 6,
+  emptyCart: 10,
+  unknownProduct: 11,
+  outOfStock: 12,
+  noCart: 13,
+  missingContact: 14,
+} as const;

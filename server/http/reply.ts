@@ -1,0 +1,17 @@
+import type { FastifyReply } from 'fastify';
+
+import { stringifyJson } from '../../src/models/json';
+
+/** Sends a value written by `stringifyJson`, so reals stay reals (250.0). */
+export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(stringifyJson(value));
+}
+
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  code: number = status,
+): FastifyReply {
+  return sendJson(reply, status, { error, code });
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bodyOf, type RequestBody } from '../http/body';
+import { BadInput } from '../http/errors';
+import { type Currency, currencies } from '../money';
+import { offices, type Office } from '../products';
+import { requireUser, type UserRow } from '../session';
+import type { Shop } from '../shop';
+
+export type Handler = (
+  body: RequestBody,
+  reply: FastifyReply,
+  user: UserRow | undefined,
+  request: FastifyRequest,
+) => unknown;
+
+/** One handler on both paths of a pair; the authenticated one answers 401 without a session. */
+export function pair(
+  app: FastifyInstance,
+  shop: Shop,
+  anonymous: string,
+  authenticated: string,
+  handler: Handler,
+): void {
+  app.post(anonymous, async (request, reply) =>
+    handler(bodyOf(request), reply, undefined, request),
+  );
+  app.post(authenticated, async (request, reply) =>
+    handler(bodyOf(request), reply, requireUser(shop, request), request),
+  );
+}
+
+export function readCurrency(body: RequestBody, key = 'currency'): Currency {
+  const value = body.integer(key);
+  const found = currencies.find((currency) => currency === value);
+  if (found === undefined) throw new BadInput(`Недопустимое значение поля «${key}»`);
+  return found;
+}
+
+export function readOffice(body: RequestBody, key: string): Office {
+  return body.choice(key, offices);
+}
+
+export function optionalOffice(body: RequestBody, key: string): Office | undefined {
+  return body.optionalText(key) === undefined ? undefined : readOffice(body, key);
+}

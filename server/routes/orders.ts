@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+
+import { JsonNumber } from '../../src/models/json';
+import { percentText, quantityJson } from '../carts';
+import { displayTime, minutesBetween, stamp } from '../clock';
+import { sendJson } from '../http/reply';
+import { lineCents, moneyText, signs } from '../money';
+import { humanTime, officeNames, pluralizeUnit, positions } from '../russian';
+import { requireUser } from '../session';
+import type { Shop } from '../shop';
+
+interface OrderRow {
+  id: number;
+  guid: string;
+  artikul: string;
+  delivery: string;
+  organization: string;
+  total_cents: number;
+  created_at: string;
+}
+
+interface OrderLineRow {
+  id: number;
+  order_id: number;
+  product_guid: string;
+  name: string;
+  img: string | null;
+  unit: string;
+  price_guid: string;
+  currency: 0 | 10;
+  quantity: number;
+  quantity_real: number;
+  cents: number;
+  dis_percent: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The history's records are texts throughout, except a line's id, quantity and currency. */
+function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown {
+  const created = new Date(order.created_at);
+  return {
+    guid: order.guid,
+    created_at: stamp(created),
+    updated_at: stamp(created),
+    delivery: order.delivery,
+    artikul: order.artikul,
+    human: humanTime(minutesBetween(order.created_at, shop.now())),
+    time: displayTime(created),
+    position: positions(lines.length),
+    count: String(lines.length),
+    storage: officeNames[order.organization] ?? order.organization,
+    total: moneyText(order.total_cents),
+    details: lines.map((line) => ({
+      id: JsonNumber.integer(line.id),
+      name: line.name,
+      img: line.img,
+      guid: line.product_guid,
+      sign: signs[line.currency],
+      quantity: quantityJson(line),
+      currency: JsonNumber.integer(line.currency),
+      price: moneyText(line.cents),
+      dis_money:
+        line.dis_percent === null
+          ? null
+          : moneyText(line.cents - lineCents(line.cents, line.dis_percent, 1)),
+      dis_percent: percentText(line.dis_percent),
+      unit: line.unit,
+      price_guid: line.price_guid,
+      sum: moneyText(lineCents(line.cents, line.dis_percent, line.quantity)),
+      pluralize: pluralizeUnit(line.unit, line.quantity),
+      created_at: stamp(new Date(line.created_at)),
+      updated_at: stamp(new Date(line.updated_at)),
+    })),
+  };
+}
+
+export function registerOrders(app: FastifyInstance, shop: Shop): void {
+  app.post('/api/order/auth/local', async (request, reply) => {
+    const user = requireUser(shop, request);
+    const orders = shop.db
+      .prepare(
+        `SELECT id, guid, artikul, delivery, organization, total_cents, created_at FROM orders
+         WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+      )
+      .all(user.id) as OrderRow[];
+    const lines = shop.db
+      .prepare(
+        `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id
+         WHERE o.user_id = ? ORDER BY l.id`,
+      )
+      .all(user.id) as OrderLineRow[];
+    return sendJson(
+      reply,
+      200,
+      orders.map((order) =>
+        orderJson(
+          shop,
+          order,
+          lines.filter((line) => line.order_id === order.id),
+        ),
+      ),
+    );
+  });
+}

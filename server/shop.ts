@@ -1,0 +1,23 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Clock } from './clock';
+import { iso } from './clock';
+import type { Db } from './db/open';
+
+/** What every route works with: the data, the time and the log. */
+export interface Shop {
+  readonly db: Db;
+  readonly now: Clock;
+  readonly log: FastifyBaseLogger;
+}
+
+/** Development mail: the code goes to the outbox table and to the server log. */
+export function sendMail(shop: Shop, recipient: string, subject: string, code: string): void {
+  shop.db
+    .prepare('INSERT INTO outbox (recipient, subject, code, created_at) VALUES (?, ?, ?, ?)')
+    .run(recipient, subject, code, iso(shop.now()));
+  shop.log.info(
+    { mail: { to: recipient, subject, code } },
+    `письмо для ${recipient}: ${subject} ${code}`,
+  );
+}
