@@ -37,8 +37,9 @@ export function MenuScreen({ navigation }: Props) {
   const bloc = useLookup(MenuBloc);
   const state = useBlocState(bloc);
 
+  // The container's own state, not the rendered one, so a repeated effect run asks only once.
   useEffect(() => {
-    if (state instanceof MenuInitial) void bloc.add(new GetMenuEvent());
+    if (bloc.state instanceof MenuInitial) void bloc.add(new GetMenuEvent());
   }, [bloc, state]);
 
   const open = (guid: string) => navigation.push('/books2', { guid });
