@@ -1,0 +1,196 @@
+import {
+  allProducts,
+  bearer,
+  registerAndLogin,
+  startTestShop,
+  stockedProduct,
+  type ProductJson,
+  type TestShop,
+} from '../test/shop_client';
+
+interface CartJson {
+  guid: string | null;
+  is_disposable: number;
+  details: {
+    id: number;
+    guid: string;
+    quantity: number;
+    price: string;
+    dis_money: string | null;
+    dis_percent: string | null;
+    sum: string;
+    pluralize: string;
+    sign: string;
+  }[];
+  total: number;
+  count: number;
+}
+
+let shop: TestShop;
+let product: ProductJson;
+let discounted: ProductJson;
+beforeAll(async () => {
+  shop = await startTestShop();
+  product = await stockedProduct(
+    shop,
+    (p) => p.unit === 'шт' && p.dis_percent === 0 && p.lug_quantity >= 10,
+  );
+  discounted = await stockedProduct(shop, (p) => p.dis_percent > 0 && p.unit === 'шт');
+});
+afterAll(() => shop.close());
+
+const office = { organization: 'lug_quantity' };
+
+async function view(
+  device: string,
+  headers?: Record<string, string>,
+  path = '/api/cart/anonymous/view',
+) {
+  const answer = await shop.post(path, { order_guid: device, ...office }, headers);
+  expect(answer.status).toBe(200);
+  return { cart: answer.json as CartJson, text: answer.text };
+}
+
+function add(device: string, guid: string, quantity: number) {
+  return shop.post('/api/cart/anonymous/add', { order_guid: device, quantity, guid, ...office });
+}
+
+describe('cart', () => {
+  test('a new device has an empty cart', async () => {
+    const { cart } = await view('device-empty');
+    expect(cart).toMatchObject({ details: [], total: 0, count: 0, is_disposable: 1 });
+  });
+
+  test('add, view with money as texts, and remove', async () => {
+    expect((await add('device-a', product.guid, 2)).status).toBe(200);
+    expect((await add('device-a', discounted.guid, 1)).status).toBe(200);
+    const { cart, text } = await view('device-a');
+    expect(cart.count).toBe(2);
+    const [plain, cheap] = cart.details;
+    expect(plain).toMatchObject({
+      guid: product.guid,
+      quantity: 2,
+      pluralize: 'штуки',
+      dis_money: null,
+      sign: '₽',
+    });
+    expect(plain!.price).toBe(String(product.price));
+    expect(Number(plain!.sum)).toBeCloseTo(product.price * 2, 2);
+    expect(cheap!.dis_percent).toBe(String(discounted.dis_percent));
+    expect(typeof cheap!.dis_money).toBe('string');
+    expect(cart.total).toBeCloseTo(Number(plain!.sum) + Number(cheap!.sum), 2);
+    expect(text).toMatch(/"price":"[\d.]+"/);
+
+    const removed = await shop.post('/api/cart/anonymous/remove', {
+      order_guid: 'device-a',
+      id: plain!.id,
+      ...office,
+    });
+    expect(removed.status).toBe(200);
+    expect((await view('device-a')).cart.details.map((line) => line.guid)).toEqual([
+      discounted.guid,
+    ]);
+  });
+
+  test('the same product twice is one line with both quantities', async () => {
+    await add('device-b', product.guid, 1);
+    await add('device-b', product.guid, 3);
+    const { cart } = await view('device-b');
+    expect(cart.details).toHaveLength(1);
+    expect(cart.details[0]!.quantity).toBe(4);
+  });
+
+  test('two concurrent adds to one cart are both kept', async () => {
+    const answers = await Promise.all([
+      add('device-c', product.guid, 1),
+      add('device-c', discounted.guid, 2),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    const again = await Promise.all([
+      add('device-c', product.guid, 1),
+      add('device-c', product.guid, 1),
+    ]);
+    expect(again.map((answer) => answer.status)).toEqual([200, 200]);
+    const lines = (await view('device-c')).cart.details;
+    expect(lines.map((line) => [line.guid, line.quantity])).toEqual([
+      [product.guid, 3],
+      [discounted.guid, 2],
+    ]);
+  });
+
+  test('the form-encoded fallback: quantity "3.0" stays a real in the cart', async () => {
+    const form = new URLSearchParams({
+      order_guid: 'device-d',
+      quantity: '3.0',
+      guid: product.guid,
+      organization: 'lug_quantity',
+    });
+    expect(
+      (await shop.post('/api/cart/anonymous/add', form, { authorization: 'Bearer old' })).status,
+    ).toBe(200);
+    const { text } = await view('device-d');
+    expect(text).toContain('"quantity":3.0,');
+  });
+
+  test('a line of another cart is not removed', async () => {
+    await add('device-e', product.guid, 1);
+    const line = (await view('device-e')).cart.details[0]!;
+    const answer = await shop.post('/api/cart/anonymous/remove', {
+      order_guid: 'device-other',
+      id: line.id,
+      ...office,
+    });
+    expect(answer.status).toBe(200);
+    expect((await view('device-e')).cart.details).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'more than the office holds',
+      (p: ProductJson) => p.lug_quantity >= 5,
+      1000,
+      /^На складе Луганск осталось \d+ (штук|штуки|штука)$/,
+    ],
+    [
+      'nothing at the office',
+      (p: ProductJson) => p.lug_quantity === 0,
+      1,
+      /^Товара нет в наличии на складе Луганск$/,
+    ],
+  ])('%s is refused and the cart is unchanged', async (_case, accept, quantity, message) => {
+    const chosen = (await allProducts(shop)).find((p) => p.unit === 'шт' && accept(p))!;
+    const answer = await add('device-f', chosen.guid, quantity);
+    expect(answer.status).toBe(520);
+    expect((answer.json as { error: string }).error).toMatch(message);
+    expect((await view('device-f')).cart.details).toEqual([]);
+  });
+
+  test('an add without a cart identifier asks to open the cart', async () => {
+    const answer = await shop.post('/api/cart/anonymous/add', {
+      order_guid: null,
+      quantity: 1.0,
+      guid: product.guid,
+      ...office,
+    });
+    expect(answer.status).toBe(520);
+    expect(answer.json).toEqual({
+      error: 'Корзина не найдена. Откройте корзину и повторите',
+      code: 13,
+    });
+  });
+
+  test('an account takes over the device cart and keeps it apart from the device after', async () => {
+    await add('device-g', product.guid, 2);
+    const token = await registerAndLogin(shop, 'cart@example.ru');
+    const auth = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart;
+    expect(auth).toMatchObject({ is_disposable: 0, count: 1 });
+    const added = await shop.post(
+      '/api/cart/auth/add',
+      { order_guid: 'device-g', quantity: 1.0, guid: discounted.guid, ...office },
+      bearer(token),
+    );
+    expect(added.status).toBe(200);
+    expect((await view('device-g', bearer(token), '/api/cart/auth/view')).cart.count).toBe(2);
+    expect((await view('device-g')).cart.count).toBe(0);
+  });
+});
