@@ -1,0 +1,228 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+
+const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
+
+let shop: TestShop;
+let dbFile: string;
+let clock = new Date('2025-03-01T10:00:00Z');
+beforeAll(async () => {
+  dbFile = join(mkdtempSync(join(tmpdir(), 'shop-')), 'shop.sqlite');
+  shop = await startTestShop({ dbFile, now: () => clock });
+});
+afterAll(() => shop.close());
+
+function registration(email: string, overrides: Record<string, unknown> = {}) {
+  return {
+    name: 'Олег Сидоров',
+    city: 'Донецк',
+    address: '',
+    phone: '9497654321',
+    email,
+    fizLico: true,
+    password: 'parol123',
+    debug: false,
+    ...overrides,
+  };
+}
+
+async function lastCode(email: string): Promise<string> {
+  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
+    code: string;
+  }[];
+  return mails[0]!.code;
+}
+
+function login(email: string, password: string) {
+  return shop.post('/api/user/login/mobile', { login: email, password, device_id: 'QP1A.190711' });
+}
+
+describe('registration and e-mail verification', () => {
+  test('a 7-character code by mail, verification, then login answers a Token', async () => {
+    expect(
+      (await shop.post('/api/user/register/mobile', registration('Oleg@Example.ru'))).status,
+    ).toBe(200);
+    const code = await lastCode('oleg@example.ru');
+    expect(code).toMatch(/^[A-Z2-9]{7}$/);
+    expect((await login('oleg@example.ru', 'parol123')).status).toBe(520);
+
+    const verified = await shop.post('/api/user/email/verification/mobile', {
+      email: 'oleg@example.ru',
+      token: code,
+      debug: false,
+    });
+    expect(verified.status).toBe(200);
+    const answer = await login('OLEG@example.ru', 'parol123');
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.json as object)).toEqual(['token', 'name', 'email']);
+    expect(answer.json).toMatchObject({
+      name: 'Олег Сидоров',
+      email: 'oleg@example.ru',
+      token: expect.stringMatching(/^[\w-]{40,}$/),
+    });
+  });
+
+  test('the code is single-use, and a wrong one is refused', async () => {
+    await shop.post('/api/user/register/mobile', registration('once@example.ru'));
+    const code = await lastCode('once@example.ru');
+    const wrong = await shop.post('/api/user/email/verification/mobile', {
+      email: 'once@example.ru',
+      token: 'AAAAAAA',
+      debug: false,
+    });
+    expect(wrong.status).toBe(520);
+    expect(wrong.json).toEqual({ error: 'Неверный код подтверждения', code: 2 });
+    const first = await shop.post('/api/user/email/verification/mobile', {
+      email: 'once@example.ru',
+      token: code,
+      debug: false,
+    });
+    const second = await shop.post('/api/user/email/verification/mobile', {
+      email: 'once@example.ru',
+      token: code,
+      debug: false,
+    });
+    expect([first.status, second.status]).toEqual([200, 520]);
+  });
+
+  test('five wrong codes void the code', async () => {
+    await shop.post('/api/user/register/mobile', registration('guess@example.ru'));
+    const code = await lastCode('guess@example.ru');
+    for (let n = 0; n < 5; n += 1) {
+      await shop.post('/api/user/email/verification/mobile', {
+        email: 'guess@example.ru',
+        token: 'BBBBBBB',
+        debug: false,
+      });
+    }
+    const late = await shop.post('/api/user/email/verification/mobile', {
+      email: 'guess@example.ru',
+      token: code,
+      debug: false,
+    });
+    expect(late.status).toBe(520);
+  });
+
+  test('an expired code is refused', async () => {
+    await shop.post('/api/user/register/mobile', registration('late@example.ru'));
+    const code = await lastCode('late@example.ru');
+    clock = new Date(clock.getTime() + 25 * 60 * 60 * 1000);
+    const answer = await shop.post('/api/user/email/verification/mobile', {
+      email: 'late@example.ru',
+      token: code,
+      debug: false,
+    });
+    expect(answer.status).toBe(520);
+  });
+
+  test.each([
+    [
+      'a taken e-mail',
+      registration('oleg@example.ru'),
+      'Пользователь с такой почтой уже зарегистрирован',
+    ],
+    ['a malformed e-mail', registration('oleg.example.ru'), 'Адрес почты в неверном формате'],
+    [
+      'a password the login form refuses',
+      registration('short@example.ru', { password: 'abc12' }),
+      'Пароль должен быть от 7 до 20 символов',
+    ],
+  ])('%s is refused in Russian', async (_case, body, message) => {
+    const answer = await shop.post('/api/user/register/mobile', body);
+    expect(answer.status).toBe(520);
+    expect((answer.json as { error: string }).error).toBe(message);
+  });
+});
+
+describe('login, recovery, reset and logout', () => {
+  test.each([
+    ['a wrong password', 'oleg@example.ru', 'parol999'],
+    ['an unknown login', 'nobody@example.ru', 'parol123'],
+  ])('%s answers 401', async (_case, email, password) => {
+    const answer = await login(email, password);
+    expect(answer.status).toBe(401);
+  });
+
+  test('recovery mails a 10-character code; reset changes the password and ends old sessions', async () => {
+    const token = await registerAndLogin(shop, 'reset@example.ru', 'oldpass1');
+    const recovery = await shop.post(recoveryPath, { email: 'reset@example.ru', debug: false });
+    expect(recovery.status).toBe(200);
+    const code = await lastCode('reset@example.ru');
+    expect(code).toMatch(/^[A-Z2-9]{10}$/);
+
+    const wrong = await shop.post('/api/user/email/reset/mobile', {
+      email: 'reset@example.ru',
+      token: 'ZZZZZZZZZZ',
+      password: 'newpass1',
+      debug: false,
+    });
+    expect(wrong.status).toBe(520);
+    expect((await login('reset@example.ru', 'oldpass1')).status).toBe(200);
+
+    const reset = await shop.post('/api/user/email/reset/mobile', {
+      email: 'reset@example.ru',
+      token: code,
+      password: 'newpass1',
+      debug: false,
+    });
+    expect(reset.status).toBe(200);
+    expect((await login('reset@example.ru', 'oldpass1')).status).toBe(401);
+    expect((await login('reset@example.ru', 'newpass1')).status).toBe(200);
+    expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
+  });
+
+  test('recovery of an unknown address is refused; the Latin-c path does not exist', async () => {
+    const unknown = await shop.post(recoveryPath, { email: 'ghost@example.ru', debug: false });
+    expect(unknown.status).toBe(520);
+    expect(unknown.json).toEqual({ error: 'Пользователь с такой почтой не найден', code: 3 });
+    expect(
+      (
+        await shop.post('/api/user/email/recovery/mobile', {
+          email: 'oleg@example.ru',
+          debug: false,
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  test('logout ends the session: the order history then answers 401', async () => {
+    const token = await registerAndLogin(shop, 'leave@example.ru');
+    expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).json).toEqual([]);
+    expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(token))).status).toBe(
+      200,
+    );
+    expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
+    expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(token))).status).toBe(
+      200,
+    );
+  });
+
+  test('passwords, tokens and codes are stored only as salted hashes and digests', async () => {
+    const token = await registerAndLogin(shop, 'stored@example.ru', 'visible1');
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      const user = db
+        .prepare('SELECT password_hash FROM users WHERE email = ?')
+        .get('stored@example.ru') as { password_hash: string };
+      expect(user.password_hash).toMatch(/^scrypt\$[\w-]{22}\$[\w-]{86}$/);
+      const dump = JSON.stringify([
+        db.prepare('SELECT * FROM users').all(),
+        db.prepare('SELECT * FROM sessions').all(),
+        db.prepare('SELECT code_hash FROM codes').all(),
+      ]);
+      expect(dump).not.toContain('visible1');
+      expect(dump).not.toContain(token);
+      const other = db
+        .prepare("SELECT password_hash FROM users WHERE email = 'oleg@example.ru'")
+        .get() as { password_hash: string };
+      expect(other.password_hash.split('$')[1]).not.toBe(user.password_hash.split('$')[1]);
+    } finally {
+      db.close();
+    }
+  });
+});

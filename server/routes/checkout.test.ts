@@ -1,0 +1,184 @@
+import { orderLimitText } from '../app';
+import {
+  bearer,
+  registerAndLogin,
+  startTestShop,
+  stockedProduct,
+  type ProductJson,
+  type TestShop,
+} from '../test/shop_client';
+
+let shop: TestShop;
+let product: ProductJson;
+beforeAll(async () => {
+  shop = await startTestShop();
+  product = await stockedProduct(shop, (p) => p.unit === 'шт' && p.dis_percent === 0);
+});
+afterAll(() => shop.close());
+
+const office = { organization: 'lug_quantity' };
+
+function order(device: string, userGuid: string | null = null) {
+  return {
+    order_guid: device,
+    user_guid: userGuid,
+    name: 'Анна Иванова',
+    phone: '9591234567',
+    order_comment: 'после 18:00',
+    delivery_adress: 'доставка: самовывоз. Луганск цена: 0 ₽',
+    ...office,
+  };
+}
+
+async function fill(
+  device: string,
+  guid = product.guid,
+  headers?: Record<string, string>,
+  path = '/api/cart/anonymous/add',
+) {
+  const answer = await shop.post(
+    path,
+    { order_guid: device, quantity: 1, guid, ...office },
+    headers,
+  );
+  expect(answer.status).toBe(200);
+}
+
+async function cartCount(device: string): Promise<number> {
+  return (
+    (await shop.post('/api/cart/anonymous/view', { order_guid: device, ...office })).json as {
+      count: number;
+    }
+  ).count;
+}
+
+describe('checkout', () => {
+  test('200 with the order number and a customer guid; the cart is emptied', async () => {
+    await fill('buyer-1');
+    const answer = await shop.post('/api/cart/anonymous/save', order('buyer-1'));
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      user_guid: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      artikul: expect.stringMatching(/^Л-\d{6}$/),
+    });
+    expect(await cartCount('buyer-1')).toBe(0);
+  });
+
+  test('the customer guid sent back is kept for the next order', async () => {
+    await fill('buyer-2');
+    const first = (await shop.post('/api/cart/anonymous/save', order('buyer-2'))).json as {
+      user_guid: string;
+    };
+    await fill('buyer-2');
+    const second = (await shop.post('/api/cart/anonymous/save', order('buyer-2', first.user_guid)))
+      .json as { user_guid: string; artikul: string };
+    expect(second.user_guid).toBe(first.user_guid);
+  });
+
+  test('a price changed since the add gives 201 with the corrections, then the order saves', async () => {
+    await fill('buyer-3');
+    const newPrice = product.price + 1000.5;
+    expect((await shop.post('/__dev/price', { guid: product.guid, price: newPrice })).status).toBe(
+      200,
+    );
+    const answer = await shop.post('/api/cart/anonymous/save', order('buyer-3'));
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({
+      is_dirty: true,
+      total: product.price,
+      total_correct: newPrice,
+      count: 1,
+      dirty_count: 1,
+      range: '+1000.50',
+      currency: expect.any(String),
+      human_time: expect.any(String),
+    });
+    const line = (answer.json as { details: Record<string, unknown>[] }).details[0]!;
+    expect(line).toMatchObject({
+      is_dirty: true,
+      price: String(product.price),
+      correct_price: newPrice,
+      correct_sum: newPrice,
+      sum: String(product.price),
+    });
+    expect(answer.text).toMatch(/"minutes_time":\d+,/);
+
+    const confirmed = await shop.post('/api/cart/anonymous/save', order('buyer-3'));
+    expect(confirmed.status).toBe(200);
+    await shop.post('/__dev/price', { guid: product.guid, price: product.price });
+  });
+
+  test('an empty cart is refused for the customer', async () => {
+    const answer = await shop.post('/api/cart/anonymous/save', order('buyer-empty'));
+    expect(answer.status).toBe(520);
+    expect(answer.json).toEqual({ error: 'Корзина пуста', code: 10 });
+  });
+
+  test('the sixth order of a day without an account answers 525 and keeps the cart', async () => {
+    const statuses: number[] = [];
+    for (let n = 0; n < 5; n += 1) {
+      await fill('buyer-limit');
+      statuses.push((await shop.post('/api/cart/anonymous/save', order('buyer-limit'))).status);
+    }
+    await fill('buyer-limit');
+    const refused = await shop.post('/api/cart/anonymous/save', order('buyer-limit'));
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    expect(refused.status).toBe(525);
+    expect(refused.json).toEqual({ error: orderLimitText, code: 525 });
+    expect(await cartCount('buyer-limit')).toBe(1);
+  });
+
+  test.each([
+    ['name', { name: '' }, 'Укажите имя и телефон для связи'],
+    ['delivery', { delivery_adress: null }, 'Выберите способ доставки'],
+  ])('an anonymous order without %s is refused', async (_field, change, message) => {
+    await fill('buyer-4');
+    const answer = await shop.post('/api/cart/anonymous/save', { ...order('buyer-4'), ...change });
+    expect(answer.status).toBe(520);
+    expect((answer.json as { error: string }).error).toBe(message);
+    expect(await cartCount('buyer-4')).toBe(1);
+  });
+
+  test('an account orders without the daily limit, even with empty name and phone; the orders are in its history', async () => {
+    const token = await registerAndLogin(shop, 'buyer@example.ru');
+    const statuses: number[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      await fill('buyer-5', product.guid, bearer(token), '/api/cart/auth/add');
+      const answer = await shop.post(
+        '/api/cart/auth/validate',
+        { ...order('buyer-5'), name: '', phone: '' },
+        bearer(token),
+      );
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200]);
+
+    const history = await shop.post('/api/order/auth/local', undefined, bearer(token));
+    expect(history.status).toBe(200);
+    const orders = history.json as Record<string, unknown>[];
+    expect(orders).toHaveLength(6);
+    expect(orders[0]).toMatchObject({
+      artikul: expect.stringMatching(/^Л-\d{6}$/),
+      count: '1',
+      position: 'позиция',
+      storage: 'Луганск',
+      total: String(product.price),
+      delivery: order('x').delivery_adress,
+      human: 'только что',
+      time: expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/),
+    });
+    expect((orders[0]!.details as Record<string, unknown>[])[0]).toMatchObject({
+      guid: product.guid,
+      quantity: 1,
+      currency: 0,
+      price: String(product.price),
+      sum: String(product.price),
+      pluralize: 'штука',
+    });
+  });
+
+  test('the authenticated checkout answers 401 with a stale token', async () => {
+    const answer = await shop.post('/api/cart/auth/validate', order('buyer-6'), bearer('stale'));
+    expect(answer.status).toBe(401);
+  });
+});
