@@ -9,6 +9,8 @@ import type { Dialogs } from './dialog_host';
 import { OptionDialog } from './option_dialog';
 import { writeInt } from './preference_writes';
 
+const iconGap = { marginRight: 8 };
+
 type Props = { guid: string; view: string; close: () => void };
 
 /** Currency of prices; "Отмена" only closes, so a cancel never moves the customer's office. */
@@ -25,8 +27,8 @@ export function CurrencyDialog({ guid, view, close }: Props) {
     <OptionDialog
       title="Выбор валюты"
       choices={[
-        { label: 'USD', icon: <CurrencyIcon currency={10} />, choose: choose(10) },
-        { label: 'RUB', icon: <CurrencyIcon currency={0} />, choose: choose(0) },
+        { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, choose: choose(10) },
+        { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, choose: choose(0) },
       ]}
       onCancel={close}
     />

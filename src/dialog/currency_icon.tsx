@@ -1,21 +1,24 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ColorValue } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 /** U+F01C1 (dollar) for 10, U+F01B1 (rouble) otherwise, from the Material Design Icons font. */
 export function CurrencyIcon({
   currency,
   size = 20,
   color = '#FFFFFF',
+  style,
 }: {
   currency: number;
   size?: number;
   color?: ColorValue;
+  style?: StyleProp<TextStyle>;
 }) {
   return (
     <MaterialCommunityIcons
       name={currency === 10 ? 'currency-usd' : 'currency-rub'}
       size={size}
       color={color}
+      style={style}
     />
   );
 }
