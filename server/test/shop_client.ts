@@ -40,7 +40,10 @@ export async function startTestShop(options: ServerOptions = {}): Promise<TestSh
     origin,
     app,
     async post(path, body, headers = {}) {
-      const init: RequestInit & { headers: Record<string, string> } = { method: 'POST', headers: { ...headers } };
+      const init: RequestInit & { headers: Record<string, string> } = {
+        method: 'POST',
+        headers: { ...headers },
+      };
       if (body instanceof URLSearchParams) {
         init.body = body.toString();
         init.headers['content-type'] ??= 'application/x-www-form-urlencoded';
@@ -73,6 +76,7 @@ export interface ProductJson {
   dis_percent: number;
   unit: string;
   sign: string;
+  description: string;
   images: { id: number; name: string; product_id: number }[];
   attributes: unknown[];
 }
@@ -83,9 +87,18 @@ export interface MenuJson {
   subgroups: { attribute_guid: string; attribute_name: string }[];
 }
 
-export const tvQuery = { query_string: 'телевизор', city: 'lug_quantity', sort: 'asc', currency: 0 };
+export const tvQuery = {
+  query_string: 'телевизор',
+  city: 'lug_quantity',
+  sort: 'asc',
+  currency: 0,
+};
 
-export async function catalogOf(shop: TestShop, guid: string, currency = 0): Promise<ProductJson[]> {
+export async function catalogOf(
+  shop: TestShop,
+  guid: string,
+  currency = 0,
+): Promise<ProductJson[]> {
   const { json } = await shop.post('/api/catalog/anonymous', {
     guid,
     city: 'lug_quantity',
@@ -101,7 +114,9 @@ export async function menuOf(shop: TestShop): Promise<MenuJson[]> {
 
 /** Every seeded product, from the catalog of each top group. */
 export async function allProducts(shop: TestShop): Promise<ProductJson[]> {
-  const lists = await Promise.all((await menuOf(shop)).map((group) => catalogOf(shop, group.group_guid)));
+  const lists = await Promise.all(
+    (await menuOf(shop)).map((group) => catalogOf(shop, group.group_guid)),
+  );
   return lists.flat();
 }
 
@@ -110,7 +125,9 @@ export async function stockedProduct(
   shop: TestShop,
   accept: (product: ProductJson) => boolean = () => true,
 ): Promise<ProductJson> {
-  const found = (await allProducts(shop)).find((product) => product.lug_quantity >= 5 && accept(product));
+  const found = (await allProducts(shop)).find(
+    (product) => product.lug_quantity >= 5 && accept(product),
+  );
   if (!found) throw new Error('no such product in the seed');
   return found;
 }
@@ -130,8 +147,18 @@ export async function registerAndLogin(
     password,
     debug: false,
   });
-  const mail = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as { code: string }[];
-  await shop.post('/api/user/email/verification/mobile', { email, token: mail[0]!.code, debug: false });
-  const login = await shop.post('/api/user/login/mobile', { login: email, password, device_id: 'test' });
+  const mail = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
+    code: string;
+  }[];
+  await shop.post('/api/user/email/verification/mobile', {
+    email,
+    token: mail[0]!.code,
+    debug: false,
+  });
+  const login = await shop.post('/api/user/login/mobile', {
+    login: email,
+    password,
+    device_id: 'test',
+  });
   return (login.json as { token: string }).token;
 }
