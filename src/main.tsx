@@ -1,5 +1,173 @@
-// Replaced by the start-up sequence and the application root.
-export function AppEntry() {
-  return null;
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { apiOrigin } from './backend/config';
+import { PrefKey } from './backend/keys';
+import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
+import { registerContainers } from './bloc/containers';
+import { Registry, RegistryProvider } from './bloc/registry';
+import { DialogHost } from './dialog/dialog_host';
+import { Helper } from './helper/helper';
+import { createDeviceSecureStore } from './platform/device_secure_store';
+import { createDeviceStorage } from './platform/device_storage';
+import { newDeviceUuid } from './platform/device_uuid';
+import { createPushMessaging } from './platform/push';
+import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
+import { SecureStore } from './platform/secure_store';
+import { StartScreen } from './screens/start_screen/start_screen';
+
+/** What start-up works with; tests pass recording fakes. */
+export type StartupDeps = {
+  push: PushMessaging;
+  storage: KeyValueStorage;
+  newUuid: () => string;
+  log: (line: string) => void;
+};
+
+const notificationKinds: PermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
-export async function main(): Promise<void> {}
+
+/**
+ * Everything that must be ready before the first screen, strictly in order. Push
+ * messaging is optional for the shop: when it fails, that is logged and start-up goes on.
+ */
+export async function startUp({ push, storage, newUuid, log }: StartupDeps): Promise<Preferences> {
+  let pushReady = false;
+  try {
+    await push.initialize();
+    pushReady = true;
+  } catch (error) {
+    log(`push messaging is off: ${describe(error)}`);
+  }
+  if (pushReady) {
+    // The token is not used; asking registers the device.
+    push.getToken().catch(() => undefined);
+    push.onForegroundMessage((message) => {
+      const body = message.notification?.body;
+      if (body !== undefined) log(body);
+    });
+    push.onMessageOpenedApp(() => undefined);
+  }
+  try {
+    await push.requestPermission(notificationKinds);
+  } catch (error) {
+    log(`notification permission was not asked: ${describe(error)}`);
+  }
+
+  const preferences = await openPreferences(storage, log);
+  if (preferences.uuid === undefined) {
+    preferences
+      .setString(PrefKey.uuid, newUuid())
+      .catch((error: unknown) => log(`uuid was not saved: ${describe(error)}`));
+  }
+  return preferences;
+}
+
+async function openPreferences(
+  storage: KeyValueStorage,
+  log: (line: string) => void,
+): Promise<Preferences> {
+  try {
+    return await Preferences.open(storage);
+  } catch (error) {
+    // Without its store the app still runs; settings then last until it is closed.
+    log(`preferences could not be opened: ${describe(error)}`);
+    return Preferences.open(new MemoryStorage());
+  }
+}
+
+type RootProps = {
+  preferences: Preferences;
+  secure: SecureStore;
+  log: (line: string) => void;
+  origin?: string;
+};
+
+let shownRoot: RootProps | undefined;
+const rootListeners = new Set<() => void>();
+
+function showRoot(root: RootProps): void {
+  shownRoot = root;
+  for (const listener of [...rootListeners]) listener();
+}
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function deviceStartup(): StartupDeps {
+  return {
+    push: createPushMessaging(),
+    storage: createDeviceStorage(),
+    newUuid: () => newDeviceUuid(),
+    log: (line) => console.log(line),
+  };
+}
+
+/** Runs start-up, then shows `MyApp`. */
+export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
+  const preferences = await startUp(deps);
+  showRoot({ preferences, secure: createDeviceSecureStore(), log: deps.log });
+}
+
+/**
+ * The registered root component: registered at once, as the platform needs,
+ * and drawing nothing until `main` has finished.
+ */
+export function AppEntry() {
+  const root = useSyncExternalStore(subscribeRoot, () => shownRoot);
+  return root ? <MyApp {...root} /> : null;
+}
+
+/** Edge-to-edge: the status bar shows whatever is drawn under it. */
+function StatusBarBackground() {
+  const top = useSafeAreaInsets().top;
+  return <View style={{ height: top, backgroundColor: Helper.appBarColor }} />;
+}
+
+/** The application root: its registry of long-lived objects around the tab shell. */
+export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProps) {
+  const [registry] = useState(() =>
+    registerContainers(
+      new Registry().register(Preferences, () => preferences).register(SecureStore, () => secure),
+      { origin, secure, preferences, log },
+    ),
+  );
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="light" />
+        <StatusBarBackground />
+        <RegistryProvider registry={registry}>
+          <DialogHost>
+            <StartScreen />
+          </DialogHost>
+          <Toast />
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
