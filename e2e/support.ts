@@ -3,7 +3,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
@@ -75,4 +78,17 @@ export async function openPage(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
   return { page, errors };
+}
+
+export interface RunningShop {
+  readonly origin: string;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** The demo shop in this process: fresh in-memory data, development switch on, the export beside. */
+export async function startShop(options: { port: number; webRoot: string }): Promise<RunningShop> {
+  const app = buildServer({ dbFile: ':memory:', dev: true, webRoot: options.webRoot });
+  await app.listen({ host: '127.0.0.1', port: options.port });
+  return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
 }
