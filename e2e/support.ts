@@ -15,7 +15,7 @@ export const e2eDist = join(__dirname, '..', 'dist-e2e');
 /** Exports the web build once per run, with the e2e origin baked in. */
 export function buildWeb(): string {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(e2eDist, 'index.html'))) return e2eDist;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDist], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', e2eDist], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: e2eOrigin },
   });
