@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import {
+  buildWeb,
+  e2eDist,
+  e2eOrigin,
+  e2ePort,
+  launchBrowser,
+  openPage,
+  startShop,
+} from './support';
+
+type Shop = Awaited<ReturnType<typeof startShop>>;
+
+let shop: Shop;
+let browser: Browser;
+
+before(async () => {
+  buildWeb();
+  shop = await startShop({ port: e2ePort, webRoot: e2eDist });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+const price = /^\d+(\.\d+)? [₽$]$/;
+
+function catalogLoad(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (request) =>
+      request.url() === `${e2eOrigin}/api/catalog/anonymous` && request.method() === 'POST',
+  );
+}
+
+async function choose(page: Page, control: string, title: string, choice: string): Promise<void> {
+  await page.getByLabel(control, { exact: true }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByRole('button', { name: choice, exact: true }).click();
+  await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+}
+
+test("catalog: a subgroup, its prices, both views, office and currency, a product's details", async () => {
+  const { page, errors } = await openPage(browser, e2eOrigin);
+
+  await page.getByText('Телевизоры и видео', { exact: true }).click();
+  const firstLoad = catalogLoad(page);
+  await page.getByText('Телевизоры', { exact: true }).click();
+  const body = JSON.parse((await firstLoad).postData() ?? '{}') as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), ['guid', 'city', 'sort', 'currency']);
+  assert.deepEqual(
+    { ...body, guid: undefined },
+    {
+      guid: undefined,
+      city: 'lug_quantity',
+      sort: 'asc',
+      currency: 0,
+    },
+  );
+  await page.getByText(price).first().waitFor();
+  assert.ok((await page.getByText(/^Телевизор /).count()) > 3, 'the subgroup lists its products');
+
+  await choose(page, 'Вид списка', 'Выбор отображение списка', 'Крупный');
+  await page.getByText('характеристики', { exact: true }).first().waitFor();
+  assert.equal(await page.getByLabel('Характеристики', { exact: true }).count(), 0);
+  await choose(page, 'Вид списка', 'Выбор отображение списка', 'Линейный');
+  await page.getByLabel('Характеристики', { exact: true }).first().waitFor();
+
+  const officeLoad = catalogLoad(page);
+  await choose(page, 'Склад Луганск', 'Выбор склада', 'Донецк');
+  assert.equal(JSON.parse((await officeLoad).postData() ?? '{}').city, 'don_quantity');
+  await page.getByLabel('Склад Донецк', { exact: true }).waitFor();
+
+  await page.getByLabel('Валюта RUB', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Важная информация' }).waitFor();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  const currencyLoad = catalogLoad(page);
+  await page.getByRole('button', { name: 'USD', exact: true }).click();
+  assert.equal(JSON.parse((await currencyLoad).postData() ?? '{}').currency, 10);
+  await page.getByLabel('Валюта USD', { exact: true }).waitFor();
+  await page
+    .getByText(/^\d+(\.\d+)? \$$/)
+    .first()
+    .waitFor();
+
+  const name =
+    (await page
+      .getByText(/^Телевизор /)
+      .first()
+      .textContent()) ?? '';
+  await page.getByLabel('Характеристики', { exact: true }).first().click();
+  await page.getByRole('heading', { name }).waitFor();
+  await page.getByText('Диагональ', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
+
+  assert.deepEqual(errors, []);
+});
