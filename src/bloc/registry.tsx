@@ -74,6 +74,8 @@ export function useLookup<T>(type: Type<T>): T {
 }
 
 /** Subscribes the calling screen to a container; re-renders on every emission. */
-export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
+export function useBlocState<S extends object>(
+  bloc: Pick<Bloc<never, S>, 'subscribe' | 'state'>,
+): S {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }
