@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { DialogHost, useDialogs, type Dialogs } from './dialog_host';
+
+type BackListener = () => boolean | null | undefined;
+let listeners: BackListener[];
+
+beforeEach(() => {
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...listeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+let dialogs: Dialogs;
+function Capture() {
+  const opener = useDialogs();
+  useEffect(() => {
+    dialogs = opener;
+  }, [opener]);
+  return null;
+}
+
+function open(title: string): Promise<string | undefined> {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = dialogs.show<string>((close) => (
+      <Pressable accessibilityRole="button" onPress={() => close(`${title}: да`)}>
+        <Text>{title}</Text>
+      </Pressable>
+    ));
+  });
+  return result;
+}
+
+function renderHost() {
+  render(
+    <DialogHost>
+      <Capture />
+      <Text>страница</Text>
+    </DialogHost>,
+  );
+}
+
+test('a dialog settles with the result it closes with', async () => {
+  renderHost();
+  const answer = open('Сортировка');
+  fireEvent.press(screen.getByText('Сортировка'));
+  await expect(answer).resolves.toBe('Сортировка: да');
+  expect(screen.queryByText('Сортировка')).toBeNull();
+  expect(screen.getByText('страница')).toBeTruthy();
+});
+
+test('dialogs stack; a tap outside closes only the top one, with no result', async () => {
+  renderHost();
+  const lower = open('Детали');
+  const upper = open('Валюта');
+  const backdrops = screen.getAllByTestId('dialog-backdrop');
+  expect(backdrops).toHaveLength(2);
+
+  fireEvent.press(backdrops[1]!);
+  await expect(upper).resolves.toBeUndefined();
+  expect(screen.queryByText('Валюта')).toBeNull();
+  expect(screen.getByText('Детали')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Детали'));
+  await expect(lower).resolves.toBe('Детали: да');
+});
+
+test('the back action closes the top dialog first and is handled', async () => {
+  renderHost();
+  const lower = open('Детали');
+  const upper = open('Расчёт');
+  expect(pressBack()).toBe(true);
+  await expect(upper).resolves.toBeUndefined();
+  expect(screen.getByText('Детали')).toBeTruthy();
+  expect(pressBack()).toBe(true);
+  await expect(lower).resolves.toBeUndefined();
+  expect(pressBack()).toBe(false);
+});
