@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { buildWeb, e2eDist, e2eOrigin, e2ePort, launchBrowser } from '../e2e/support';
 import { median } from './stats';
 
-const runs = 7;
+const runs = 11;
 const sizes = [20, 2000] as const;
 const picture = readFileSync(join(__dirname, '..', 'assets', 'images', 'placeholder.png'));
 
@@ -131,7 +131,7 @@ export default async function catalogBench(): Promise<string[]> {
       `catalog: tap on a subgroup to the first frame of its list, median of ${runs} (headless Chromium, web export)`,
       `  ${sizes[0]} products: ${small!.toFixed(0)} ms`,
       `  ${sizes[1]} products: ${large!.toFixed(0)} ms`,
-      `  ratio ${sizes[1]}/${sizes[0]}: ${(large! / small!).toFixed(2)} (a virtualised list keeps it under 2)`,
+      `  ratio ${sizes[1]}/${sizes[0]}: ${(large! / small!).toFixed(2)} (under 2: only the visible rows are drawn)`,
     ];
   } finally {
     await browser.close();
