@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { loadIconFonts } from '../helper/testing/icon_fonts';
@@ -54,7 +54,7 @@ describe('details dialog', () => {
     expect(screen.queryAllByTestId('details-picture')).toEqual([]);
   });
 
-  test('the description renders without its script or foreign pictures; every picture follows', () => {
+  test('the description renders without its script or foreign pictures; every picture follows', async () => {
     const html =
       '<p>Прочный <b>ламинат</b></p><script>window.hacked = 1</script>' +
       '<img src="https://tracker.example/pixel.gif" width="1" height="1">' +
@@ -65,6 +65,8 @@ describe('details dialog', () => {
         close={() => undefined}
       />,
     );
+    // The renderer sizes its pictures asynchronously.
+    await act(async () => {});
     expect(screen.getByText('ламинат')).toBeTruthy();
     expect(screen.queryByText(/hacked/)).toBeNull();
     const sources = JSON.stringify(screen.toJSON());
