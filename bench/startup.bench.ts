@@ -8,16 +8,20 @@ import { median } from './stats';
 
 const runs = 7;
 
-function bundleSizes(dist: string): { raw: number; gzip: number } {
+type Size = { raw: number; gzip: number };
+
+/** The entry bundle, which start-up waits for, and the chunks loaded when a screen is first shown. */
+function bundleSizes(dist: string): { entry: Size; later: Size } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const entry = { raw: 0, gzip: 0 };
+  const later = { raw: 0, gzip: 0 };
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const size = file.startsWith('index-') ? entry : later;
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { entry, later };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -50,10 +54,11 @@ export default async function startupBench(): Promise<string[]> {
     await browser.close();
     await shop.close();
   }
-  const { raw, gzip } = bundleSizes(dist);
+  const { entry, later } = bundleSizes(dist);
   return [
     `startup: navigation → tab shell first frame, median of ${runs}: ${ms(median(shell))} (min ${ms(Math.min(...shell))}, max ${ms(Math.max(...shell))})`,
     `startup: navigation → first contentful paint, median of ${runs}: ${ms(median(paint))}`,
-    `startup: web bundle ${kb(raw)} raw, ${kb(gzip)} gzipped (${(raw / gzip).toFixed(1)}× smaller)`,
+    `startup: web entry bundle ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzipped (${(entry.raw / entry.gzip).toFixed(1)}× smaller)`,
+    `startup: chunks loaded on first use ${kb(later.raw)} raw, ${kb(later.gzip)} gzipped`,
   ];
 }

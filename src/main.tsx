@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -18,6 +17,7 @@ import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
+import { GestureRoot } from './platform/gesture_root';
 import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
@@ -155,7 +155,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
   useEffect(() => () => registry.dispose(), [registry]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <StatusBarBackground />
@@ -166,8 +166,6 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <Toast />
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,3 @@
-import { CatalogScreen } from '../catalog_screen/catalog_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
@@ -9,12 +8,16 @@ import type {
   SearchStackParamList,
   StackRoutes,
 } from './navigation_types';
+import { lazyScreen } from './lazy_screen';
 
 // The screen of each route; the loading page stands in until a tab's screens exist.
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
-  '/books2': CatalogScreen,
+  // The product list brings the carousel, the HTML renderer and the dialogs: loaded on first use.
+  '/books2': lazyScreen(() =>
+    import('../catalog_screen/catalog_screen').then((module) => module.CatalogScreen),
+  ),
 };
 
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
