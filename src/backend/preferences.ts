@@ -37,7 +37,7 @@ export class Preferences {
     return typeof value === 'number' ? value : undefined;
   }
 
-  /** Changes the view now; the returned promise settles when the value is on disk. */
+  /** Changes the view now; the returned promise settles when the write has ended. */
   setString(key: string, value: string): Promise<void> {
     return this._write(key, value);
   }
@@ -100,12 +100,11 @@ export class Preferences {
 
   private _write(key: string, value: Value): Promise<void> {
     this._view.set(key, value);
-    const write = this._storage.write(key, JSON.stringify(value));
-    this._pending = this._pending
-      .then(() => write)
-      .catch((error: unknown) => {
-        console.warn(`preferences: ${key} was not saved:`, error);
-      });
+    // The view already holds the value, so a failed write is logged, not thrown at the caller.
+    const write = this._storage.write(key, JSON.stringify(value)).catch((error: unknown) => {
+      console.warn(`preferences: ${key} was not saved:`, error);
+    });
+    this._pending = this._pending.then(() => write);
     return write;
   }
 }
