@@ -19,7 +19,8 @@ function newestChange(path: string): number {
   );
 }
 
-// The export has the API origin baked in, so another HOST or PORT needs a new one.
+// The export has the API origin baked in, so another HOST or PORT needs a new one
+// (and a cleared bundler cache, which would otherwise keep an older origin).
 const originStamp = join(dist, '.api-origin');
 
 function exportIsStale(origin: string): boolean {
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   const origin = `http://${host}:${port}`;
   if (exportIsStale(origin)) {
     console.log(`Собираю веб-версию приложения для ${origin} ...`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
