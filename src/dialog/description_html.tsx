@@ -1,4 +1,4 @@
-import RenderHTML, { type RenderHTMLProps } from 'react-native-render-html';
+import RenderHTML, { isDomElement, type RenderHTMLProps } from 'react-native-render-html';
 import { memo } from 'react';
 
 import { apiOrigin } from '../backend/config';
@@ -25,21 +25,29 @@ const ignoredDomTags = [
 
 type DomNode = Parameters<NonNullable<RenderHTMLProps['ignoreDomNode']>>[0];
 
-/** Whether `src` (relative ones resolve against the backend) points at the backend. */
-export function isBackendPicture(src: string | undefined): boolean {
-  if (!src) return false;
+/** The absolute address of a picture on the backend (relative ones resolve against it), or none. */
+export function backendPictureUrl(src: string | undefined): string | undefined {
+  if (!src) return undefined;
   try {
-    return new URL(src, `${apiOrigin}/`).origin === apiOrigin;
+    const url = new URL(src, `${apiOrigin}/`);
+    return url.origin === apiOrigin ? url.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+// The renderer resolves addresses with its own parser, which reads some (such
+// as "http:host/x") differently; so a kept picture gets the address checked here.
 function ignoreDomNode(node: DomNode): boolean {
-  if (!('name' in node) || node.name !== 'img') return false;
-  const attribs = (node as { attribs?: Record<string, string> }).attribs;
-  return !isBackendPicture(attribs?.src);
+  if (!isDomElement(node) || node.name !== 'img') return false;
+  const url = backendPictureUrl(node.attribs.src);
+  if (url === undefined) return true;
+  node.attribs.src = url;
+  return false;
 }
+
+// Links stay text: a tap would open whatever address the description names.
+const renderersProps = { a: { onPress: () => undefined } };
 
 /** A product description; scripts never run and only the backend's pictures load. */
 export const DescriptionHtml = memo(function DescriptionHtml({
@@ -55,6 +63,7 @@ export const DescriptionHtml = memo(function DescriptionHtml({
       contentWidth={width}
       ignoredDomTags={ignoredDomTags}
       ignoreDomNode={ignoreDomNode}
+      renderersProps={renderersProps}
     />
   );
 });

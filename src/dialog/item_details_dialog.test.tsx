@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
 
 import { loadIconFonts } from '../helper/testing/icon_fonts';
 import { Attributes } from '../models/product';
 import { makeProduct } from '../screens/catalog_screen/test_kit';
-import { isBackendPicture } from './description_html';
+import { backendPictureUrl } from './description_html';
 import { ItemDetailsDialog } from './item_details_dialog';
 
 beforeAll(loadIconFonts);
@@ -58,6 +58,8 @@ describe('details dialog', () => {
     const html =
       '<p>Прочный <b>ламинат</b></p><script>window.hacked = 1</script>' +
       '<img src="https://tracker.example/pixel.gif" width="1" height="1">' +
+      // The renderer's own parser would read this one as the host "tracker.example".
+      '<img src="http:tracker.example/beacon.gif" width="1" height="1">' +
       '<img src="/storage/inline.jpg" width="200" height="100">';
     render(
       <ItemDetailsDialog
@@ -69,24 +71,49 @@ describe('details dialog', () => {
     await act(async () => {});
     expect(screen.getByText('ламинат')).toBeTruthy();
     expect(screen.queryByText(/hacked/)).toBeNull();
-    const sources = JSON.stringify(screen.toJSON());
-    expect(sources).not.toContain('tracker.example');
-    expect(sources).toContain('http://127.0.0.1:8080/storage/inline.jpg');
-    expect(screen.getAllByTestId('img')).toHaveLength(1);
+    const addresses = [...JSON.stringify(screen.toJSON()).matchAll(/"uri":"([^"]*)"/g)].map(
+      ([, uri]) => uri,
+    );
+    expect(new Set(addresses)).toEqual(
+      new Set([
+        'http://127.0.0.1:8080/storage/inline.jpg',
+        'http://127.0.0.1:8080/tracker.example/beacon.gif',
+        'http://127.0.0.1:8080/storage/p1.jpg',
+      ]),
+    );
+    expect(screen.getAllByTestId('img')).toHaveLength(2);
     expect(screen.getAllByTestId('details-picture')).toHaveLength(1);
     expect(screen.getByText('Свойство 0')).toBeTruthy();
   });
 
+  test('a link in the description opens nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(
+      <ItemDetailsDialog
+        product={makeProduct({
+          description: '<p><a href="https://tracker.example/">подробнее</a></p>',
+        })}
+        close={() => undefined}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('подробнее'));
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+  });
+
   test.each([
-    ['/storage/a.jpg', true],
-    ['storage/a.jpg', true],
-    ['http://127.0.0.1:8080/storage/a.jpg', true],
-    ['http://127.0.0.1:8081/storage/a.jpg', false],
-    ['https://tracker.example/p.gif', false],
-    ['//tracker.example/p.gif', false],
-    ['data:image/png;base64,AAAA', false],
-    [undefined, false],
-  ])('a description picture at %s loads: %s', (src, loads) => {
-    expect(isBackendPicture(src)).toBe(loads);
+    ['/storage/a.jpg', 'http://127.0.0.1:8080/storage/a.jpg'],
+    ['storage/a.jpg', 'http://127.0.0.1:8080/storage/a.jpg'],
+    ['http://127.0.0.1:8080/storage/a.jpg', 'http://127.0.0.1:8080/storage/a.jpg'],
+    ['http:storage/a.jpg', 'http://127.0.0.1:8080/storage/a.jpg'],
+    ['http://127.0.0.1:8081/storage/a.jpg', undefined],
+    ['https://tracker.example/p.gif', undefined],
+    ['//tracker.example/p.gif', undefined],
+    ['/\\tracker.example/p.gif', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    [undefined, undefined],
+  ])('a description picture at %s loads from %s', (src, url) => {
+    expect(backendPictureUrl(src)).toBe(url);
   });
 });
