@@ -13,8 +13,7 @@ const typeNames = {
   number: 'число',
   integer: 'целое число',
   bool: 'да/нет',
-  list: 'список',
-  object: 'объект',
+  records: 'список объектов',
 } as const;
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -81,10 +80,11 @@ export class JsonReader {
     throw this._wrongType(key, 'bool');
   }
 
+  /** A list of records, each element read by `read`. */
   list<T>(key: string, read: (element: unknown) => T): T[] | undefined {
     const value = this._present(key);
     if (value === undefined) return undefined;
-    if (!Array.isArray(value)) throw this._wrongType(key, 'list');
+    if (!Array.isArray(value) || !value.every(isJsonObject)) throw this._wrongType(key, 'records');
     return value.map(read);
   }
 

@@ -27,7 +27,7 @@ describe('Menu.fromJson', () => {
     ['a numeric name', '{"group_name":1}', 'поле «group_name» (Menu)'],
     ['subgroups as text', '{"subgroups":"s"}', 'поле «subgroups» (Menu)'],
     ['a subgroup with a numeric guid', '{"subgroups":[{"attribute_guid":2}]}', '(Subgroups)'],
-    ['a subgroup that is not an object', '{"subgroups":["s"]}', 'Subgroups'],
+    ['a subgroup that is not an object', '{"subgroups":["s"]}', 'поле «subgroups» (Menu)'],
     ['a group that is not an object', '"g"', 'Menu'],
   ])('%s fails', (_, source, text) => {
     const read = () => Menu.fromJson(parseJson(source));

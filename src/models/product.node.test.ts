@@ -60,6 +60,8 @@ describe('Product.fromJson', () => {
     ['a number field given a text', '{"price":"250"}', 'price', 'Product'],
     ['a number field given a bool', '{"lug_quantity":true}', 'lug_quantity', 'Product'],
     ['a list given an object', '{"images":{"id":1}}', 'images', 'Product'],
+    ['a picture that is not an object', '{"images":[{"id":1},7]}', 'images', 'Product'],
+    ['a null property', '{"attributes":[null]}', 'attributes', 'Product'],
     ['a picture with a text id', '{"images":[{"id":"7"}]}', 'id', 'Images'],
     [
       'a property with a numeric value',
@@ -73,11 +75,8 @@ describe('Product.fromJson', () => {
     expect(read).toThrow(`поле «${key}» (${record})`);
   });
 
-  test.each([
-    ['a list element that is not an object', '{"images":[7]}', 'Images'],
-    ['a row that is not an object', '[1]', 'Product'],
-  ])('%s fails', (_, source, record) => {
-    expect(() => Product.fromJson(parseJson(source))).toThrow(record);
+  test('a row that is not an object fails', () => {
+    expect(() => Product.fromJson(parseJson('[1]'))).toThrow('Product должен быть объектом');
   });
 });
 
