@@ -3,6 +3,7 @@ import { MemoryStorage, Preferences } from '../../backend/preferences';
 import {
   startScriptedServer,
   type Reply,
+  type Script,
   type ScriptedServer,
 } from '../../backend/testing/scripted_server';
 import { Menu, Subgroups } from '../../models/menu';
@@ -17,8 +18,8 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function setUp(reply: Reply) {
-  server = await startScriptedServer(() => reply);
+async function setUp(reply: Reply | Script) {
+  server = await startScriptedServer(typeof reply === 'function' ? reply : () => reply);
   const ctx: BackendContext = {
     origin: server.origin,
     secure: new MemorySecureStore({ token: 'never-sent' }),
@@ -90,5 +91,22 @@ describe('MenuBloc', () => {
     await bloc.add(new GetMenuEvent());
     expect(states).toStrictEqual([new MenuLoadind(), new MenuError(message)]);
     expect(arrivals).toHaveLength(sends);
+  });
+
+  test('two loads in quick succession each emit, and the one that finished last stays', async () => {
+    // The first send to arrive gets a 503, so its answer comes a repeat delay after the other's.
+    const group = (name: string): Reply => ({ status: 200, json: [{ group_name: name }] });
+    const { bloc, states, arrivals } = await setUp((_, index) =>
+      index === 0 ? { status: 503 } : group(index === 1 ? 'первый ответ' : 'последний ответ'),
+    );
+    await Promise.all([bloc.add(new GetMenuEvent()), bloc.add(new GetMenuEvent())]);
+    expect(arrivals).toHaveLength(3);
+    expect(states).toStrictEqual([
+      new MenuLoadind(),
+      new MenuLoadind(),
+      new MenuView([new Menu(undefined, 'первый ответ')]),
+      new MenuView([new Menu(undefined, 'последний ответ')]),
+    ]);
+    expect(bloc.state).toBe(states[3]);
   });
 });
