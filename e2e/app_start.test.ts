@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  buildWeb,
-  e2eDist,
-  e2eOrigin,
-  e2ePort,
-  launchBrowser,
-  openPage,
-  startShop,
-} from './support';
-
-type Shop = Awaited<ReturnType<typeof startShop>>;
+import { browserTestRun, e2eOrigin, openPage } from './support';
 
 const tabLabels = ['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина'];
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let shop: Shop;
-let browser: Browser;
-
-before(async () => {
-  buildWeb();
-  shop = await startShop({ port: e2ePort, webRoot: e2eDist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const run = browserTestRun();
 
 async function tabs(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: tabLabels[0] }).waitFor();
@@ -46,7 +24,7 @@ async function storedUuid(page: Page): Promise<unknown> {
 }
 
 test('the app starts with the five tabs in order, and each can be selected', async () => {
-  const { page, errors } = await openPage(browser, `${e2eOrigin}/`);
+  const { page, errors } = await openPage(run.browser, `${e2eOrigin}/`);
   assert.deepEqual(await tabs(page), tabLabels);
 
   for (const label of [...tabLabels.slice(1), tabLabels[0]!]) {
@@ -69,7 +47,7 @@ test('the app starts with the five tabs in order, and each can be selected', asy
 });
 
 test('the first start stores a version 1 uuid that a reload keeps', async () => {
-  const { page, errors } = await openPage(browser, `${e2eOrigin}/`);
+  const { page, errors } = await openPage(run.browser, `${e2eOrigin}/`);
   await tabs(page);
   await page.waitForFunction(() => localStorage.getItem('uuid') !== null);
   const first = await storedUuid(page);

@@ -1,33 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import {
-  buildWeb,
-  e2eDist,
-  e2eOrigin,
-  e2ePort,
-  launchBrowser,
-  openPage,
-  startShop,
-} from './support';
+import { browserTestRun, e2eOrigin, openPage } from './support';
 
-type Shop = Awaited<ReturnType<typeof startShop>>;
-
-let shop: Shop;
-let browser: Browser;
-
-before(async () => {
-  buildWeb();
-  shop = await startShop({ port: e2ePort, webRoot: e2eDist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const run = browserTestRun();
 
 const price = /^\d+(\.\d+)? [₽$]$/;
 
@@ -46,7 +24,7 @@ async function choose(page: Page, control: string, title: string, choice: string
 }
 
 test("catalog: a subgroup, its prices, both views, office and currency, a product's details", async () => {
-  const { page, errors } = await openPage(browser, e2eOrigin);
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
 
   await page.getByText('Телевизоры и видео', { exact: true }).click();
   const firstLoad = catalogLoad(page);

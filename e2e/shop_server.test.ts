@@ -1,32 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { browserTestRun, e2eOrigin, openPage } from './support';
 
-import {
-  buildWeb,
-  e2eDist,
-  e2eOrigin,
-  e2ePort,
-  launchBrowser,
-  openPage,
-  startShop,
-  type RunningShop,
-} from './support';
-
-let shop: RunningShop;
-let browser: Browser;
-
-before(async () => {
-  buildWeb();
-  shop = await startShop({ port: e2ePort, webRoot: e2eDist });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const run = browserTestRun();
 
 async function post(path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
   const response = await fetch(e2eOrigin + path, {
@@ -43,7 +20,7 @@ test('the origin opens the app, and the running app draws its first screen from 
       .then((response) => response.json())
       .then((hits: Record<string, number>) => hits['/api/navigation/menu'] ?? 0);
   const before = await menuCalls();
-  const { page, errors } = await openPage(browser, e2eOrigin);
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
   await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
   await page.getByText('Батарейки и аккумуляторы', { exact: true }).waitFor();
   assert.ok((await menuCalls()) > before, 'the menu request reached the server');

@@ -1,24 +1,24 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
-export const e2eDist = join(__dirname, '..', 'dist-e2e');
+export const e2eDist = join(projectRoot, 'dist-e2e');
 
-/** Exports the web build once per run, with the e2e origin baked in. */
+/**
+ * The web export with the e2e origin baked in. `npm run test:e2e` builds it once and
+ * sets E2E_SKIP_BUILD, so its files reuse that build; a file run alone builds its own.
+ */
 export function buildWeb(): string {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(e2eDist, 'index.html'))) return e2eDist;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', e2eDist], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: e2eOrigin },
-  });
+  exportWeb(e2eDist, e2eOrigin);
   return e2eDist;
 }
 
@@ -41,30 +41,6 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a web export with the single-page fallback to index.html. */
-export function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 /** A fresh page with the errors it logs collected, so a test can assert there were none. */
@@ -91,4 +67,38 @@ export async function startShop(options: { port: number; webRoot: string }): Pro
   const app = buildServer({ dbFile: ':memory:', dev: true, webRoot: options.webRoot });
   await app.listen({ host: '127.0.0.1', port: options.port });
   return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
+}
+
+export interface BrowserTestRun {
+  readonly shop: RunningShop;
+  readonly browser: Browser;
+}
+
+/**
+ * The set-up of a browser test file: before its tests the export, the shop at the
+ * e2e origin and Chromium; after them both closed. Read the fields inside tests.
+ */
+export function browserTestRun(): BrowserTestRun {
+  let shop: RunningShop | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    shop = await startShop({ port: e2ePort, webRoot: buildWeb() });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await shop?.close();
+  });
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the ${name} is not started: use it inside a test`);
+    return value;
+  };
+  return {
+    get shop() {
+      return ready(shop, 'shop');
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+  };
 }

@@ -1,0 +1,70 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const projectRoot = join(__dirname, '..');
+
+/** What the export is built from; a change to any of them makes it stale. */
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
+
+const wildcardHosts = ['0.0.0.0', '::', '[::]'];
+const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
+
+/**
+ * The origin baked into the export for a server listening on host:port. The app
+ * takes plain HTTP from loopback only, so a wildcard host is reached through 127.0.0.1
+ * and any other host is refused here rather than served as an app that cannot start.
+ */
+export function webOrigin(host: string, port: number): string {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT должен быть числом от 1 до 65535, а не "${port}"`);
+  }
+  if (wildcardHosts.includes(host)) return `http://127.0.0.1:${port}`;
+  if (!loopbackHosts.includes(host)) {
+    throw new Error(
+      `HOST "${host}" не подходит: приложение принимает HTTP только от 127.0.0.1 или localhost`,
+    );
+  }
+  const name = host === '::1' ? '[::1]' : host;
+  return `http://${name}:${port}`;
+}
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stats.mtimeMs,
+  );
+}
+
+// The export has the API origin baked in, so another origin needs a new one.
+const originStamp = '.api-origin';
+
+export function exportIsStale(dist: string, origin: string, root = projectRoot): boolean {
+  const index = join(dist, 'index.html');
+  const stamp = join(dist, originStamp);
+  if (!existsSync(index) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== origin) return true;
+  const built = statSync(index).mtimeMs;
+  return sources.some((source) => newestChange(join(root, source)) > built);
+}
+
+/** Exports the web build to `dist` for `origin`; the bundler cache is cleared, or it keeps an older origin. */
+export function exportWeb(dist: string, origin: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+  });
+  writeFileSync(join(dist, originStamp), origin);
+}
