@@ -239,5 +239,3 @@ export const requestSettings = {
     ],
   }),
 } satisfies Record<string, RequestSettings>;
-
-export type RequestName = keyof typeof requestSettings;

@@ -36,10 +36,6 @@ export class JsonNumber {
   toJsonText(): string {
     return this.toString();
   }
-
-  equals(other: JsonNumber): boolean {
-    return this.isInteger === other.isInteger && this.value === other.value;
-  }
 }
 
 function realText(value: number): string {

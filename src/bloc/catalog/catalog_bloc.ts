@@ -48,11 +48,7 @@ export function getProductsCatalog(
     sort: event.sort,
     currency: JsonNumber.integer(event.currency),
   };
-  return callBackend(
-    requestSettings.catalog,
-    ctx,
-    { body, fallbackBody: body },
-    ({ status, body: answer }) =>
-      status === 200 ? readList(answer, 'Product', Product.fromJson) : [],
+  return callBackend(requestSettings.catalog, ctx, { body }, ({ status, body: answer }) =>
+    status === 200 ? readList(answer, 'Product', Product.fromJson) : [],
   );
 }
