@@ -6,8 +6,7 @@ import { useLookup } from '../bloc/registry';
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard, DialogTitle } from './dialog_parts';
-import { writeInt } from './preference_writes';
+import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 
 const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';
@@ -16,8 +15,7 @@ const notice =
 export function CurrencyWarningDialog({ close }: { close: () => void }) {
   const screen = useWindowDimensions().width;
   return (
-    <DialogCard>
-      <DialogTitle>Важная информация</DialogTitle>
+    <DialogCard title="Важная информация">
       <MaterialIcons name="info" size={screen / 3} color="grey" style={styles.icon} />
       <Text style={styles.text}>{notice}</Text>
       <DialogButton label="Закрыть" icon={<ButtonIcon name="cancel" />} onPress={close} />
@@ -35,7 +33,7 @@ export function useCurrencyWarningOnce(): void {
   const dialogs = useDialogs();
   useEffect(() => {
     if (preferences.warningCurrency !== 0) return;
-    writeInt(preferences, PrefKey.warningCurrency, 1);
+    void preferences.setInt(PrefKey.warningCurrency, 1);
     void CurrencyWarningDialog.showThisDialog(dialogs);
   }, [preferences, dialogs]);
 }

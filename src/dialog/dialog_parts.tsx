@@ -1,26 +1,39 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Helper } from '../helper/helper';
 
-/** The white card a dialog body sits on. */
+/** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
+  title,
   children,
   style,
 }: {
+  title: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(title);
+  }, [title]);
   return (
-    <View testID="dialog" style={[styles.card, style]} accessibilityViewIsModal>
+    <View testID="dialog" role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>
+      <DialogTitle>{title}</DialogTitle>
       {children}
     </View>
   );
 }
 
-/** A centred title, announced as the dialog's heading. */
-export function DialogTitle({ children }: { children: string }) {
+function DialogTitle({ children }: { children: string }) {
   return (
     <Text accessibilityRole="header" aria-level={2} style={styles.title}>
       {children}

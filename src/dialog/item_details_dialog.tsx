@@ -14,7 +14,7 @@ import { grey200, pictureCachePolicy, pictureUrl } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard, DialogTitle } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 
 const lightGrey = '#D3D3D3';
 
@@ -22,8 +22,10 @@ const lightGrey = '#D3D3D3';
 export function ItemDetailsDialog({ product, close }: { product: Product; close: () => void }) {
   const { width: screen, height } = useWindowDimensions();
   return (
-    <DialogCard style={[styles.card, { width: screen - 20, maxHeight: height - 20 }]}>
-      <DialogTitle>{product.name ?? ''}</DialogTitle>
+    <DialogCard
+      title={product.name ?? ''}
+      style={[styles.card, { width: screen - 20, maxHeight: height - 20 }]}
+    >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {product.description !== undefined && (
           <DescriptionHtml html={product.description} width={screen * 0.9} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonIcon, DialogButton, DialogCard, DialogTitle } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 
 export type OptionChoice = { label: string; icon: ReactNode; choose: () => void };
 
@@ -18,8 +18,7 @@ export function OptionDialog({
   children?: ReactNode;
 }) {
   return (
-    <DialogCard>
-      <DialogTitle>{title}</DialogTitle>
+    <DialogCard title={title}>
       <View style={styles.choices}>
         {choices.map((choice) => (
           <DialogButton

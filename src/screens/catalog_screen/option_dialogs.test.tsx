@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
@@ -110,6 +111,27 @@ describe('option dialogs', () => {
     await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
     expect(storedOptions(preferences)).toEqual(stored);
     expect(bloc.events).toEqual([]);
+  });
+
+  test.each([
+    ['Вид списка', 'Выбор отображение списка'],
+    ['Сортировка', 'Сортировка'],
+    ['Склад Луганск', 'Выбор склада'],
+    ['Валюта RUB', 'Выбор валюты'],
+  ])('%s opens a dialog named and announced "%s"', async (control, title) => {
+    // React Native's test setup makes this a shared mock: count only this test's calls.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    try {
+      await openBar();
+      fireEvent.press(screen.getByLabelText(control));
+      const card = await screen.findByTestId('dialog');
+      expect(card).toHaveProp('role', 'dialog');
+      expect(card).toHaveProp('aria-label', title);
+      expect(announce.mock.calls).toEqual([[title]]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   test('"Донецк" reloads ascending and keeps "desc" for the next view choice', async () => {
