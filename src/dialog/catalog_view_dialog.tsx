@@ -6,7 +6,6 @@ import { Preferences } from '../backend/preferences';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon } from './dialog_parts';
 import { OptionDialog } from './option_dialog';
-import { writeString } from './preference_writes';
 
 type Props = { guid: string; close: () => void };
 
@@ -15,7 +14,7 @@ export function CatalogViewDialog({ guid, close }: Props) {
   const preferences = useLookup(Preferences);
   const bloc = useLookup(CatalogBloc);
   const choose = (view: View) => () => {
-    writeString(preferences, PrefKey.view, view);
+    void preferences.setString(PrefKey.view, view);
     void bloc.add(
       new GetCatalogEvent(
         guid.trim(),

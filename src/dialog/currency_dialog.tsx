@@ -7,7 +7,6 @@ import { CurrencyIcon } from './currency_icon';
 import { useCurrencyWarningOnce } from './currency_warning_dialog';
 import type { Dialogs } from './dialog_host';
 import { OptionDialog } from './option_dialog';
-import { writeInt } from './preference_writes';
 
 const iconGap = { marginRight: 8 };
 
@@ -19,7 +18,7 @@ export function CurrencyDialog({ guid, view, close }: Props) {
   const bloc = useLookup(CatalogBloc);
   useCurrencyWarningOnce();
   const choose = (currency: Currency) => () => {
-    writeInt(preferences, PrefKey.currency, currency);
+    void preferences.setInt(PrefKey.currency, currency);
     void bloc.add(new GetCatalogEvent(guid, preferences.city, currency, preferences.sort, view));
     close();
   };

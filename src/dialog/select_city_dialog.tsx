@@ -6,7 +6,6 @@ import { Preferences } from '../backend/preferences';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon } from './dialog_parts';
 import { OptionDialog } from './option_dialog';
-import { writeString } from './preference_writes';
 
 type Props = { guid: string; close: () => void };
 
@@ -15,7 +14,7 @@ export function SelectCityDialog({ guid, close }: Props) {
   const preferences = useLookup(Preferences);
   const bloc = useLookup(CatalogBloc);
   const choose = (city: City) => () => {
-    writeString(preferences, PrefKey.city, city);
+    void preferences.setString(PrefKey.city, city);
     void bloc.add(new GetCatalogEvent(guid, city, preferences.currency, 'asc', preferences.view));
     close();
   };

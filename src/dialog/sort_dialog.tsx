@@ -6,7 +6,6 @@ import { Preferences } from '../backend/preferences';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon } from './dialog_parts';
 import { OptionDialog } from './option_dialog';
-import { writeString } from './preference_writes';
 
 type Props = { guid: string; view: string; close: () => void };
 
@@ -15,7 +14,7 @@ export function SortDialog({ guid, view, close }: Props) {
   const preferences = useLookup(Preferences);
   const bloc = useLookup(CatalogBloc);
   const choose = (sort: Sort) => () => {
-    writeString(preferences, PrefKey.sort, sort);
+    void preferences.setString(PrefKey.sort, sort);
     void bloc.add(new GetCatalogEvent(guid, preferences.city, preferences.currency, sort, view));
     close();
   };
