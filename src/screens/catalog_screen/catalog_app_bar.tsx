@@ -46,7 +46,7 @@ export function CatalogAppBar({ guid, currency, city, view, loading }: Props) {
           inactive={loading}
           onPress={() => void SortDialog.showThisDialog(dialogs, guid, view)}
         >
-          <MaterialIcons name="vertical-split" size={24} color="#FFFFFF" />
+          <MaterialIcons name="horizontal-split" size={24} color="#FFFFFF" />
         </BarControl>
         <BarControl
           label="Вид списка"
