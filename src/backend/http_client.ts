@@ -107,7 +107,8 @@ async function exchange(
   body: string | undefined,
   signal: AbortSignal,
 ): Promise<Answer> {
-  const response = await fetch(url, { method: 'POST', headers, body, signal });
+  // A followed redirect would turn the POST into a GET elsewhere; a 3xx is a failed status.
+  const response = await fetch(url, { method: 'POST', headers, body, signal, redirect: 'manual' });
   const text = await response.text();
   let decoded: unknown = text === '' ? undefined : text;
   if (decoded !== undefined && isJsonContentType(response.headers.get('content-type'))) {

@@ -79,6 +79,12 @@ describe('repeats and failure texts of the menu request', () => {
       'Склад закрыт',
     ],
     ['404', { status: 404 }, 1, invalid(404)],
+    [
+      'a redirect, which is not followed',
+      { status: 302, headers: { location: '/api/navigation/menu?moved' } },
+      1,
+      invalid(302),
+    ],
     ['422', { status: 422, json: { error: 'x', code: 1 } }, 1, invalid(422)],
     ['a dropped connection', { drop: true }, 4, noInternet],
     [
@@ -93,12 +99,15 @@ describe('repeats and failure texts of the menu request', () => {
       1,
       noInternet,
     ],
-  ])('%s: %i sends, then the text', async (_, reply, sends, text) => {
-    const server = await serve(always(reply));
-    const result = await outcome(callBackend(menu, await context(server.origin), {}, status));
-    expect(result).toEqual({ failed: text });
-    expect(server.arrivals).toHaveLength(sends);
-  });
+  ])(
+    '%s: as many sends as the repeat rule allows, then the text',
+    async (_, reply, sends, text) => {
+      const server = await serve(always(reply));
+      const result = await outcome(callBackend(menu, await context(server.origin), {}, status));
+      expect(result).toEqual({ failed: text });
+      expect(server.arrivals).toHaveLength(sends);
+    },
+  );
 
   test('a 520 whose body is not an ErrorLaravel fails with the reading failure itself', async () => {
     const server = await serve(always({ status: 520, json: { error: 'Склад закрыт' } }));

@@ -20,6 +20,7 @@ export type Reply =
       readonly json?: unknown;
       readonly text?: string;
       readonly contentType?: string;
+      readonly headers?: Readonly<Record<string, string>>;
     }
   /** Accept the request and never answer. */
   | { readonly hang: true }
@@ -87,7 +88,10 @@ function answer(response: ServerResponse, reply: Reply): void {
   const text = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
   const contentType =
     reply.contentType ?? (reply.json !== undefined ? 'application/json' : 'text/plain');
-  response.writeHead(reply.status, text ? { 'content-type': contentType } : {});
+  response.writeHead(reply.status, {
+    ...(text ? { 'content-type': contentType } : {}),
+    ...reply.headers,
+  });
   response.end(text);
 }
 
