@@ -25,7 +25,7 @@ const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
  */
 export function webOrigin(host: string, port: number): string {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT должен быть числом от 1 до 65535, а не "${port}"`);
+    throw new Error('PORT должен быть целым числом от 1 до 65535');
   }
   if (wildcardHosts.includes(host)) return `http://127.0.0.1:${port}`;
   if (!loopbackHosts.includes(host)) {
