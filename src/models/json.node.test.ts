@@ -25,6 +25,10 @@ describe('exact JSON numbers', () => {
     expect(stringifyJson(parseJson('[250.0,250]'))).toBe('[250.0,250]');
   });
 
+  test('a repeated key keeps its last value', () => {
+    expect(stringifyJson(parseJson('{"a":1,"b":2,"a":3.0}'))).toBe('{"a":3.0,"b":2}');
+  });
+
   test('bad text is a SyntaxError', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError);
   });

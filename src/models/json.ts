@@ -4,9 +4,15 @@ import { JsonNumber } from './json_number';
 
 export { JsonNumber };
 
+const parseOptions = {
+  parseNumber: (source: string) => JsonNumber.fromSource(source),
+  // A repeated key keeps its last value, as every standard decoder does.
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
 /** Decodes JSON text; every number becomes a `JsonNumber`. Throws `SyntaxError` on bad text. */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (source) => JsonNumber.fromSource(source));
+  return parse(text, null, parseOptions);
 }
 
 const numberStringifiers = [
