@@ -1,54 +1,47 @@
 import { readFileSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-type PushOptions = {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-};
-
-// Push options come from the build machine, never from the repository:
-// either a JSON file named by PUSH_OPTIONS_FILE or one variable per field.
-function pushOptions(): PushOptions | null {
+// Push options come from the build machine, never from the repository: either a
+// JSON file named by PUSH_OPTIONS_FILE or one variable per field. The app checks
+// them when it starts (src/platform/push_options.ts).
+function pushOptions(): Record<string, unknown> | undefined {
   const file = process.env.PUSH_OPTIONS_FILE;
-  if (file) {
-    return JSON.parse(readFileSync(file, 'utf8')) as PushOptions;
-  }
-  const fromEnv = {
-    apiKey: process.env.PUSH_API_KEY ?? '',
-    appId: process.env.PUSH_APP_ID ?? '',
-    messagingSenderId: process.env.PUSH_SENDER_ID ?? '',
-    projectId: process.env.PUSH_PROJECT_ID ?? '',
-    storageBucket: process.env.PUSH_STORAGE_BUCKET ?? '',
-  };
-  return fromEnv.apiKey ? fromEnv : null;
+  if (file) return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const fromEnv = Object.entries({
+    apiKey: process.env.PUSH_API_KEY,
+    appId: process.env.PUSH_APP_ID,
+    messagingSenderId: process.env.PUSH_SENDER_ID,
+    projectId: process.env.PUSH_PROJECT_ID,
+    storageBucket: process.env.PUSH_STORAGE_BUCKET,
+  }).filter(([, value]) => value);
+  return fromEnv.length > 0 ? Object.fromEntries(fromEnv) : undefined;
 }
 
 const developmentBuild = process.env.APP_VARIANT === 'development';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Магазин',
-  slug: 'shop-app',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'ru.shop.customer',
-    allowBackup: false,
-    ...(process.env.PUSH_SERVICES_FILE
-      ? { googleServicesFile: process.env.PUSH_SERVICES_FILE }
-      : {}),
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    ['expo-build-properties', { android: { usesCleartextTraffic: developmentBuild } }],
-    'expo-secure-store',
-    'expo-notifications',
-  ],
-  extra: {
-    push: pushOptions(),
-  },
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const push = pushOptions();
+  return {
+    ...config,
+    name: 'Магазин',
+    slug: 'shop-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'ru.shop.customer',
+      allowBackup: false,
+      ...(process.env.PUSH_SERVICES_FILE
+        ? { googleServicesFile: process.env.PUSH_SERVICES_FILE }
+        : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-build-properties', { android: { usesCleartextTraffic: developmentBuild } }],
+      'expo-secure-store',
+      'expo-notifications',
+    ],
+    // Left out when absent: the config would turn a null into {}.
+    extra: { ...config.extra, ...(push ? { push } : {}) },
+  };
+};

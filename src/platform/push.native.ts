@@ -8,13 +8,14 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from './push_messaging';
+import { readPushOptions } from './push_options';
 
 function toMessage(notification: Notifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;
-  const hasNotification = title !== null || body !== null;
+  const hasNotification = title != null || body != null;
   return {
     ...(hasNotification
-      ? { notification: { ...(title !== null && { title }), ...(body !== null && { body }) } }
+      ? { notification: { ...(title != null && { title }), ...(body != null && { body }) } }
       : {}),
     data: data ?? {},
   };
@@ -24,9 +25,8 @@ function toMessage(notification: Notifications.Notification): PushMessage {
 export function createPushMessaging(): PushMessaging {
   return {
     async initialize() {
-      // The options are build configuration; a build without them has no push messaging.
-      const options: unknown = Constants.expoConfig?.extra?.push;
-      if (!options) throw new Error('push messaging options are not configured for this build');
+      // Throws for a build without its options, which then has no push messaging.
+      readPushOptions(Constants.expoConfig?.extra?.push);
       // Nothing is shown for a message that arrives while the app is open.
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
