@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { JsonNumber } from '../src/models/json';
 import { iso, stamp } from './clock';
 import type { Db } from './db/open';
-import { lineCents, moneyNumber, moneyText, numberOf, rouble, signs } from './money';
+import { discountCents, lineCents, moneyNumber, moneyText, numberOf, rouble, signs } from './money';
 import { pluralizeUnit } from './russian';
 import type { Shop } from './shop';
 
@@ -95,6 +95,11 @@ export function lineSum(line: Pick<LineRow, 'cents' | 'dis_percent' | 'quantity'
   return lineCents(line.cents, line.dis_percent, line.quantity);
 }
 
+/** A line's discount per unit as the cart and the history print it; absent without a discount. */
+export function discountText(line: Pick<LineRow, 'cents' | 'dis_percent'>): string | null {
+  return line.dis_percent === null ? null : moneyText(discountCents(line.cents, line.dis_percent));
+}
+
 export function percentText(percent: number | null): string | null {
   return percent === null ? null : String(percent);
 }
@@ -126,10 +131,7 @@ export function cartJson(
       quantity: quantityJson(line),
       currency: JsonNumber.integer(rouble),
       price: moneyText(line.cents),
-      dis_money:
-        line.dis_percent === null
-          ? null
-          : moneyText(line.cents - lineCents(line.cents, line.dis_percent, 1)),
+      dis_money: discountText(line),
       dis_percent: percentText(line.dis_percent),
       unit: line.unit,
       price_guid: line.price_guid,

@@ -38,13 +38,6 @@ export function findProduct(db: Db, guid: string, currency: Currency): ProductRo
     ProductRow | undefined;
 }
 
-export function firstImage(db: Db, productId: number): string | null {
-  const row = db
-    .prepare('SELECT name FROM images WHERE product_id = ? ORDER BY position LIMIT 1')
-    .get(productId) as { name: string } | undefined;
-  return row?.name ?? null;
-}
-
 interface ImageRow {
   id: number;
   name: string;

@@ -48,6 +48,22 @@ describe('bad input answers 422 and changes nothing', () => {
   });
 
   test.each([
+    ['an overflowing quantity', '1e999'],
+    ['a quantity in words', 'два'],
+    ['an empty quantity', ''],
+  ])('cart add as a form with %s', async (_case, quantity) => {
+    const form = new URLSearchParams({
+      order_guid: 'bad-device',
+      quantity,
+      guid,
+      organization: 'lug_quantity',
+    });
+    const answer = await shop.post('/api/cart/anonymous/add', form);
+    expect(answer.status).toBe(422);
+    expect(await cartCount('bad-device')).toBe(0);
+  });
+
+  test.each([
     ['currency 1', { guid: 'g', city: 'lug_quantity', sort: 'asc', currency: 1 }],
     ['currency as text', { guid: 'g', city: 'lug_quantity', sort: 'asc', currency: '0' }],
     ['sort sideways', { guid: 'g', city: 'lug_quantity', sort: 'up', currency: 0 }],

@@ -45,10 +45,11 @@ export class RequestBody {
   optionalNumber(key: string): JsonNumber | undefined {
     const value = this._value(key);
     if (value === null) return undefined;
-    if (value instanceof JsonNumber && Number.isFinite(value.value)) return value;
-    if (this.isForm && typeof value === 'string' && numberPattern.test(value)) {
-      return JsonNumber.fromSource(value);
-    }
+    const number =
+      this.isForm && typeof value === 'string' && numberPattern.test(value)
+        ? JsonNumber.fromSource(value)
+        : value;
+    if (number instanceof JsonNumber && Number.isFinite(number.value)) return number;
     throw new BadInput(`Поле «${key}» должно быть числом`);
   }
 

@@ -226,3 +226,27 @@ describe('login, recovery, reset and logout', () => {
     }
   });
 });
+
+describe('the server log', () => {
+  test('holds the mailed code, never the password or the session token', async () => {
+    const lines: string[] = [];
+    const logged = await startTestShop({
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const token = await registerAndLogin(logged, 'logged@example.ru', 'hidden-77');
+      await logged.post('/api/order/auth/local', undefined, bearer(token));
+      await logged.post('/api/logout/mobile', { debug: false }, bearer(token));
+      const code = (
+        (await logged.get('/__dev/outbox?to=logged@example.ru')).json as { code: string }[]
+      )[0]!.code;
+      const log = lines.join('');
+      expect(log).toContain(code);
+      expect(log).toContain('/api/user/login/mobile');
+      expect(log).not.toContain('hidden-77');
+      expect(log).not.toContain(token);
+    } finally {
+      await logged.close();
+    }
+  });
+});

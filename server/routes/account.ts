@@ -129,9 +129,8 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
       fiz_lico: fizLico ? 1 : 0,
       password_hash: passwordHash,
     };
-    let user: UserRow;
     try {
-      user = shop.db.transaction(() => {
+      shop.db.transaction(() => {
         const existing = userByEmail(shop, email);
         if (existing?.verified_at) throw taken;
         if (existing) {
@@ -150,12 +149,11 @@ export function registerAccount(app: FastifyInstance, shop: Shop): void {
             )
             .run({ ...fields, guid: randomUUID(), created_at: iso(shop.now()) });
         }
-        return userByEmail(shop, email)!;
+        issueCode(shop, userByEmail(shop, email)!, 'verify');
       })();
     } catch (error) {
       throw isUniqueViolation(error) ? taken : error;
     }
-    issueCode(shop, user, 'verify');
     return sendJson(reply, 200, { message: 'На вашу почту отправлен код активации.' });
   });
 

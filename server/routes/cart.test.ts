@@ -77,7 +77,8 @@ describe('cart', () => {
     expect(plain!.price).toBe(String(product.price));
     expect(Number(plain!.sum)).toBeCloseTo(product.price * 2, 2);
     expect(cheap!.dis_percent).toBe(String(discounted.dis_percent));
-    expect(typeof cheap!.dis_money).toBe('string');
+    expect(Number(cheap!.dis_money)).toBeCloseTo(discounted.dis_money, 2);
+    expect(cheap!.dis_money).toMatch(/^\d+(\.\d\d)?$/);
     expect(cart.total).toBeCloseTo(Number(plain!.sum) + Number(cheap!.sum), 2);
     expect(text).toMatch(/"price":"[\d.]+"/);
 
@@ -179,7 +180,7 @@ describe('cart', () => {
     });
   });
 
-  test('an account takes over the device cart and keeps it apart from the device after', async () => {
+  test('an account takes over the device cart, adds and removes on its own paths, apart from the device', async () => {
     await add('device-g', product.guid, 2);
     const token = await registerAndLogin(shop, 'cart@example.ru');
     const auth = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart;
@@ -190,7 +191,20 @@ describe('cart', () => {
       bearer(token),
     );
     expect(added.status).toBe(200);
-    expect((await view('device-g', bearer(token), '/api/cart/auth/view')).cart.count).toBe(2);
+    const lines = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart.details;
+    expect(lines.map((line) => line.guid)).toEqual([product.guid, discounted.guid]);
     expect((await view('device-g')).cart.count).toBe(0);
+
+    const removed = await shop.post(
+      '/api/cart/auth/remove',
+      { order_guid: 'device-g', id: lines[0]!.id, ...office },
+      bearer(token),
+    );
+    expect(removed.status).toBe(200);
+    expect(
+      (await view('device-g', bearer(token), '/api/cart/auth/view')).cart.details.map(
+        (line) => line.guid,
+      ),
+    ).toEqual([discounted.guid]);
   });
 });

@@ -128,7 +128,13 @@ describe('authenticated paths', () => {
   const paths = [
     ['/api/catalog/auth', { guid: 'x', city: 'lug_quantity', sort: 'asc', currency: 0 }],
     ['/api/search/auth', tvQuery],
+    ['/api/calculation/auth', { guid: 'x', quantity: 1, currency: 0 }],
     ['/api/cart/auth/view', { order_guid: 'd', organization: 'lug_quantity' }],
+    [
+      '/api/cart/auth/add',
+      { order_guid: 'd', quantity: 1.0, guid: 'x', organization: 'lug_quantity' },
+    ],
+    ['/api/cart/auth/remove', { order_guid: 'd', id: 1, organization: 'lug_quantity' }],
     ['/api/order/auth/local', undefined],
   ] as const;
 
@@ -144,12 +150,35 @@ describe('authenticated paths', () => {
     expect([none.status, unknown.status]).toEqual([401, 401]);
   });
 
-  test('with a session the catalog and search answer like the anonymous paths', async () => {
-    const token = await registerAndLogin(shop, 'catalog@example.ru');
-    const anonymous = await shop.post('/api/search/anonymous', tvQuery);
-    const auth = await shop.post('/api/search/auth', tvQuery, bearer(token));
-    expect(auth.status).toBe(200);
-    expect(auth.text).toBe(anonymous.text);
+  describe('with a session', () => {
+    let token: string;
+    let bodies: Record<string, Record<string, unknown>>;
+    beforeAll(async () => {
+      token = await registerAndLogin(shop, 'catalog@example.ru');
+      const tvs = (await menuOf(shop))[0]!.subgroups[0]!.attribute_guid;
+      const [first] = await catalogOf(shop, tvs);
+      bodies = {
+        catalog: { guid: tvs, city: 'lug_quantity', sort: 'desc', currency: 10 },
+        search: tvQuery,
+        calculation: {
+          guid: first!.guid,
+          quantity: 2.0,
+          currency: 0,
+          organization: 'don_quantity',
+        },
+      };
+    });
+
+    test.each(['catalog', 'search', 'calculation'])(
+      'the %s answers like its anonymous path',
+      async (name) => {
+        const anonymous = await shop.post(`/api/${name}/anonymous`, bodies[name]);
+        const auth = await shop.post(`/api/${name}/auth`, bodies[name], bearer(token));
+        expect(auth.status).toBe(200);
+        expect(anonymous.status).toBe(200);
+        expect(auth.text).toBe(anonymous.text);
+      },
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { JsonNumber } from '../../src/models/json';
 import {
   cartLines,
+  discountText,
   findCart,
   lineSum,
   percentText,
@@ -15,7 +16,15 @@ import {
 import { iso, minutesBetween, stamp } from '../clock';
 import { OrderLimit, Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { dollarRate, lineCents, moneyNumber, moneyText, rouble, signs } from '../money';
+import {
+  discountCents,
+  dollarRate,
+  lineCents,
+  moneyNumber,
+  moneyText,
+  rouble,
+  signs,
+} from '../money';
 import type { Office } from '../products';
 import { humanTime, pluralizeUnit } from '../russian';
 import type { UserRow } from '../session';
@@ -46,8 +55,6 @@ function correct(shop: Shop, cart: CartRow, lines: LineRow[]): unknown {
   );
   const details = lines.map((line) => {
     const dirty = changed(line);
-    const correctDiscount =
-      line.current_cents - lineCents(line.current_cents, line.current_dis_percent, 1);
     if (dirty) update.run(line.current_cents, line.current_dis_percent, iso(now), line.id);
     return {
       id: JsonNumber.integer(line.id),
@@ -58,7 +65,7 @@ function correct(shop: Shop, cart: CartRow, lines: LineRow[]): unknown {
       quantity: quantityJson(line),
       currency: JsonNumber.integer(rouble),
       price: moneyText(line.cents),
-      dis_money: moneyText(line.cents - lineCents(line.cents, line.dis_percent, 1)),
+      dis_money: discountText(line) ?? '0',
       dis_percent: percentText(line.dis_percent) ?? '0',
       unit: line.unit,
       price_guid: line.price_guid,
@@ -71,7 +78,7 @@ function correct(shop: Shop, cart: CartRow, lines: LineRow[]): unknown {
       correct_sum: moneyNumber(
         lineCents(line.current_cents, line.current_dis_percent, line.quantity),
       ),
-      correct_dis_money: moneyNumber(correctDiscount),
+      correct_dis_money: moneyNumber(discountCents(line.current_cents, line.current_dis_percent)),
       correct_dis_percent: JsonNumber.fromSource(String(line.current_dis_percent ?? 0)),
     };
   });

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { percentText, quantityJson } from '../carts';
+import { discountText, lineSum, percentText, quantityJson } from '../carts';
 import { displayTime, minutesBetween, stamp } from '../clock';
 import { sendJson } from '../http/reply';
-import { lineCents, moneyText, signs } from '../money';
+import { moneyText, signs } from '../money';
 import { humanTime, officeNames, pluralizeUnit, positions } from '../russian';
 import { requireUser } from '../session';
 import type { Shop } from '../shop';
@@ -60,14 +60,11 @@ function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown 
       quantity: quantityJson(line),
       currency: JsonNumber.integer(line.currency),
       price: moneyText(line.cents),
-      dis_money:
-        line.dis_percent === null
-          ? null
-          : moneyText(line.cents - lineCents(line.cents, line.dis_percent, 1)),
+      dis_money: discountText(line),
       dis_percent: percentText(line.dis_percent),
       unit: line.unit,
       price_guid: line.price_guid,
-      sum: moneyText(lineCents(line.cents, line.dis_percent, line.quantity)),
+      sum: moneyText(lineSum(line)),
       pluralize: pluralizeUnit(line.unit, line.quantity),
       created_at: stamp(new Date(line.created_at)),
       updated_at: stamp(new Date(line.updated_at)),
