@@ -9,23 +9,13 @@ type Bound = { navigation: NavigationHelpers<ParamListBase>; depth: number };
 export class StackKey {
   private _bound: Bound | undefined;
 
-  constructor(readonly name: string) {}
-
+  /** `depth` is the number of pages above the first one. */
   bind(navigation: NavigationHelpers<ParamListBase>, depth: number): void {
     this._bound = { navigation, depth };
   }
 
   unbind(): void {
     this._bound = undefined;
-  }
-
-  get exists(): boolean {
-    return this._bound !== undefined;
-  }
-
-  /** Pages above the first one. */
-  get depth(): number {
-    return this._bound?.depth ?? 0;
   }
 
   /** Pops the top page; false when the stack is on its first page or does not exist. */
@@ -43,9 +33,4 @@ export class StackKey {
     this._bound.navigation.dispatch(StackActions.popToTop());
     this._bound.depth = 0;
   }
-}
-
-/** Pop to first, for the tab shell's refresh steps. */
-export function popToFirst(stack: StackKey): void {
-  stack.popToFirst();
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
-import { StartScreen } from './start_screen';
+import { primaryBlue, StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
 
@@ -58,6 +58,22 @@ test('shows the five tab labels in order, the catalog first', async () => {
     .filter((label) => typeof label === 'string');
   expect(labels).toEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
   expect(shown('Каталог: первая')).toBe(true);
+});
+
+test('only the selected label is bold in the primary colour', async () => {
+  await renderShell();
+  await tapTab('Поиск');
+  const look = (label: string) => {
+    const { color, fontWeight } = StyleSheet.flatten(screen.getByText(label).props.style) as {
+      color?: unknown;
+      fontWeight?: unknown;
+    };
+    return { color, bold: fontWeight === 'bold' };
+  };
+  expect(look('Поиск')).toEqual({ color: primaryBlue, bold: true });
+  for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
+    expect(look(label)).toEqual({ color: '#9E9E9E', bold: false });
+  }
 });
 
 test('switching tabs keeps the page pushed in the other tab, with its argument', async () => {

@@ -28,29 +28,58 @@ const grey = '#9E9E9E';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: primaryBlue } };
 
+type NavigatorKeys = {
+  _menuNavigatorKey: StackKey;
+  _cabinetNavigatorKey: StackKey;
+  _searchNavigatorKey: StackKey;
+  _contactsNavigatorKey: StackKey;
+  _cartNavigatorKey: StackKey;
+};
+
 type Tab = {
   name: TabName;
+  navigatorKey: keyof NavigatorKeys;
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
   routes: StackRoutes<Record<string, object | undefined>>;
 };
 
 const tabs: readonly Tab[] = [
-  { name: 'MenuNavigator', label: 'Каталог', icon: 'list', routes: widen(menuRoutes) },
+  {
+    name: 'MenuNavigator',
+    navigatorKey: '_menuNavigatorKey',
+    label: 'Каталог',
+    icon: 'list',
+    routes: widen(menuRoutes),
+  },
   {
     name: 'CabinetNavigator',
+    navigatorKey: '_cabinetNavigatorKey',
     label: 'Кабинет',
     icon: 'person-outline',
     routes: widen(cabinetRoutes),
   },
-  { name: 'SearchNavigator', label: 'Поиск', icon: 'search', routes: widen(searchRoutes) },
+  {
+    name: 'SearchNavigator',
+    navigatorKey: '_searchNavigatorKey',
+    label: 'Поиск',
+    icon: 'search',
+    routes: widen(searchRoutes),
+  },
   {
     name: 'ContactsNavigator',
+    navigatorKey: '_contactsNavigatorKey',
     label: 'Контакты',
     icon: 'newspaper-outline',
     routes: widen(contactsRoutes),
   },
-  { name: 'CartNavigator', label: 'Корзина', icon: 'cart-outline', routes: widen(cartRoutes) },
+  {
+    name: 'CartNavigator',
+    navigatorKey: '_cartNavigatorKey',
+    label: 'Корзина',
+    icon: 'cart-outline',
+    routes: widen(cartRoutes),
+  },
 ];
 
 // Each stack's param list is checked where its routes are declared; the shell only iterates them.
@@ -116,19 +145,26 @@ function TabStack({ tab, stackKey }: { tab: Tab; stackKey: StackKey }) {
 
 let firstFrameMarked = false;
 
-/** Lets the start-up benchmark see when the tab shell first appeared. */
+/** Lets the start-up benchmark see when the tab shell was first drawn. */
 function markFirstFrame(): void {
   if (firstFrameMarked) return;
   firstFrameMarked = true;
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark('tab-shell-first-frame');
-  }
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  // The container is ready before anything is drawn, and layout passes still follow;
+  // a task queued from the next animation frame runs once that frame is on screen.
+  requestAnimationFrame(() => setTimeout(() => performance.mark('tab-shell-first-frame'), 0));
 }
 
 /** The five-tab shell: one stack per tab, all kept alive once opened. */
 export function StartScreen() {
   // Created once for the app's life; through them the shell reaches each stack from outside.
-  const [keys] = useState<readonly StackKey[]>(() => tabs.map((tab) => new StackKey(tab.name)));
+  const [navigatorKeys] = useState<NavigatorKeys>(() => ({
+    _menuNavigatorKey: new StackKey(),
+    _cabinetNavigatorKey: new StackKey(),
+    _searchNavigatorKey: new StackKey(),
+    _contactsNavigatorKey: new StackKey(),
+    _cartNavigatorKey: new StackKey(),
+  }));
   const selectedIndex = useRef(0);
   const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
 
@@ -141,10 +177,10 @@ export function StartScreen() {
 
   // Never lets the top-level page close: pop within the selected tab, or leave the app.
   const _systemBackButtonPressed = useCallback(() => {
-    const stack = keys[selectedIndex.current];
-    if (!stack?.pop()) BackHandler.exitApp();
+    const tab = tabs[selectedIndex.current];
+    if (!tab || !navigatorKeys[tab.navigatorKey].pop()) BackHandler.exitApp();
     return true;
-  }, [keys]);
+  }, [navigatorKeys]);
 
   const trackTabs = useCallback((navigation: NavigationHelpers<TabParamList>, index: number) => {
     tabNavigation.current = navigation;
@@ -193,9 +229,9 @@ export function StartScreen() {
           },
         })}
       >
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
-            {() => <TabStack tab={tab} stackKey={keys[index]!} />}
+            {() => <TabStack tab={tab} stackKey={navigatorKeys[tab.navigatorKey]} />}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
