@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 /** The shared full-screen error body; scrolls when the message is too long. */
@@ -6,7 +6,7 @@ export function ErrorScreenWidget({ message }: { message: string }) {
   const screen = useWindowDimensions().width;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <MaterialIcons name="cancel" size={screen / 3} color="grey" />
+      <MaterialCommunityIcons name="close-circle-outline" size={screen / 3} color="#9E9E9E" />
       <Text style={styles.heading}>ошибка</Text>
       <Text style={styles.message}>{message}</Text>
     </ScrollView>

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Helper } from '../../helper/helper';
+import { CircularLoadingWidget } from './circular_loading_widget';
+import { EmptyCartWidget } from './empty_cart_widget';
+import { ErrorScreenWidget } from './error_screen_widget';
+
+test('a long error message scrolls, under the heading', () => {
+  const message = 'Отсутсвует интернет подключение. '.repeat(40);
+  render(<ErrorScreenWidget message={message} />);
+  const written = screen
+    .UNSAFE_getByType(ScrollView)
+    .findAllByType(Text)
+    .map((node) => node.props.children as unknown)
+    .filter((children) => typeof children === 'string');
+  expect(written).toEqual(['ошибка', message]);
+});
+
+test('the empty cart brings its own app bar above its text', () => {
+  render(<EmptyCartWidget />);
+  expect(StyleSheet.flatten(screen.getByTestId('empty-cart-bar').props.style)).toMatchObject({
+    backgroundColor: Helper.appBarColor,
+  });
+  expect(screen.getByText('Корзина пуста')).toBeTruthy();
+});
+
+test('the loading box is a quarter of the screen wide and high', () => {
+  render(<CircularLoadingWidget />);
+  const { width } = Dimensions.get('window');
+  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toEqual({
+    width: width / 4,
+    height: width / 4,
+  });
+  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+});
