@@ -12,12 +12,17 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 type Close<T> = (result?: T) => void;
 
+/** Space between a dialog and the screen's edges, in points. */
+export type DialogInset = { horizontal: number; vertical: number };
+
+const standardInset: DialogInset = { horizontal: 40, vertical: 24 };
+
 /** Opens modal dialogs over the current tab; each settles with its result, or undefined when dismissed. */
 export type Dialogs = {
-  show<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
+  show<T>(render: (close: Close<T>) => ReactNode, inset?: DialogInset): Promise<T | undefined>;
 };
 
-type Entry = { id: number; render: () => ReactNode; dismiss: () => void };
+type Entry = { id: number; render: () => ReactNode; dismiss: () => void; inset: DialogInset };
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
@@ -36,7 +41,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
 
-  const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode) => {
+  const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;
     return new Promise<T | undefined>((resolve) => {
       let open = true;
@@ -46,7 +51,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         setEntries((current) => current.filter((entry) => entry.id !== id));
         resolve(result);
       };
-      const entry: Entry = { id, render: () => render(close), dismiss: () => close() };
+      const entry: Entry = { id, render: () => render(close), dismiss: () => close(), inset };
       setEntries((current) => [...current, entry]);
     });
   }, []);
@@ -75,7 +80,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />
-            <View style={styles.content} pointerEvents="box-none">
+            <View
+              style={[
+                styles.content,
+                {
+                  marginHorizontal: entry.inset.horizontal,
+                  marginVertical: entry.inset.vertical,
+                },
+              ]}
+              pointerEvents="box-none"
+            >
               {entry.render()}
             </View>
           </View>
@@ -89,5 +103,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  content: { marginHorizontal: 40, marginVertical: 24, maxHeight: '90%' },
+  content: { maxHeight: '90%' },
 });

@@ -17,6 +17,7 @@ import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 
 const lightGrey = '#D3D3D3';
+const edgeInset = 10;
 
 /** Everything known about one product: name, description, properties and every picture. */
 export function ItemDetailsDialog({ product, close }: { product: Product; close: () => void }) {
@@ -24,7 +25,7 @@ export function ItemDetailsDialog({ product, close }: { product: Product; close:
   return (
     <DialogCard
       title={product.name ?? ''}
-      style={[styles.card, { width: screen - 20, maxHeight: height - 20 }]}
+      style={[styles.card, { maxHeight: height - 2 * edgeInset }]}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {product.description !== undefined && (
@@ -62,9 +63,10 @@ ItemDetailsDialog.showPropertiesWidget = (
 };
 
 ItemDetailsDialog.showThisDialog = async (dialogs: Dialogs, product: Product): Promise<void> => {
-  await dialogs.show<void>((close) => (
-    <ItemDetailsDialog product={product} close={() => close()} />
-  ));
+  await dialogs.show<void>(
+    (close) => <ItemDetailsDialog product={product} close={() => close()} />,
+    { horizontal: edgeInset, vertical: edgeInset },
+  );
 };
 
 type Loading = { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
