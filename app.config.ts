@@ -31,11 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'ru.shop.customer',
       allowBackup: false,
-    // The app keeps nothing outside its own storage.
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+      // The app keeps nothing outside its own storage.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       ...(process.env.PUSH_SERVICES_FILE
         ? { googleServicesFile: process.env.PUSH_SERVICES_FILE }
         : {}),
