@@ -1,7 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 
 /** Icons draw nothing and re-render once their font loads; load them before a test renders. */
 export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+  return Font.loadAsync({
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
+    ...Ionicons.font,
+  });
 }

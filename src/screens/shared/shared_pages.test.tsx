@@ -2,9 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Helper } from '../../helper/helper';
+import { loadIconFonts } from '../../helper/testing/icon_fonts';
 import { CircularLoadingWidget } from './circular_loading_widget';
 import { EmptyCartWidget } from './empty_cart_widget';
 import { ErrorScreenWidget } from './error_screen_widget';
+
+beforeAll(loadIconFonts);
 
 test('a long error message scrolls, under the heading', () => {
   const message = 'Отсутсвует интернет подключение. '.repeat(40);
