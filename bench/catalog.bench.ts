@@ -111,7 +111,7 @@ async function tapToFirstFrame(page: Page, size: number): Promise<number> {
 }
 
 export default async function catalogBench(): Promise<string[]> {
-  buildWeb();
+  buildWeb({ quiet: true });
   const server = createServer((request, response) => void handle(request, response));
   await new Promise<void>((resolve) => server.listen(e2ePort, '127.0.0.1', resolve));
   const browser = await launchBrowser();

@@ -28,7 +28,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export default async function startupBench(): Promise<string[]> {
-  const dist = buildWeb();
+  const dist = buildWeb({ quiet: true });
   const shop = await startShop({ port: e2ePort, webRoot: dist });
   const browser = await launchBrowser();
   const shell: number[] = [];
@@ -39,8 +39,11 @@ export default async function startupBench(): Promise<string[]> {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(`${e2eOrigin}/`);
+      // The paint entry can be reported a little after the frame it measures.
       await page.waitForFunction(
-        () => performance.getEntriesByName('tab-shell-first-frame').length > 0,
+        () =>
+          performance.getEntriesByName('tab-shell-first-frame').length > 0 &&
+          performance.getEntriesByName('first-contentful-paint').length > 0,
       );
       const [mark, firstPaint] = await page.evaluate(() => [
         performance.getEntriesByName('tab-shell-first-frame')[0]?.startTime ?? NaN,

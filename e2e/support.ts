@@ -16,9 +16,14 @@ export const e2eDist = join(projectRoot, 'dist-e2e');
  * The web export with the e2e origin baked in. `npm run test:e2e` builds it once and
  * sets E2E_SKIP_BUILD, so its files reuse that build; a file run alone builds its own.
  */
-export function buildWeb(): string {
-  if (process.env.E2E_SKIP_BUILD && existsSync(join(e2eDist, 'index.html'))) return e2eDist;
-  exportWeb(e2eDist, e2eOrigin);
+let builtHere = false;
+
+export function buildWeb({ quiet = false } = {}): string {
+  if (builtHere) return e2eDist;
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(e2eDist, 'index.html'))) {
+    exportWeb(e2eDist, e2eOrigin, { quiet });
+  }
+  builtHere = true;
   return e2eDist;
 }
 

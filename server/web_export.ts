@@ -60,11 +60,18 @@ export function exportIsStale(dist: string, origin: string, root = projectRoot):
 }
 
 /** Exports the web build to `dist` for `origin`; the bundler cache is cleared, or it keeps an older origin. */
-export function exportWeb(dist: string, origin: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-  });
+export function exportWeb(dist: string, origin: string, { quiet = false } = {}): void {
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+      cwd: projectRoot,
+      stdio: quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+    });
+  } catch (error) {
+    // A quiet build still shows why it failed.
+    const output = error as { stdout?: Buffer; stderr?: Buffer };
+    if (quiet) process.stderr.write(`${output.stdout ?? ''}${output.stderr ?? ''}`);
+    throw error;
+  }
   writeFileSync(join(dist, originStamp), origin);
 }
