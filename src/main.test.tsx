@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MemoryStorage } from './backend/preferences';
-import { AppEntry, main, startUp, type StartupDeps } from './main';
+import { MemoryStorage, Preferences } from './backend/preferences';
+import { Registry } from './bloc/registry';
+import { AppEntry, MyApp, main, startUp, type StartupDeps } from './main';
+import { MemorySecureStore } from './platform/secure_store';
 import { newDeviceUuid } from './platform/device_uuid';
 import { MemoryPushMessaging, type PermissionAnswer } from './platform/push_messaging';
 
@@ -163,6 +165,21 @@ test('the root draws nothing until start-up has finished, then the tab shell', a
   });
   expect(screen.getByLabelText('Каталог')).toBeTruthy();
   expect(screen.getByLabelText('Корзина')).toBeTruthy();
+});
+
+test('the root disposes its long-lived objects when it is removed, and only then', async () => {
+  const dispose = jest.spyOn(Registry.prototype, 'dispose');
+  const preferences = await Preferences.open(new MemoryStorage());
+  const { unmount, rerender } = render(
+    <MyApp preferences={preferences} secure={new MemorySecureStore()} log={() => undefined} />,
+  );
+  rerender(
+    <MyApp preferences={preferences} secure={new MemorySecureStore()} log={() => undefined} />,
+  );
+  expect(dispose).not.toHaveBeenCalled();
+  unmount();
+  expect(dispose).toHaveBeenCalledTimes(1);
+  dispose.mockRestore();
 });
 
 test('a device uuid is version 1, lower-case, 36 characters, random part from the given bytes', () => {
