@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserTestRun, e2eOrigin, openPage } from './support';
+
+const run = browserTestRun();
+
+async function dev(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${e2eOrigin}/__dev/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, `/__dev/${path}`);
+  return answer.json();
+}
+
+async function hits(path: string): Promise<number> {
+  const counts = (await dev('hits')) as Record<string, number>;
+  return counts[path] ?? 0;
+}
+
+test('a menu that is being updated: four sends, the message, and "Обновить" recovers', async () => {
+  await dev('reset', {});
+  await dev('faults', { path: '/api/navigation/menu', status: 503, times: 4 });
+  const before = await hits('/api/navigation/menu');
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+
+  await page.getByText('Идет обновление приложения', { exact: true }).waitFor();
+  assert.equal((await hits('/api/navigation/menu')) - before, 4);
+  await page.getByText('ошибка', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("a product list that fails shows the server's text, and the next option reloads it", async () => {
+  await dev('reset', {});
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  await page.getByText('Телевизоры и видео', { exact: true }).click();
+  await dev('faults', {
+    path: '/api/catalog/anonymous',
+    status: 520,
+    times: 4,
+    body: { error: 'Склад временно недоступен', code: 7 },
+  });
+  await page.getByText('Телевизоры', { exact: true }).click();
+  await page.getByText('Склад временно недоступен', { exact: true }).waitFor();
+
+  // No separate retry: any option of the app bar loads the list again.
+  await page.getByLabel('Сортировка', { exact: true }).click();
+  await page.getByRole('button', { name: 'От больших цен к меньшим', exact: true }).click();
+  await page
+    .getByText(/^\d+(\.\d+)? ₽$/)
+    .first()
+    .waitFor();
+  assert.equal(await page.getByText('Склад временно недоступен').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
