@@ -21,7 +21,10 @@ export function PlaceholderIcon({ size }: { size: number }) {
 
 function PlaceholderBox({ width, iconSize }: { width: number; iconSize: number }) {
   return (
-    <View testID="picture-box" style={{ width, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="picture-box"
+      style={{ width, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' }}
+    >
       <PlaceholderIcon size={iconSize} />
     </View>
   );
@@ -33,7 +36,8 @@ function BoxedPicture({ path, width }: { path: string; width: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <PlaceholderBox width={width} iconSize={screen / 8} />;
   return (
-    <View testID="picture-box" style={{ width, aspectRatio: 1 }}>
+    // Never wider than the slot it is put in (the list tile's leading slot is narrower on big screens).
+    <View testID="picture-box" style={{ width, maxWidth: '100%', aspectRatio: 1 }}>
       <Image
         testID="picture"
         source={{ uri: pictureUrl(path) }}
