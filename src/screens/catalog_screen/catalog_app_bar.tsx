@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogViewDialog } from '../../dialog/catalog_view_dialog';
@@ -60,9 +61,24 @@ export function CatalogAppBar({ guid, currency, city, view, loading }: Props) {
   );
 }
 
-/** The bar itself: 56 points in the shared bar colour. */
+/**
+ * The bar itself: 56 points in the shared bar colour, with a back arrow at its start
+ * when the page can go back; the browser has no system back action to leave the list.
+ */
 export function PlainAppBar({ children }: { children?: ReactNode }) {
-  return <View style={styles.bar}>{children}</View>;
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.bar}>
+      {navigation?.canGoBack() ? (
+        <BarControl label="Назад" onPress={() => navigation.goBack()}>
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </BarControl>
+      ) : (
+        <View />
+      )}
+      {children}
+    </View>
+  );
 }
 
 /** An inactive control looks the same and ignores taps. */
@@ -95,7 +111,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'space-between',
     backgroundColor: Helper.appBarColor,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
