@@ -84,8 +84,6 @@ async function handle(request: IncomingMessage, response: ServerResponse): Promi
 
 /** Milliseconds from the pointer going down on the subgroup to the frame showing its first product. */
 async function tapToFirstFrame(page: Page, size: number): Promise<number> {
-  await page.goto(e2eOrigin);
-  await page.getByText('Замер', { exact: true }).click();
   const subgroup = page.getByText(`Группа ${size}`, { exact: true });
   await subgroup.waitFor();
   await page.evaluate((first) => {
@@ -107,7 +105,16 @@ async function tapToFirstFrame(page: Page, size: number): Promise<number> {
     });
   }, `Товар ${size}-0`);
   await subgroup.click();
-  return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+  const time = await page.evaluate(
+    () => (window as unknown as { benchDone: Promise<number> }).benchDone,
+  );
+  await page.getByLabel('Назад', { exact: true }).click();
+  return time;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(e2eOrigin);
+  await page.getByText('Замер', { exact: true }).click({ timeout: 60_000 });
 }
 
 export default async function catalogBench(): Promise<string[]> {
@@ -117,21 +124,30 @@ export default async function catalogBench(): Promise<string[]> {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();
-    await page.goto(e2eOrigin);
-    await page.getByText('Замер', { exact: true }).waitFor({ timeout: 60_000 });
-    const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
+    const cold = new Map<number, number[]>(sizes.map((size) => [size, []]));
+    const warm = new Map<number, number[]>(sizes.map((size) => [size, []]));
     for (let run = 0; run < runs; run++) {
-      // Alternate, so drift in the machine's load hits both alike.
+      // Cold: the first tap after a page load, which also loads the list's code.
       for (const size of run % 2 ? [...sizes].reverse() : sizes) {
-        times.get(size)?.push(await tapToFirstFrame(page, size));
+        await openMenu(page);
+        cold.get(size)?.push(await tapToFirstFrame(page, size));
       }
     }
-    const [small, large] = sizes.map((size) => median(times.get(size) ?? []));
+    await openMenu(page);
+    await tapToFirstFrame(page, sizes[0]);
+    for (let run = 0; run < runs; run++) {
+      // Warm: back to the menu and in again. Strict alternation, so the list left by the
+      // previous tap never already shows the product this tap waits for.
+      for (const size of sizes) warm.get(size)?.push(await tapToFirstFrame(page, size));
+    }
+    const line = (label: string, times: Map<number, number[]>) => {
+      const [small, large] = sizes.map((size) => median(times.get(size) ?? []));
+      return `  ${label}: ${sizes[0]} products ${small!.toFixed(0)} ms, ${sizes[1]} products ${large!.toFixed(0)} ms, ratio ${(large! / small!).toFixed(2)}`;
+    };
     return [
-      `catalog: tap on a subgroup to the first frame of its list, median of ${runs} (headless Chromium, web export)`,
-      `  ${sizes[0]} products: ${small!.toFixed(0)} ms`,
-      `  ${sizes[1]} products: ${large!.toFixed(0)} ms`,
-      `  ratio ${sizes[1]}/${sizes[0]}: ${(large! / small!).toFixed(2)} (under 2: only the visible rows are drawn)`,
+      `catalog: tap on a subgroup to the first frame of its list, median of ${runs} (headless Chromium, web export; target ratio under 2)`,
+      line('warm (list code loaded)', warm),
+      line('cold (first tap after a page load)', cold),
     ];
   } finally {
     await browser.close();
