@@ -15,15 +15,7 @@ export function CatalogViewDialog({ guid, close }: Props) {
   const bloc = useLookup(CatalogBloc);
   const choose = (view: View) => () => {
     void preferences.setString(PrefKey.view, view);
-    void bloc.add(
-      new GetCatalogEvent(
-        guid.trim(),
-        preferences.city,
-        preferences.currency,
-        preferences.sort,
-        preferences.view,
-      ),
-    );
+    void bloc.add(GetCatalogEvent.fromStore(guid, preferences));
     close();
   };
   return (

@@ -1,3 +1,5 @@
+import type { Preferences } from '../../backend/preferences';
+
 export abstract class CatalogEvent {}
 
 /** Load the products of one group or subgroup with the given options. */
@@ -10,5 +12,11 @@ export class GetCatalogEvent extends CatalogEvent {
     readonly view: string,
   ) {
     super();
+  }
+
+  /** The trimmed group and every option as stored. */
+  static fromStore(guid: string, preferences: Preferences): GetCatalogEvent {
+    const { city, currency, sort, view } = preferences;
+    return new GetCatalogEvent(guid.trim(), city, currency, sort, view);
   }
 }

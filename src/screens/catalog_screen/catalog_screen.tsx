@@ -33,15 +33,7 @@ export function CatalogScreen({ route }: { route: { params: CatalogScreenParams 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void bloc.add(
-      new GetCatalogEvent(
-        guid.trim(),
-        preferences.city,
-        preferences.currency,
-        preferences.sort,
-        preferences.view,
-      ),
-    );
+    void bloc.add(GetCatalogEvent.fromStore(guid, preferences));
   }, [bloc, preferences, guid]);
 
   return (
