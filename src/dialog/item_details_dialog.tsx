@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { grey200, pictureCachePolicy, pictureUrl } from '../helper/picture';
+import { grey200, pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
@@ -69,12 +69,10 @@ ItemDetailsDialog.showThisDialog = async (dialogs: Dialogs, product: Product): P
   );
 };
 
-type Loading = { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
-
 /** One picture, fit inside a box 90 % of the screen wide. */
 function DetailsPicture({ image }: { image: Images }) {
   const screen = useWindowDimensions().width;
-  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const [loading, pictureHandlers] = useSizedLoading();
   if (image.name === undefined || loading.kind === 'failed') {
     return (
       <MaterialIcons
@@ -103,13 +101,7 @@ function DetailsPicture({ image }: { image: Images }) {
         cachePolicy={pictureCachePolicy}
         contentFit="contain"
         style={loaded ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, { opacity: 0 }]}
-        onLoad={({ source }) =>
-          setLoading({
-            kind: 'loaded',
-            aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
-          })
-        }
-        onError={() => setLoading({ kind: 'failed' })}
+        {...pictureHandlers}
       />
     </View>
   );

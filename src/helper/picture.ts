@@ -1,3 +1,6 @@
+import type { ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+
 import { apiOrigin } from '../backend/config';
 
 /** A picture path on the backend is appended to the origin as is, without a separator. */
@@ -11,3 +14,21 @@ export const pictureCachePolicy = 'memory-disk' as const;
 /** Grey 200 and 400 of the standard palette. */
 export const grey200 = '#EEEEEE';
 export const grey400 = '#BDBDBD';
+
+/** Where a picture that sizes itself by its own aspect is in its loading. */
+export type SizedLoading =
+  { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
+
+/** The loading state of such a picture and the image handlers that move it on. */
+export function useSizedLoading() {
+  const [loading, setLoading] = useState<SizedLoading>({ kind: 'loading' });
+  const handlers = {
+    onLoad: ({ source }: ImageLoadEventData) =>
+      setLoading({
+        kind: 'loaded',
+        aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
+      }),
+    onError: () => setLoading({ kind: 'failed' }),
+  };
+  return [loading, handlers] as const;
+}

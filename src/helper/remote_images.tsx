@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Images } from '../models/product';
-import { grey200, pictureCachePolicy, pictureUrl } from './picture';
+import { grey200, pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
 export function PlaceholderIcon({ size }: { size: number }) {
@@ -66,12 +66,10 @@ export function CartImage({ path, divisor }: { path?: string; divisor: number })
   return <BoxedPicture path={path} width={screen / divisor} />;
 }
 
-type Loading = { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
-
 /** The calculation dialog's picture: spinner while loading, then as wide as its parent allows. */
 export function CartRemoteImage({ images }: { images: readonly Images[] }) {
   const screen = useWindowDimensions().width;
-  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const [loading, pictureHandlers] = useSizedLoading();
   const first = images[0];
   if (first === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
   if (first.name === undefined || loading.kind === 'failed') {
@@ -98,13 +96,7 @@ export function CartRemoteImage({ images }: { images: readonly Images[] }) {
             ? { width: '100%', aspectRatio: loading.aspectRatio }
             : [StyleSheet.absoluteFill, { opacity: 0 }]
         }
-        onLoad={({ source }) =>
-          setLoading({
-            kind: 'loaded',
-            aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
-          })
-        }
-        onError={() => setLoading({ kind: 'failed' })}
+        {...pictureHandlers}
       />
     </View>
   );

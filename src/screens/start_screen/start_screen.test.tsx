@@ -32,12 +32,15 @@ function pressBack(): boolean {
 
 async function renderShell() {
   render(<StartScreen />);
-  await act(async () => {});
+  await settleTabs();
 }
+
+// The tab view clears its switch state on a short timer; let it run inside act.
+const settleTabs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 async function tapTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await act(async () => {});
+  await settleTabs();
 }
 
 async function pressNext(title: string) {
