@@ -13,6 +13,9 @@ const expoIgnore =
   ')';
 
 module.exports = {
+  // A screen test's first render in a fresh clone also transforms its libraries;
+  // on a shared, busy machine that alone can take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
