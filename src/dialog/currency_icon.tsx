@@ -1,11 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { colors } from '../helper/palette';
 
 /** U+F01C1 (dollar) for 10, U+F01B1 (rouble) otherwise, from the Material Design Icons font. */
 export function CurrencyIcon({
   currency,
   size = 20,
-  color = '#FFFFFF',
+  color = colors.onBar,
   style,
 }: {
   currency: number;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Helper } from '../helper/helper';
+import { colors } from '../helper/palette';
 
 /** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
@@ -71,11 +72,11 @@ export function DialogButton({
 
 /** The icon drawn in a dialog button, white on the bar colour. */
 export function ButtonIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
-  return <MaterialIcons name={name} size={20} color="#FFFFFF" style={styles.icon} />;
+  return <MaterialIcons name={name} size={20} color={colors.onBar} style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 15 },
+  card: { backgroundColor: colors.background, borderRadius: 4, padding: 15 },
   title: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginBottom: 15 },
   button: {
     flexDirection: 'row',
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  buttonText: { color: colors.onBar, fontSize: 15, fontWeight: '500' },
   icon: { marginRight: 8 },
 });

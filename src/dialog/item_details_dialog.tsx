@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import {
@@ -10,13 +10,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { grey200, pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
+import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { colors } from '../helper/palette';
 
-const lightGrey = '#D3D3D3';
 const edgeInset = 10;
 
 /** Everything known about one product: name, description, properties and every picture. */
@@ -52,7 +52,10 @@ ItemDetailsDialog.showPropertiesWidget = (
         <View
           key={`${index}:${attribute.attribute_guid ?? ''}`}
           testID="property-row"
-          style={[styles.row, { backgroundColor: index % 2 === 0 ? '#F5F5F5' : '#FFFFFF' }]}
+          style={[
+            styles.row,
+            { backgroundColor: index % 2 === 0 ? colors.rowAlternate : colors.background },
+          ]}
         >
           <Text style={styles.propertyName}>{attribute.attribute_name ?? ''}</Text>
           <Text style={styles.propertyValue}>{attribute.value_name ?? ''}</Text>
@@ -79,7 +82,7 @@ function DetailsPicture({ image }: { image: Images }) {
         testID="details-picture-failed"
         name="image"
         size={screen / 2}
-        color={grey200}
+        color={colors.placeholder}
         style={styles.centred}
       />
     );
@@ -94,7 +97,7 @@ function DetailsPicture({ image }: { image: Images }) {
           : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
       ]}
     >
-      {!loaded && <ActivityIndicator color={lightGrey} />}
+      {!loaded && <ActivityIndicator color={colors.border} />}
       <Image
         testID="details-picture"
         source={{ uri: pictureUrl(image.name) }}

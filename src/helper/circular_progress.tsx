@@ -1,5 +1,6 @@
 // React Native has no determinate circular indicator: the ring is two rotating half discs.
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
+import { colors } from './palette';
 
 type Props = {
   size: number;
@@ -17,7 +18,7 @@ export function CircularProgress({
   color,
   value,
   strokeWidth = 4,
-  holeColor = '#FFFFFF',
+  holeColor = colors.background,
   testID,
 }: Props) {
   if (value === undefined) {

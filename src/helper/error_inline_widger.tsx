@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../backend/failure_text';
+import { colors } from './palette';
 
 /** A red title block over the customer's text for `error`; an absent error leaves the line empty. */
 export function ErrorInlineWidger({ error, title }: { error?: unknown; title: string }) {
@@ -18,7 +19,7 @@ export function ErrorInlineWidger({ error, title }: { error?: unknown; title: st
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#E56363', borderRadius: 4, padding: 8 },
-  title: { color: '#FFFFFF' },
+  block: { backgroundColor: colors.errorBlock, borderRadius: 4, padding: 8 },
+  title: { color: colors.onBar },
   gap: { height: 10 },
 });

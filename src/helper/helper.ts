@@ -2,11 +2,12 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Images } from '../models/product';
 import { CartImage, CartRemoteImage, RemoteImage } from './remote_images';
+import { colors } from './palette';
 
 /** Shared static helpers of every screen. */
 export class Helper {
   /** Grey 800: every app bar, the status bar and the main buttons. */
-  static readonly appBarColor = '#424242';
+  static readonly appBarColor = colors.bar;
 
   /** A well-formed e-mail address is one this finds a match in. */
   static readonly emailRegexp = /\b^\w+([-+.']\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$\b/i;

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CircularProgress } from './circular_progress';
-import { grey400, pictureCachePolicy, pictureUrl } from './picture';
+import { colors } from './palette';
+import { pictureCachePolicy, pictureUrl } from './picture';
 
 type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
@@ -42,7 +43,7 @@ export function Network800Image({ path }: { path: string }) {
           <CircularProgress
             testID="picture-progress"
             size={box / 2}
-            color={grey400}
+            color={colors.placeholderIcon}
             value={loading.fraction}
           />
         </View>

@@ -11,10 +11,6 @@ export function pictureUrl(path: string): string {
 /** Fetched once, then drawn from the cache. */
 export const pictureCachePolicy = 'memory-disk' as const;
 
-/** Grey 200 and 400 of the standard palette. */
-export const grey200 = '#EEEEEE';
-export const grey400 = '#BDBDBD';
-
 /** Where a picture that sizes itself by its own aspect is in its loading. */
 export type SizedLoading =
   { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };

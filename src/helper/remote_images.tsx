@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Images } from '../models/product';
-import { grey200, pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
+import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
+import { colors } from './palette';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
 export function PlaceholderIcon({ size }: { size: number }) {
@@ -14,7 +15,7 @@ export function PlaceholderIcon({ size }: { size: number }) {
       accessibilityLabel="Нет изображения"
       style={{ width: size, height: size }}
     >
-      <MaterialIcons name="image" size={size} color={grey200} />
+      <MaterialIcons name="image" size={size} color={colors.placeholder} />
     </View>
   );
 }
@@ -85,7 +86,7 @@ export function CartRemoteImage({ images }: { images: readonly Images[] }) {
           : { width: screen * 0.8, paddingVertical: 16, alignItems: 'center' }
       }
     >
-      {!loaded && <ActivityIndicator testID="picture-loading" color="#D3D3D3" />}
+      {!loaded && <ActivityIndicator testID="picture-loading" color={colors.border} />}
       <Image
         testID="picture"
         source={{ uri: pictureUrl(first.name) }}

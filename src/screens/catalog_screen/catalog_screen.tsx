@@ -15,9 +15,11 @@ import { useBlocState, useLookup } from '../../bloc/registry';
 import type { Product } from '../../models/product';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
-import { CatalogAppBar, PlainAppBar } from './catalog_app_bar';
+import { PlainAppBar } from '../shared/plain_app_bar';
+import { CatalogAppBar } from './catalog_app_bar';
 import { ItemBigTileWidget } from './item_big_tile_widget';
 import { ItemListTileWidget } from './item_list_tile_widget';
+import { colors } from '../../helper/palette';
 
 export type CatalogScreenParams = { guid: string };
 
@@ -101,7 +103,11 @@ function unreachable(state: never): never {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 10 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 10,
+  },
 });

@@ -9,6 +9,7 @@ import { getVisibility } from './get_visibility';
 import { openCalculation } from './open_calculation';
 import { PictureCarousel } from './picture_carousel';
 import { priceText } from './price_text';
+import { colors } from '../../helper/palette';
 
 const placeholder = require('../../../assets/images/placeholder.png') as number;
 
@@ -60,7 +61,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  tile: { backgroundColor: colors.background, paddingBottom: 8 },
   placeholder: { width: 150, height: 150, alignSelf: 'center' },
   text: { padding: 15 },
   name: { fontSize: 16, fontWeight: 'bold' },
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center' },
   details: { flex: 1, backgroundColor: Helper.appBarColor },
-  buy: { backgroundColor: '#03A9F4' },
-  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+  buy: { backgroundColor: colors.accent },
+  buttonText: { color: colors.onBar, fontWeight: '500' },
 });

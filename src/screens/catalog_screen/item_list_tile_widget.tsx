@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -9,6 +9,7 @@ import type { Product } from '../../models/product';
 import { getVisibility } from './get_visibility';
 import { openCalculation } from './open_calculation';
 import { discountText, priceText } from './price_text';
+import { colors } from '../../helper/palette';
 
 type Props = { city: string; product: Product; currency: number };
 
@@ -58,13 +59,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
   },
-  pressed: { backgroundColor: '#F0F0F0' },
+  pressed: { backgroundColor: colors.pressed },
   leading: { width: 80, alignItems: 'center', marginRight: 16 },
   body: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '500', color: '#212121' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.text },
   subtitle: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  secondary: { fontSize: 14, color: '#757575' },
+  secondary: { fontSize: 14, color: colors.textSecondary },
   info: { padding: 8, marginLeft: 8 },
 });

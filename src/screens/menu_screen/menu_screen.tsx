@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import {
@@ -25,8 +25,10 @@ import { Helper } from '../../helper/helper';
 import type { Menu } from '../../models/menu';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
+import { PlainAppBar } from '../shared/plain_app_bar';
 import type { MenuStackParamList } from '../start_screen/navigation_types';
 import { WebEntryItem } from './web_entry_item';
+import { colors } from '../../helper/palette';
 
 type Props = {
   navigation: Pick<NativeStackNavigationProp<MenuStackParamList, '/'>, 'push'>;
@@ -45,7 +47,7 @@ export function MenuScreen({ navigation }: Props) {
   const open = (guid: string) => navigation.push('/books2', { guid });
   return (
     <View style={styles.screen}>
-      <View style={styles.bar} />
+      <PlainAppBar />
       <MenuBody state={state} onOpen={open} onRefresh={() => void bloc.add(new GetMenuEvent())} />
     </View>
   );
@@ -63,7 +65,7 @@ function MenuBody({
   if (state instanceof MenuInitial) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#616161" />
+        <ActivityIndicator size="large" color={colors.iconDark} />
       </View>
     );
   }
@@ -89,7 +91,12 @@ function MenuFailure({ state, onRefresh }: { state: MenuError; onRefresh: () => 
         style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
         onPress={onRefresh}
       >
-        <MaterialIcons name="refresh" size={22} color="#FFFFFF" importantForAccessibility="no" />
+        <MaterialIcons
+          name="refresh"
+          size={22}
+          color={colors.onBar}
+          importantForAccessibility="no"
+        />
         <Text style={styles.refreshText}>Обновить</Text>
       </Pressable>
     </ScrollView>
@@ -101,8 +108,7 @@ function groupKey(group: Menu, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, backgroundColor: Helper.appBarColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 16 },
   refresh: {
@@ -115,5 +121,5 @@ const styles = StyleSheet.create({
     backgroundColor: Helper.appBarColor,
   },
   refreshPressed: { opacity: 0.8 },
-  refreshText: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+  refreshText: { color: colors.onBar, fontSize: 16, marginLeft: 8 },
 });

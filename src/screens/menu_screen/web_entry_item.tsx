@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Menu, Subgroups } from '../../models/menu';
 import { isUnfolded, setUnfolded } from './unfolded_groups';
+import { colors } from '../../helper/palette';
 
 type Props = {
   entry: Menu;
@@ -50,7 +51,7 @@ function UnfoldingTile({ entry, subgroups, onOpen }: Props & { subgroups: readon
         <MaterialIcons
           name={unfolded ? 'expand-less' : 'expand-more'}
           size={24}
-          color="#757575"
+          color={colors.textSecondary}
           importantForAccessibility="no"
         />
       </Pressable>
@@ -62,7 +63,12 @@ function UnfoldingTile({ entry, subgroups, onOpen }: Props & { subgroups: readon
             style={({ pressed }) => [styles.tile, styles.subgroup, pressed && styles.pressed]}
             onPress={() => onOpen(subgroup.attribute_guid ?? '')}
           >
-            <MaterialIcons name="circle" size={15} color="#BDBDBD" importantForAccessibility="no" />
+            <MaterialIcons
+              name="circle"
+              size={15}
+              color={colors.placeholderIcon}
+              importantForAccessibility="no"
+            />
             <Text style={styles.title}>{subgroup.attribute_name ?? ''}</Text>
           </Pressable>
         ))}
@@ -76,10 +82,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
   },
   subgroup: { paddingLeft: 32 },
-  pressed: { backgroundColor: '#EEEEEE' },
-  title: { fontSize: 16, color: '#212121' },
+  pressed: { backgroundColor: colors.pressed },
+  title: { fontSize: 16, color: colors.text },
   grow: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '../../helper/palette';
 
 /** The shared loading page: a dark grey spinner in a centred box a quarter of the screen wide. */
 export function CircularLoadingWidget() {
@@ -8,7 +9,7 @@ export function CircularLoadingWidget() {
       <View style={{ width: side, height: side }} testID="circular-loading">
         <ActivityIndicator
           accessibilityLabel="Загрузка"
-          color="#616161"
+          color={colors.iconDark}
           size="large"
           style={styles.fill}
         />

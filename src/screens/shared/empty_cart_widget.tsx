@@ -1,16 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { PlainAppBar } from './plain_app_bar';
+import { colors } from '../../helper/palette';
 
 /** The empty cart: its own untitled app bar, so the screen showing it draws none. */
 export function EmptyCartWidget() {
   const screen = useWindowDimensions().width;
   return (
     <View style={styles.page}>
-      <View style={styles.bar} testID="empty-cart-bar" />
+      <PlainAppBar />
       <View style={styles.body}>
-        <MaterialCommunityIcons name="cart-outline" size={screen / 5} color="#616161" />
+        <MaterialCommunityIcons name="cart-outline" size={screen / 5} color={colors.iconDark} />
         <Text style={styles.text}>Корзина пуста</Text>
       </View>
     </View>
@@ -19,7 +20,6 @@ export function EmptyCartWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, backgroundColor: Helper.appBarColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', margin: 8 },
 });

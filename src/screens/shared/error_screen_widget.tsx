@@ -1,12 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { colors } from '../../helper/palette';
 
 /** The shared full-screen error body; scrolls when the message is too long. */
 export function ErrorScreenWidget({ message }: { message: string }) {
   const screen = useWindowDimensions().width;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <MaterialCommunityIcons name="close-circle-outline" size={screen / 3} color="#9E9E9E" />
+      <MaterialCommunityIcons
+        name="close-circle-outline"
+        size={screen / 3}
+        color={colors.iconMuted}
+      />
       <Text style={styles.heading}>ошибка</Text>
       <Text style={styles.message}>{message}</Text>
     </ScrollView>

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Helper } from '../../helper/helper';
 import { loadIconFonts } from '../../helper/testing/icon_fonts';
 import { CircularLoadingWidget } from './circular_loading_widget';
 import { EmptyCartWidget } from './empty_cart_widget';
@@ -22,8 +21,8 @@ test('a long error message scrolls, under the heading', () => {
 
 test('the empty cart brings its own app bar above its text', () => {
   render(<EmptyCartWidget />);
-  expect(StyleSheet.flatten(screen.getByTestId('empty-cart-bar').props.style)).toMatchObject({
-    backgroundColor: Helper.appBarColor,
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({
+    backgroundColor: '#424242',
   });
   expect(screen.getByText('Корзина пуста')).toBeTruthy();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { primaryBlue, StartScreen } from './start_screen';
+import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
 
@@ -73,7 +73,7 @@ test('only the selected label is bold in the primary colour', async () => {
     };
     return { color, bold: fontWeight === 'bold' };
   };
-  expect(look('Поиск')).toEqual({ color: primaryBlue, bold: true });
+  expect(look('Поиск')).toEqual({ color: '#2196F3', bold: true });
   for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
     expect(look(label)).toEqual({ color: '#9E9E9E', bold: false });
   }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
@@ -22,11 +22,12 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { StackRoutes, TabName, TabParamList } from './navigation_types';
 import { StackKey } from './stack_key';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
+import { colors } from '../../helper/palette';
 
-export const primaryBlue = '#2196F3';
-const grey = '#9E9E9E';
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: primaryBlue } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary },
+};
 
 type NavigatorKeys = {
   _menuNavigatorKey: StackKey;
@@ -210,7 +211,7 @@ export function StartScreen() {
           return {
             headerShown: false,
             tabBarIcon: ({ size }) => (
-              <Ionicons name={tab?.icon ?? 'list'} size={size} color={grey} />
+              <Ionicons name={tab?.icon ?? 'list'} size={size} color={colors.iconMuted} />
             ),
             tabBarLabel: ({ focused }) => (
               <Text style={[styles.label, focused ? styles.selected : styles.unselected]}>
@@ -241,6 +242,6 @@ export function StartScreen() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 12 },
-  selected: { color: primaryBlue, fontWeight: 'bold' },
-  unselected: { color: grey },
+  selected: { color: colors.primary, fontWeight: 'bold' },
+  unselected: { color: colors.iconMuted },
 });

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../helper/palette';
+
+export const appBarHeight = 56;
+
+type Props = {
+  /** Shown at the bar's start, after the back arrow. */
+  title?: string;
+  /** Controls at the bar's end, as a row. */
+  children?: ReactNode;
+};
+
+/**
+ * The one app bar: 56 points in the shared bar colour, with a back arrow at its start
+ * when the page can go back; the browser has no system back action to leave a pushed page.
+ */
+export function PlainAppBar({ title, children }: Props) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.bar} testID="app-bar">
+      <View style={styles.start}>
+        {navigation?.canGoBack() ? (
+          <BarControl label="Назад" onPress={() => navigation.goBack()}>
+            <MaterialIcons name="arrow-back" size={24} color={colors.onBar} />
+          </BarControl>
+        ) : null}
+        {title !== undefined ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+/** A control of the bar; an inactive one looks the same and ignores taps. */
+export function BarControl({
+  label,
+  inactive = false,
+  onPress,
+  children,
+}: {
+  label: string;
+  inactive?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={inactive}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A text beside a control's icon, in the bar's text colour. */
+export function BarText({ children }: { children: ReactNode }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.bar,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { color: colors.onBar, fontSize: 20, fontWeight: '500', marginHorizontal: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: appBarHeight,
+  },
+  text: { color: colors.onBar, fontSize: 15, marginLeft: 4 },
+});
