@@ -6,7 +6,8 @@ export type MenuStackParamList = { '/': undefined; '/books2': { guid: string } }
 export type CabinetStackParamList = { '/': undefined; '/cabinet': undefined };
 export type SearchStackParamList = { '/': undefined; '/search': undefined };
 export type ContactsStackParamList = { '/': undefined; '/contacts': undefined };
-export type CartStackParamList = { '/': undefined; '/final': undefined };
+/** `exampleArgument`: a session token was stored when the checkout was opened. */
+export type CartStackParamList = { '/': undefined; '/final': { exampleArgument?: boolean } };
 
 /** The five tabs, in tab order; each holds its own stack. */
 export type TabParamList = {

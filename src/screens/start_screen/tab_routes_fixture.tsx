@@ -62,6 +62,8 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': firstPage<CartStackParamList>('Корзина', ({ navigation }) => navigation.push('/final')),
+  '/': firstPage<CartStackParamList>('Корзина', ({ navigation }) =>
+    navigation.push('/final', { exampleArgument: false }),
+  ),
   '/final': secondPage('Корзина'),
 };
