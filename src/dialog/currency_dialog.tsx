@@ -3,12 +3,10 @@ import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
 import { useLookup } from '../bloc/registry';
 import { PrefKey, type Currency } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
-import { CurrencyIcon } from './currency_icon';
 import { useCurrencyWarningOnce } from './currency_warning_dialog';
 import type { Dialogs } from './dialog_host';
+import { currencyChoices } from './option_choices';
 import { OptionDialog } from './option_dialog';
-
-const iconGap = { marginRight: 8 };
 
 type Props = { guid: string; view: string; close: () => void };
 
@@ -17,21 +15,12 @@ export function CurrencyDialog({ guid, view, close }: Props) {
   const preferences = useLookup(Preferences);
   const bloc = useLookup(CatalogBloc);
   useCurrencyWarningOnce();
-  const choose = (currency: Currency) => () => {
+  const choose = (currency: Currency) => {
     void preferences.setInt(PrefKey.currency, currency);
     void bloc.add(new GetCatalogEvent(guid, preferences.city, currency, preferences.sort, view));
     close();
   };
-  return (
-    <OptionDialog
-      title="Выбор валюты"
-      choices={[
-        { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, choose: choose(10) },
-        { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, choose: choose(0) },
-      ]}
-      onCancel={close}
-    />
-  );
+  return <OptionDialog title="Выбор валюты" choices={currencyChoices(choose)} onCancel={close} />;
 }
 
 CurrencyDialog.showThisDialog = async (

@@ -4,7 +4,7 @@ import { useLookup } from '../bloc/registry';
 import { PrefKey, type City } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon } from './dialog_parts';
+import { officeChoices } from './option_choices';
 import { OptionDialog } from './option_dialog';
 
 type Props = { guid: string; close: () => void };
@@ -13,21 +13,12 @@ type Props = { guid: string; close: () => void };
 export function SelectCityDialog({ guid, close }: Props) {
   const preferences = useLookup(Preferences);
   const bloc = useLookup(CatalogBloc);
-  const choose = (city: City) => () => {
+  const choose = (city: City) => {
     void preferences.setString(PrefKey.city, city);
     void bloc.add(new GetCatalogEvent(guid, city, preferences.currency, 'asc', preferences.view));
     close();
   };
-  return (
-    <OptionDialog
-      title="Выбор склада"
-      choices={[
-        { label: 'Луганск', icon: <ButtonIcon name="place" />, choose: choose('lug_quantity') },
-        { label: 'Донецк', icon: <ButtonIcon name="place" />, choose: choose('don_quantity') },
-      ]}
-      onCancel={close}
-    />
-  );
+  return <OptionDialog title="Выбор склада" choices={officeChoices(choose)} onCancel={close} />;
 }
 
 SelectCityDialog.showThisDialog = async (dialogs: Dialogs, guid: string): Promise<void> => {

@@ -1,6 +1,7 @@
 /** Raw colours, each named once; screens use the roles in `colors`, never these. */
 export const palette = {
   white: '#FFFFFF',
+  black: '#000000',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
@@ -14,6 +15,7 @@ export const palette = {
   blue500: '#2196F3',
   lightBlue500: '#03A9F4',
   red300: '#E56363',
+  red700: '#D32F2F',
 } as const;
 
 /** What each colour is for. */
@@ -40,4 +42,9 @@ export const colors = {
   placeholder: palette.grey200,
   placeholderIcon: palette.grey400,
   errorBlock: palette.red300,
+  /** A form field's validation message. */
+  errorText: palette.red700,
+  /** Short toasts: white text on black. */
+  toast: palette.black,
+  onToast: palette.white,
 } as const;

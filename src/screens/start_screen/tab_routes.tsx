@@ -25,9 +25,13 @@ export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
   '/cabinet': CircularLoadingWidget,
 };
 
+// Both routes show the one search screen; its code is fetched once.
+const loadSearch = () =>
+  import('../search_screen/search_screen').then((module) => module.SearchScreen);
+
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/search': CircularLoadingWidget,
+  '/': lazyScreen(loadSearch),
+  '/search': lazyScreen(loadSearch),
 };
 
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
