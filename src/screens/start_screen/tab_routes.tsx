@@ -34,9 +34,13 @@ export const searchRoutes: StackRoutes<SearchStackParamList> = {
   '/search': lazyScreen(loadSearch),
 };
 
+// The tab view and the contacts' icon fonts load with the tab.
+const loadContacts = () =>
+  import('../contacts_screen/contacts_screen').then((module) => module.ContactsScreen);
+
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/contacts': CircularLoadingWidget,
+  '/': lazyScreen(loadContacts),
+  '/contacts': lazyScreen(loadContacts),
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
