@@ -127,9 +127,10 @@ const authorization: Record<TokenRule, readonly (string | undefined)[]> = {
 };
 const tokens = [undefined, '', 'tok'] as const;
 
-// Bounds loose enough for a busy machine, tight enough that a wrong entry falls outside.
+// Bounds loose enough for a busy machine, tight enough that a wrong entry falls
+// outside: a 700 ms delay taken as 2000 ms must fail.
 const early = 50;
-const late = 1500;
+const late = 1000;
 
 const serve = loopbackServers('after-all');
 
