@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
@@ -118,7 +118,7 @@ describe('option dialogs', () => {
     ['Сортировка', 'Сортировка'],
     ['Склад Луганск', 'Выбор склада'],
     ['Валюта RUB', 'Выбор валюты'],
-  ])('%s opens a dialog named and announced "%s"', async (control, title) => {
+  ])('%s opens a dialog named and announced "%s", inset 15 points', async (control, title) => {
     // React Native's test setup makes this a shared mock: count only this test's calls.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
@@ -129,6 +129,12 @@ describe('option dialogs', () => {
       expect(card).toHaveProp('role', 'dialog');
       expect(card).toHaveProp('aria-label', title);
       expect(announce.mock.calls).toEqual([[title]]);
+      const inset = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(inset('dialog-layer')).toMatchObject({ paddingHorizontal: 15, paddingVertical: 15 });
+      expect(inset('dialog')).toMatchObject({ padding: 15 });
+      expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+        marginBottom: 15,
+      });
     } finally {
       announce.mockRestore();
     }
