@@ -3,9 +3,10 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import { CatalogAppBar } from './catalog_app_bar';
-import { makeRoot, topDialog, withRoot, type Root } from './test_kit';
+import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
+import { makeRoot, topDialog, withRoot } from '../../testing/test_root';
 
 beforeAll(loadIconFonts);
 
@@ -13,10 +14,11 @@ beforeAll(loadIconFonts);
 const stored = { city: 'don_quantity', currency: 10, sort: 'desc', view: 'small' };
 const bar = { guid: ' g-7 ', currency: 0, city: 'lug_quantity', view: 'big' };
 
-async function openBar(extra: Record<string, string | number> = {}): Promise<Root> {
+async function openBar(extra: Record<string, string | number> = {}) {
   const root = await makeRoot({ ...stored, warningCurrency: 1, ...extra });
+  const bloc = root.fake(CatalogBloc);
   render(withRoot(root, <CatalogAppBar {...bar} loading={false} />));
-  return root;
+  return { bloc, preferences: root.preferences };
 }
 
 function storedOptions(preferences: Preferences) {
@@ -149,11 +151,12 @@ describe('option dialogs', () => {
     fireEvent.press(screen.getByLabelText('Вид списка'));
     await screen.findByRole('header', { name: 'Выбор отображение списка' });
     fireEvent.press(topDialog().getByRole('button', { name: 'Крупный' }));
-    expect(bloc.events.map((event) => event.sort)).toEqual(['asc', 'desc']);
+    expect(bloc.events).toMatchObject([{ sort: 'asc' }, { sort: 'desc' }]);
   });
 
   test('while loading only the currency toggle opens its dialog', async () => {
     const root = await makeRoot({ warningCurrency: 1 });
+    root.fake(CatalogBloc);
     render(withRoot(root, <CatalogAppBar {...bar} loading />));
     for (const control of ['Склад Луганск', 'Сортировка', 'Вид списка']) {
       fireEvent.press(screen.getByLabelText(control));
@@ -170,6 +173,7 @@ describe('currency notice', () => {
   test('shown over the first currency dialog of an installation only, also after a restart', async () => {
     const storage = new MemoryStorage();
     const first = await makeRoot({}, storage);
+    first.fake(CatalogBloc);
     const view = render(withRoot(first, <CatalogAppBar {...bar} loading={false} />));
 
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
@@ -187,6 +191,7 @@ describe('currency notice', () => {
 
     await first.preferences.flushed();
     const restarted = await makeRoot({}, storage);
+    restarted.fake(CatalogBloc);
     render(withRoot(restarted, <CatalogAppBar {...bar} loading={false} />));
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
     await screen.findByRole('header', { name: 'Выбор валюты' });
