@@ -6,21 +6,13 @@ import type { OptionChoice } from './option_dialog';
 const iconGap = { marginRight: 8 };
 
 /** "Луганск" and "Донецк", shared by the catalog's and the search's office dialogs. */
-export function officeChoices(choose: (city: City) => void): OptionChoice[] {
-  return [
-    { label: 'Луганск', icon: <ButtonIcon name="place" />, choose: () => choose('lug_quantity') },
-    { label: 'Донецк', icon: <ButtonIcon name="place" />, choose: () => choose('don_quantity') },
-  ];
-}
+export const officeChoices: readonly OptionChoice<City>[] = [
+  { label: 'Луганск', icon: <ButtonIcon name="place" />, value: 'lug_quantity' },
+  { label: 'Донецк', icon: <ButtonIcon name="place" />, value: 'don_quantity' },
+];
 
 /** "USD" and "RUB", shared by the catalog's and the search's currency dialogs. */
-export function currencyChoices(choose: (currency: Currency) => void): OptionChoice[] {
-  return [
-    {
-      label: 'USD',
-      icon: <CurrencyIcon currency={10} style={iconGap} />,
-      choose: () => choose(10),
-    },
-    { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, choose: () => choose(0) },
-  ];
-}
+export const currencyChoices: readonly OptionChoice<Currency>[] = [
+  { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, value: 10 },
+  { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, value: 0 },
+];

@@ -1,26 +1,21 @@
-import { PrefKey } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
-import { useLookup } from '../bloc/registry';
+import { PrefKey, type City } from '../backend/keys';
 import type { Dialogs } from './dialog_host';
 import { officeChoices } from './option_choices';
-import { OptionDialog } from './option_dialog';
-import { useSearchOptionChoice } from './search_option';
+import { OptionDialog, showOptionDialog } from './option_dialog';
+import { useSearchReset } from './search_reset';
 
 /** The search's office; a choice resets the search to its form. */
 export function SearchCityDialog({ close }: { close: () => void }) {
-  const preferences = useLookup(Preferences);
-  const choose = useSearchOptionChoice(close);
+  const reset = useSearchReset();
   return (
-    <OptionDialog
+    <OptionDialog<City>
       title="Выбор склада"
-      choices={officeChoices((city) =>
-        choose(() => void preferences.setString(PrefKey.city, city)),
-      )}
-      onCancel={close}
+      choices={officeChoices}
+      onChoose={(city) => reset((store) => store.setString(PrefKey.city, city))}
+      close={close}
     />
   );
 }
 
-SearchCityDialog.showThisDialog = async (dialogs: Dialogs): Promise<void> => {
-  await dialogs.show<void>((close) => <SearchCityDialog close={() => close()} />);
-};
+SearchCityDialog.showThisDialog = (dialogs: Dialogs): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <SearchCityDialog close={close} />);

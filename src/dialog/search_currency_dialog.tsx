@@ -1,28 +1,23 @@
-import { PrefKey } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
-import { useLookup } from '../bloc/registry';
+import { PrefKey, type Currency } from '../backend/keys';
 import { useCurrencyWarningOnce } from './currency_warning_dialog';
 import type { Dialogs } from './dialog_host';
 import { currencyChoices } from './option_choices';
-import { OptionDialog } from './option_dialog';
-import { useSearchOptionChoice } from './search_option';
+import { OptionDialog, showOptionDialog } from './option_dialog';
+import { useSearchReset } from './search_reset';
 
 /** The search's currency; "Отмена" only closes, so a cancel never moves the customer's office. */
 export function SearchCurrencyDialog({ close }: { close: () => void }) {
-  const preferences = useLookup(Preferences);
-  const choose = useSearchOptionChoice(close);
+  const reset = useSearchReset();
   useCurrencyWarningOnce();
   return (
-    <OptionDialog
+    <OptionDialog<Currency>
       title="Выбор валюты"
-      choices={currencyChoices((currency) =>
-        choose(() => void preferences.setInt(PrefKey.currency, currency)),
-      )}
-      onCancel={close}
+      choices={currencyChoices}
+      onChoose={(currency) => reset((store) => store.setInt(PrefKey.currency, currency))}
+      close={close}
     />
   );
 }
 
-SearchCurrencyDialog.showThisDialog = async (dialogs: Dialogs): Promise<void> => {
-  await dialogs.show<void>((close) => <SearchCurrencyDialog close={() => close()} />);
-};
+SearchCurrencyDialog.showThisDialog = (dialogs: Dialogs): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <SearchCurrencyDialog close={close} />);

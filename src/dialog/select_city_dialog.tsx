@@ -1,26 +1,28 @@
-import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
-import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
-import { useLookup } from '../bloc/registry';
 import { PrefKey, type City } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
+import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
 import { officeChoices } from './option_choices';
-import { OptionDialog } from './option_dialog';
+import { OptionDialog, showOptionDialog } from './option_dialog';
 
 type Props = { guid: string; close: () => void };
 
 /** Office choice; the reload always asks ascending order and leaves the stored `sort` alone. */
 export function SelectCityDialog({ guid, close }: Props) {
-  const preferences = useLookup(Preferences);
-  const bloc = useLookup(CatalogBloc);
-  const choose = (city: City) => {
-    void preferences.setString(PrefKey.city, city);
-    void bloc.add(new GetCatalogEvent(guid, city, preferences.currency, 'asc', preferences.view));
-    close();
-  };
-  return <OptionDialog title="Выбор склада" choices={officeChoices(choose)} onCancel={close} />;
+  const reload = useCatalogReload(guid);
+  return (
+    <OptionDialog<City>
+      title="Выбор склада"
+      choices={officeChoices}
+      onChoose={(city) =>
+        reload({
+          store: (store) => store.setString(PrefKey.city, city),
+          overrides: { city, sort: 'asc' },
+        })
+      }
+      close={close}
+    />
+  );
 }
 
-SelectCityDialog.showThisDialog = async (dialogs: Dialogs, guid: string): Promise<void> => {
-  await dialogs.show<void>((close) => <SelectCityDialog guid={guid} close={() => close()} />);
-};
+SelectCityDialog.showThisDialog = (dialogs: Dialogs, guid: string): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <SelectCityDialog guid={guid} close={close} />);

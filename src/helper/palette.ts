@@ -42,8 +42,10 @@ export const colors = {
   placeholder: palette.grey200,
   placeholderIcon: palette.grey400,
   errorBlock: palette.red300,
-  /** A form field's validation message. */
+  /** A form field's message when its check refuses the text. */
   errorText: palette.red700,
+  /** The filled background of a form's text fields. */
+  field: palette.grey100,
   /** Short toasts: white text on black. */
   toast: palette.black,
   onToast: palette.white,

@@ -1,15 +1,12 @@
-import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
 import { HttpFailure } from '../../backend/http_failure';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
+import { Product } from '../../models/product';
 import {
-  startScriptedServer,
+  loopbackContext,
+  loopbackServers,
   type Reply,
   type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
-import { Product } from '../../models/product';
-import { MemorySecureStore } from '../../platform/secure_store';
+} from '../../testing/loopback_server';
 import { SearchBloc } from './search_bloc';
 import { ResetEvent, ReturnInitialEvent, SearchQuery } from './search_event';
 import {
@@ -23,28 +20,18 @@ import {
 
 const json = (text: string): Reply => ({ status: 200, text, contentType: 'application/json' });
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 async function setUp(
   script: Script,
   secure: Record<string, string> = {},
-  stored: Record<string, string | number> = {},
+  stored: { city?: string; currency?: number; sort?: string } = {},
 ) {
-  server = await startScriptedServer(script);
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) {
-    storage.entries.set(key, JSON.stringify(value));
-  }
-  const ctx: BackendContext = {
-    origin: server.origin,
-    secure: new MemorySecureStore(secure),
-    preferences: await Preferences.open(storage),
-    log: () => {},
-  };
+  const server = await serve(script);
+  const ctx = await loopbackContext(server.origin, secure);
+  if (stored.city !== undefined) await ctx.preferences.setString('city', stored.city);
+  if (stored.currency !== undefined) await ctx.preferences.setInt('currency', stored.currency);
+  if (stored.sort !== undefined) await ctx.preferences.setString('sort', stored.sort);
   const bloc = new SearchBloc(ctx);
   const states: SearchState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import { ContactsScreen } from './contacts_screen';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import type { ShopContacts } from './shop_contacts';
@@ -12,7 +12,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The screen reads the build's own configuration, demo defaults included.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('../../../app.config').default;
-  return { __esModule: true, default: { expoConfig: appConfig({ config: {} }) } };
+  process.env.APP_VARIANT = 'development';
+  const context = { config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null };
+  return { __esModule: true, default: { expoConfig: appConfig(context) } };
 });
 
 beforeAll(loadIconFonts);

@@ -1,3 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import appConfig from '../../../app.config';
 import { donetskRows, luganskRows } from './contact_rows';
 import { readShopContacts } from './shop_contacts';
@@ -17,9 +21,19 @@ const valid = {
   email: 'shop@example.com',
 };
 
-describe('readShopContacts', () => {
-  test("the build's defaults are valid demo values that reach no one", () => {
-    const contacts = readShopContacts(appConfig(configContext).extra?.contacts);
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+function configuredContacts(env: Record<string, string> = {}): unknown {
+  process.env = { ...saved, APP_VARIANT: 'development', CONTACTS_FILE: undefined, ...env };
+  return appConfig(configContext).extra?.contacts;
+}
+
+describe('contacts of the build', () => {
+  test('the defaults are valid demo values that reach no one', () => {
+    const contacts = readShopContacts(configuredContacts());
     const rows = [...luganskRows(contacts), ...donetskRows(contacts)];
     for (const row of rows) {
       if (row.kind === 'email') expect(row.address).toMatch(/@example\.(com|org|net)$/);
@@ -27,6 +41,16 @@ describe('readShopContacts', () => {
     }
   });
 
+  test('CONTACTS_FILE replaces them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'contacts-'));
+    const file = join(dir, 'contacts.json');
+    const own = { ...valid, email: 'office@shop.example' };
+    writeFileSync(file, JSON.stringify(own));
+    expect(readShopContacts(configuredContacts({ CONTACTS_FILE: file }))).toEqual(own);
+  });
+});
+
+describe('readShopContacts', () => {
   test.each([
     ['no value', undefined, 'contacts must be an object'],
     ['three Luhansk numbers', { ...valid, luganskPhones: ['+70000000011'] }, 'four numbers'],

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { HttpFailure } from '../../backend/http_failure';
+import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
 import { SearchBloc } from '../../bloc/search/search_bloc';
-import { SearchQuery } from '../../bloc/search/search_event';
+import { ResetEvent, SearchQuery } from '../../bloc/search/search_event';
 import {
   SearchCredential,
   SearchEmptyResult,
@@ -9,47 +11,56 @@ import {
   SearchLoading,
   type SearchStates,
 } from '../../bloc/search/search_state';
-import { HttpFailure } from '../../backend/http_failure';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
-import { RecordingSearchBloc } from '../../testing/recording_search_bloc';
-import { makeProduct, makeRoot, num, topDialog, withRoot } from '../catalog_screen/test_kit';
+import { loadIconFonts } from '../../testing/icon_fonts';
+import { makeProduct, num } from '../../testing/product_fixtures';
+import { makeRoot, topDialog, withRoot } from '../../testing/test_root';
 import { SearchScreen } from './search_screen';
 
 beforeAll(loadIconFonts);
 
 const tv = makeProduct({ guid: 't-1', name: 'Телевизор Орион 43' });
+const ready = new SearchCredential(0, 'lug_quantity');
 
-async function openScreen(stored: Record<string, string | number> = {}) {
+/** The screen over a fake search container that answers each event with the next state given. */
+async function openScreen(
+  stored: Record<string, string | number> = {},
+  answers: SearchStates[] = [ready],
+) {
   const root = await makeRoot({ warningCurrency: 1, ...stored });
-  const search = new RecordingSearchBloc(root.preferences);
-  root.registry.register(SearchBloc, () => search);
+  const search = root.fake(SearchBloc, answers);
+  const catalog = root.fake(CatalogBloc);
   render(withRoot(root, <SearchScreen />));
   await screen.findByText('введите текст для поиска');
-  return { root, search };
+  return { root, search, catalog };
 }
 
 const field = () => screen.getByLabelText('Поисковый запрос');
 const find = () => fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
 
-async function show(search: RecordingSearchBloc, state: SearchStates) {
+async function show(search: { show(state: SearchStates): Promise<void> }, state: SearchStates) {
   await act(() => search.show(state));
 }
 
 describe('SearchScreen', () => {
-  test('opens on the form with "телевизор" and the stored options; "Найти" at once searches for it', async () => {
-    const { search } = await openScreen({ city: 'don_quantity', currency: 10, sort: 'desc' });
+  test('resets the search once at start; "Найти" at once searches "телевизор" with the stored options', async () => {
+    const { search } = await openScreen({ city: 'don_quantity', currency: 10, sort: 'desc' }, [
+      new SearchCredential(10, 'don_quantity'),
+    ]);
     expect(field()).toHaveProp('value', 'телевизор');
     expect(screen.getByLabelText('Валюта USD')).toBeTruthy();
     expect(screen.getByLabelText('Склад Донецк')).toBeTruthy();
     find();
-    expect(search.searches).toEqual([new SearchQuery('телевизор', 'don_quantity', 'asc', 10)]);
+    expect(search.events).toEqual([
+      new ResetEvent(),
+      new SearchQuery('телевизор', 'don_quantity', 'asc', 10),
+    ]);
   });
 
   test('three blanks are a query and are sent as three blanks', async () => {
     const { search } = await openScreen();
     fireEvent.changeText(field(), '   ');
     find();
-    expect(search.searches).toEqual([new SearchQuery('   ', 'lug_quantity', 'asc', 0)]);
+    expect(search.events.at(-1)).toEqual(new SearchQuery('   ', 'lug_quantity', 'asc', 0));
   });
 
   test.each([
@@ -62,7 +73,7 @@ describe('SearchScreen', () => {
     find();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('введите текст для поиска')).toBeNull();
-    expect(search.searches).toEqual([]);
+    expect(search.events).toEqual([new ResetEvent()]);
   });
 
   test('the clear button empties the field', async () => {
@@ -83,15 +94,8 @@ describe('SearchScreen', () => {
 
   test('found products: the form keeps the query, "Найдено N", then the rows', async () => {
     const { search } = await openScreen();
-    await show(
-      search,
-      new SearchLoaded(
-        [tv, makeProduct({ guid: 't-2', name: 'Второй' })],
-        'орион',
-        0,
-        'lug_quantity',
-      ),
-    );
+    const second = makeProduct({ guid: 't-2', name: 'Второй' });
+    await show(search, new SearchLoaded([tv, second], 'орион', 0, 'lug_quantity'));
     expect(field()).toHaveProp('value', 'орион');
     expect(screen.getByText('Найдено 2')).toBeTruthy();
     expect(screen.getByText('Телевизор Орион 43')).toBeTruthy();
@@ -120,9 +124,14 @@ describe('SearchScreen', () => {
   ])(
     'after a search, %s → %s → %s stores it and shows the form with "телевизор", sending no search',
     async (control, title, choice, options) => {
-      const { root, search } = await openScreen();
+      const { root, search, catalog } = await openScreen({}, [
+        ready,
+        new SearchLoaded([tv], 'орион', 0, 'lug_quantity'),
+        new SearchCredential(options.currency, options.city),
+      ]);
+      fireEvent.changeText(field(), 'орион');
       find();
-      await show(search, new SearchLoaded([tv], 'телевизор', 0, 'lug_quantity'));
+      expect(await screen.findByText('Найдено 1')).toBeTruthy();
       fireEvent.press(screen.getByLabelText(control));
       await screen.findByRole('header', { name: title });
       fireEvent.press(topDialog().getByRole('button', { name: choice }));
@@ -130,26 +139,29 @@ describe('SearchScreen', () => {
       await waitFor(() => expect(screen.queryByText('Найдено 1')).toBeNull());
       expect(screen.queryByRole('header', { name: title })).toBeNull();
       expect(field()).toHaveProp('value', 'телевизор');
-      expect(search.state).toStrictEqual(new SearchCredential(options.currency, options.city));
       expect(root.preferences).toMatchObject(options);
-      expect(search.searches).toHaveLength(1);
-      expect(root.bloc.events).toEqual([]);
+      expect(search.events).toEqual([
+        new ResetEvent(),
+        new SearchQuery('орион', 'lug_quantity', 'asc', 0),
+        new ResetEvent(),
+      ]);
+      expect(catalog.events).toEqual([]);
     },
   );
 
   test.each([
     ['Склад Луганск', 'Выбор склада'],
     ['Валюта RUB', 'Выбор валюты'],
-  ])('%s → "Отмена" writes nothing and keeps the results', async (control, title) => {
+  ])('%s → "Отмена" writes and sends nothing and keeps the results', async (control, title) => {
     const { root, search } = await openScreen({ city: 'don_quantity' });
-    const results = new SearchLoaded([tv], 'орион', 0, 'lug_quantity');
-    await show(search, results);
+    await show(search, new SearchLoaded([tv], 'орион', 0, 'lug_quantity'));
     fireEvent.press(screen.getByLabelText(control));
     await screen.findByRole('header', { name: title });
     fireEvent.press(topDialog().getByRole('button', { name: 'Отмена' }));
 
     await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
-    expect(search.state).toBe(results);
+    expect(screen.getByText('Найдено 1')).toBeTruthy();
+    expect(search.events).toEqual([new ResetEvent()]);
     expect(root.preferences).toMatchObject({ city: 'don_quantity', currency: 0 });
   });
 
@@ -166,7 +178,7 @@ describe('SearchScreen', () => {
     await show(search, new SearchLoaded([away], 'орион', 0, 'lug_quantity'));
     fireEvent.press(screen.getByText('Телевизор Орион 43'));
     expect(await screen.findByText('Товара нет в наличии')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(/^Характеристики/));
+    fireEvent.press(screen.getByLabelText(/Характеристики/));
     expect(await screen.findByRole('header', { name: 'Телевизор Орион 43' })).toBeTruthy();
   });
 });
