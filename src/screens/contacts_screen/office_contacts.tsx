@@ -21,23 +21,25 @@ const iconSize = 22;
 
 /** The first office's numbers, the shop's address and the working hours. */
 export function LuganskContactsWidget({ contacts }: { contacts: ShopContacts }) {
-  return <OfficeContacts rows={luganskRows(contacts)} hours={luganskHours} />;
+  return <OfficeContacts id="lugansk" rows={luganskRows(contacts)} hours={luganskHours} />;
 }
 
 /** The second office's numbers, the shop's address and the working hours. */
 export function DonetskContactsWidget({ contacts }: { contacts: ShopContacts }) {
-  return <OfficeContacts rows={donetskRows(contacts)} hours={donetskHours} />;
+  return <OfficeContacts id="donetsk" rows={donetskRows(contacts)} hours={donetskHours} />;
 }
 
 function OfficeContacts({
+  id,
   rows,
   hours,
 }: {
+  id: string;
   rows: readonly ContactRow[];
   hours: readonly string[];
 }) {
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} testID={`contacts-${id}`}>
       {rows.map((row) => (
         <Fragment key={row.kind === 'phone' ? row.shown : row.address}>
           <Row row={row} />
