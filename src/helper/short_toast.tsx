@@ -6,7 +6,7 @@ import { colors } from './palette';
 /** The root's toast look: every toast of the app is a short message, white on black. */
 export const toastConfig: ToastConfig = {
   info: ({ text1 }) => (
-    <View style={styles.toast} accessibilityLiveRegion="polite">
+    <View testID="short-toast" style={styles.toast} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
