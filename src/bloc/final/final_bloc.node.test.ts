@@ -1,16 +1,13 @@
-import type { BackendContext } from '../../backend/context';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { requestSettings } from '../../backend/request_settings';
-import {
-  byPath,
-  startScriptedServer,
-  type Reply,
-  type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
 import { JsonNumber } from '../../models/json';
 import { Details, Validation } from '../../models/validation';
-import { MemorySecureStore } from '../../platform/secure_store';
+import {
+  byPath,
+  loopbackContext,
+  loopbackServers,
+  type Reply,
+  type Script,
+} from '../../testing/loopback_server';
 import { FinalBloc } from './final_bloc';
 import {
   FinalClearEvent,
@@ -34,11 +31,7 @@ const validate = '/api/cart/auth/validate';
 const limitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 async function setUp(
   script: Script,
@@ -53,18 +46,9 @@ async function setUp(
     quick?: boolean;
   } = {},
 ) {
-  server = await startScriptedServer(script);
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored))
-    storage.entries.set(key, JSON.stringify(value));
-  const log: string[] = [];
-  const store = new MemorySecureStore(secure);
-  const ctx: BackendContext = {
-    origin: server.origin,
-    secure: store,
-    preferences: await Preferences.open(storage),
-    log: (line) => log.push(line),
-  };
+  const server = await serve(script);
+  const ctx = await loopbackContext(server.origin, secure);
+  for (const [key, value] of Object.entries(stored)) await ctx.preferences.setString(key, value);
   const settings = requestSettings.checkout;
   const bloc = new FinalBloc(
     ctx,
@@ -72,7 +56,9 @@ async function setUp(
   );
   const states: FinalState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals, store, log };
+  const sentBody = (index = 0) =>
+    JSON.parse(server.arrivals[index]!.body) as Record<string, unknown>;
+  return { bloc, states, arrivals: server.arrivals, store: ctx.secure, log: ctx.lines, sentBody };
 }
 
 const order = new ValidateEvent('9991234567', 'Иван Петров', 'после обеда', 'доставка: самовывоз.');
@@ -80,8 +66,6 @@ const saved = (artikul: unknown, userGuid: unknown = 'customer-7'): Reply => ({
   status: 200,
   json: { user_guid: userGuid, artikul },
 });
-const sentBody = (index = 0) =>
-  JSON.parse(server!.arrivals[index]!.body) as Record<string, unknown>;
 
 describe('FinalBloc views', () => {
   test.each([
@@ -117,13 +101,13 @@ describe('FinalBloc order', () => {
   });
 
   test('without a stored office the order goes from "lug_quantity"', async () => {
-    const { bloc } = await setUp(() => saved('Л-000001'));
+    const { bloc, sentBody } = await setUp(() => saved('Л-000001'));
     await bloc.add(order);
     expect(sentBody().organization).toBe('lug_quantity');
   });
 
   test('a 200 stores the number and the customer, logs the number, and the next order carries the customer', async () => {
-    const { bloc, states, store, log } = await setUp(
+    const { bloc, states, store, log, sentBody } = await setUp(
       byPath({ [save]: (index) => saved(`Л-00000${index + 1}`) }),
     );
     await bloc.add(order);
@@ -139,9 +123,12 @@ describe('FinalBloc order', () => {
   });
 
   test('a logged-in customer posts to the auth path with the token, and userGuid stays as it was', async () => {
-    const { bloc, states, arrivals, store } = await setUp(() => saved('Л-000009', 'account-1'), {
-      secure: { token: 'secret', userGuid: 'device-customer' },
-    });
+    const { bloc, states, arrivals, store, sentBody } = await setUp(
+      () => saved('Л-000009', 'account-1'),
+      {
+        secure: { token: 'secret', userGuid: 'device-customer' },
+      },
+    );
     await bloc.add(order);
     expect(arrivals[0]?.path).toBe(validate);
     expect(arrivals[0]?.headers.authorization).toBe('Bearer secret');
