@@ -37,5 +37,8 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
   '/': CircularLoadingWidget,
-  '/final': CircularLoadingWidget,
+  // The checkout brings the delivery dialog's swipeable tabs and the input mask.
+  '/final': lazyScreen(() =>
+    import('../final_screen/final_screen').then((module) => module.FinalScreen),
+  ),
 };
