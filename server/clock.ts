@@ -4,18 +4,20 @@ export const systemClock: Clock = () => new Date();
 
 const shopZone = 'Europe/Moscow';
 
+// One formatter for every stamp: building one costs far more than formatting with it.
+const shopFormat = new Intl.DateTimeFormat('ru-RU', {
+  timeZone: shopZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
 function parts(date: Date): Record<string, string> {
-  const format = new Intl.DateTimeFormat('ru-RU', {
-    timeZone: shopZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return Object.fromEntries(format.formatToParts(date).map((part) => [part.type, part.value]));
+  return Object.fromEntries(shopFormat.formatToParts(date).map((part) => [part.type, part.value]));
 }
 
 /** The shop's local time as the answers carry it: "2025-03-12 14:05:09". */

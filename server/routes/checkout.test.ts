@@ -18,12 +18,19 @@ afterAll(() => shop.close());
 
 const office = { organization: 'lug_quantity' };
 
+// The daily limit counts by phone too, so every device orders with a phone of its own.
+const phones = new Map<string, string>();
+function phoneOf(device: string): string {
+  if (!phones.has(device)) phones.set(device, String(9500000000 + phones.size));
+  return phones.get(device)!;
+}
+
 function order(device: string, userGuid: string | null = null) {
   return {
     order_guid: device,
     user_guid: userGuid,
     name: 'Анна Иванова',
-    phone: '9591234567',
+    phone: phoneOf(device),
     order_comment: 'после 18:00',
     delivery_adress: 'доставка: самовывоз. Луганск цена: 0 ₽',
     ...office,

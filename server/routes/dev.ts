@@ -95,6 +95,7 @@ export function registerDev(
       )
       .run(Math.round(price * 100), currency, guid);
     if (changes === 0) throw new BadInput('Товар не найден');
+    shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });
   });
 
@@ -102,6 +103,7 @@ export function registerDev(
     faults.clear();
     hits.clear();
     resetDatabase(shop.db);
+    shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });
   });
 }
