@@ -1,8 +1,9 @@
 // Requests per second and p99 latency of the demo shop's catalog, search and cart view over
 // loopback, each at 10 and 50 connections, side by side in one run.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-
-import { buildServer } from '../server/app';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 interface Result {
   requests: { average: number; total: number };
@@ -18,6 +19,7 @@ type Autocannon = (options: {
   body: string;
   connections: number;
   duration: number;
+  workers: number;
 }) => Promise<Result>;
 
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
@@ -68,9 +70,20 @@ async function targets(origin: string): Promise<Target[]> {
   ];
 }
 
+/** Starts the shop in its own process and resolves with its origin. */
+function startShop(): Promise<{ shop: ChildProcess; origin: string }> {
+  const shop = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'shop_process.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    shop.once('error', reject);
+    shop.once('exit', (code) => reject(new Error(`the shop stopped with ${code}`)));
+    createInterface({ input: shop.stdout! }).once('line', (origin) => resolve({ shop, origin }));
+  });
+}
+
 export default async function run(): Promise<string[]> {
-  const app = buildServer({ dbFile: ':memory:' });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const { shop, origin } = await startShop();
   const lines: string[] = [];
   try {
     for (const target of await targets(origin)) {
@@ -83,6 +96,7 @@ export default async function run(): Promise<string[]> {
           body: target.body,
           connections,
           duration: seconds,
+          workers: 2,
         });
         const failed = result.non2xx + result.errors;
         cells.push(
@@ -100,6 +114,6 @@ export default async function run(): Promise<string[]> {
     );
     return lines;
   } finally {
-    await app.close();
+    shop.kill('SIGTERM');
   }
 }

@@ -118,7 +118,7 @@ export class Catalog {
   }
 
   /** The encoded product list of a group or subgroup; an unknown group is not kept. */
-  groupAnswer(guid: string, options: ListOptions): string {
+  groupAnswer(guid: string, options: ListOptions): Buffer {
     const { office, sort, currency } = options;
     return this._groupAnswers.take(
       `${guid}\n${office}\n${sort}\n${currency}`,
@@ -128,7 +128,7 @@ export class Catalog {
   }
 
   /** The encoded search answer for words already in search form (`searchForm`). */
-  searchAnswer(words: readonly string[], options: ListOptions): string {
+  searchAnswer(words: readonly string[], options: ListOptions): Buffer {
     const { office, sort, currency } = options;
     return this._searchAnswers.take(`${words.join(' ')}\n${office}\n${sort}\n${currency}`, () => {
       const patterns = words.map((word) => `%${escapeLike(word)}%`);

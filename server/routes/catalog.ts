@@ -43,8 +43,8 @@ function listOptions(body: RequestBody): ListOptions {
 }
 
 /** An answer the catalog keeps already encoded. */
-function sendEncoded(reply: FastifyReply, text: string): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(text);
+function sendEncoded(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(bytes);
 }
 
 export function registerCatalog(app: FastifyInstance, shop: Shop): void {
