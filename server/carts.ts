@@ -17,6 +17,7 @@ export interface CartRow {
   id: number;
   guid: string;
   user_id: number | null;
+  device_guid: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -45,11 +46,11 @@ export interface LineRow extends StoredLine {
   don_milli: number;
 }
 
-const cartColumns = 'id, guid, user_id, created_at, updated_at';
+const cartColumns = 'id, guid, user_id, device_guid, created_at, updated_at';
 
 /**
- * The device's own cart, or else the account cart adopted from this device: a checkout whose
- * token is refused comes back on the anonymous path and must still find the customer's lines.
+ * The device's own cart, or else the cart of the account last used on this device: a checkout
+ * whose token is refused comes back on the anonymous path and must still find the lines.
  */
 function deviceCart(db: Db, orderGuid: string): CartRow | undefined {
   return (prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(orderGuid) ??
@@ -65,6 +66,10 @@ export function findCart(shop: Shop, owner: CartOwner): CartRow | undefined {
   const own = prepared(db, `SELECT ${cartColumns} FROM carts WHERE user_id = ?`).get(
     owner.userId,
   ) as CartRow | undefined;
+  if (own && owner.orderGuid !== undefined && own.device_guid !== owner.orderGuid) {
+    prepared(db, 'UPDATE carts SET device_guid = ? WHERE id = ?').run(owner.orderGuid, own.id);
+    return { ...own, device_guid: owner.orderGuid };
+  }
   if (own || owner.orderGuid === undefined) return own;
   const device = prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(
     owner.orderGuid,
@@ -74,7 +79,7 @@ export function findCart(shop: Shop, owner: CartOwner): CartRow | undefined {
     db,
     'UPDATE carts SET user_id = ?, order_guid = NULL, device_guid = order_guid WHERE id = ?',
   ).run(owner.userId, device.id);
-  return { ...device, user_id: owner.userId };
+  return { ...device, user_id: owner.userId, device_guid: owner.orderGuid };
 }
 
 export function ensureCart(shop: Shop, owner: CartOwner): CartRow {
@@ -85,13 +90,14 @@ export function ensureCart(shop: Shop, owner: CartOwner): CartRow {
     guid: randomUUID(),
     order_guid: owner.userId === undefined ? owner.orderGuid : null,
     user_id: owner.userId ?? null,
+    device_guid: owner.userId === undefined ? null : (owner.orderGuid ?? null),
     created_at: now,
     updated_at: now,
   };
   const { lastInsertRowid } = prepared(
     shop.db,
-    `INSERT INTO carts (guid, order_guid, user_id, created_at, updated_at)
-     VALUES (@guid, @order_guid, @user_id, @created_at, @updated_at)`,
+    `INSERT INTO carts (guid, order_guid, user_id, device_guid, created_at, updated_at)
+     VALUES (@guid, @order_guid, @user_id, @device_guid, @created_at, @updated_at)`,
   ).run(row);
   return { id: Number(lastInsertRowid), ...row };
 }
