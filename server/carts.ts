@@ -149,6 +149,21 @@ export function lineFigures(line: StoredLine): LineFigures {
   };
 }
 
+/**
+ * The six keys every line record carries in this order after `currency`; a missing discount is
+ * written as `noDiscount` (null in the cart and the history, "0" in the corrections).
+ */
+export function priceKeys(line: StoredLine, figures: LineFigures, noDiscount: string | null) {
+  return {
+    price: figures.price,
+    dis_money: figures.disMoney ?? noDiscount,
+    dis_percent: figures.disPercent ?? noDiscount,
+    unit: line.unit,
+    price_guid: line.price_guid,
+    sum: figures.sum,
+  };
+}
+
 /** The cart as the client reads it: money of the lines as texts, totals as numbers. */
 export function cartJson(
   shop: Shop,
@@ -169,12 +184,7 @@ export function cartJson(
       guid: line.product_guid,
       quantity: figures.quantity,
       currency: JsonNumber.integer(rouble),
-      price: figures.price,
-      dis_money: figures.disMoney,
-      dis_percent: figures.disPercent,
-      unit: line.unit,
-      price_guid: line.price_guid,
-      sum: figures.sum,
+      ...priceKeys(line, figures, null),
       created_at: figures.createdAt,
       updated_at: figures.updatedAt,
       sign: signs[rouble],

@@ -3,7 +3,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { cartLines, findCart, lineFigures, touchCart, type CartRow, type LineRow } from '../carts';
+import {
+  cartLines,
+  findCart,
+  lineFigures,
+  priceKeys,
+  touchCart,
+  type CartRow,
+  type LineRow,
+} from '../carts';
 import { iso, minutesBetween, stamp } from '../clock';
 import { prepared } from '../db/open';
 import type { RequestBody } from '../http/body';
@@ -87,12 +95,7 @@ function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
       sign: signs[rouble],
       quantity: quantityJson(fits, line.quantity_real === 1),
       currency: JsonNumber.integer(rouble),
-      price: figures.price,
-      dis_money: figures.disMoney ?? '0',
-      dis_percent: figures.disPercent ?? '0',
-      unit: line.unit,
-      price_guid: line.price_guid,
-      sum: figures.sum,
+      ...priceKeys(line, figures, '0'),
       pluralize: pluralizeUnit(line.unit, units(fits)),
       created_at: figures.createdAt,
       updated_at: figures.updatedAt,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { lineFigures, type StoredLine } from '../carts';
+import { lineFigures, priceKeys, type StoredLine } from '../carts';
 import { displayTime, minutesBetween, stamp } from '../clock';
 import { sendJson } from '../http/reply';
 import { moneyText, signs } from '../money';
@@ -50,12 +50,7 @@ function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown 
         sign: signs[line.currency],
         quantity: figures.quantity,
         currency: JsonNumber.integer(line.currency),
-        price: figures.price,
-        dis_money: figures.disMoney,
-        dis_percent: figures.disPercent,
-        unit: line.unit,
-        price_guid: line.price_guid,
-        sum: figures.sum,
+        ...priceKeys(line, figures, null),
         pluralize: figures.pluralize,
         created_at: figures.createdAt,
         updated_at: figures.updatedAt,
