@@ -25,7 +25,7 @@ export function ownerOf(body: RequestBody, user: UserRow | undefined): CartOwner
 }
 
 /** "3 штуки", "12.5 метра": stock as the refusals name it. */
-export function stockText(milli: number, unit: string): string {
+function stockText(milli: number, unit: string): string {
   return `${quantityJson(milli, false).toString()} ${pluralizeUnit(unit, units(milli))}`;
 }
 

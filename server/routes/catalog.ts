@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
+import { prepared } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
@@ -18,9 +19,10 @@ interface GroupRow {
 }
 
 function menu(shop: Shop): unknown[] {
-  const rows = shop.db
-    .prepare('SELECT guid, name, parent_guid FROM groups ORDER BY position, name')
-    .all() as GroupRow[];
+  const rows = prepared(
+    shop.db,
+    'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
+  ).all() as GroupRow[];
   return rows
     .filter((row) => row.parent_guid === null)
     .map((group) => {
