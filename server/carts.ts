@@ -48,16 +48,23 @@ export interface LineRow extends StoredLine {
 
 const cartColumns = 'id, guid, user_id, device_guid, created_at, updated_at';
 
+function ownDeviceCart(db: Db, orderGuid: string): CartRow | undefined {
+  return prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(orderGuid) as
+    CartRow | undefined;
+}
+
 /**
  * The device's own cart, or else the cart of the account last used on this device: a checkout
  * whose token is refused comes back on the anonymous path and must still find the lines.
  */
 function deviceCart(db: Db, orderGuid: string): CartRow | undefined {
-  return (prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(orderGuid) ??
-    prepared(
+  return (
+    ownDeviceCart(db, orderGuid) ??
+    (prepared(
       db,
       `SELECT ${cartColumns} FROM carts WHERE device_guid = ? ORDER BY updated_at DESC LIMIT 1`,
-    ).get(orderGuid)) as CartRow | undefined;
+    ).get(orderGuid) as CartRow | undefined)
+  );
 }
 
 export function findCart(shop: Shop, owner: CartOwner): CartRow | undefined {
@@ -71,9 +78,7 @@ export function findCart(shop: Shop, owner: CartOwner): CartRow | undefined {
     return { ...own, device_guid: owner.orderGuid };
   }
   if (own || owner.orderGuid === undefined) return own;
-  const device = prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(
-    owner.orderGuid,
-  ) as CartRow | undefined;
+  const device = ownDeviceCart(db, owner.orderGuid);
   if (!device) return undefined;
   prepared(
     db,
