@@ -1,5 +1,7 @@
 import type { BackendContext } from '../backend/context';
+import { DeliveryProvider } from '../provider/delivery_provider';
 import { CatalogBloc } from './catalog/catalog_bloc';
+import { FinalBloc } from './final/final_bloc';
 import { MenuBloc } from './menu/menu_bloc';
 import type { Registry } from './registry';
 import { SearchBloc } from './search/search_bloc';
@@ -8,6 +10,10 @@ import { SearchBloc } from './search/search_bloc';
 export function registerContainers(registry: Registry, backend: BackendContext): Registry {
   registry.register(MenuBloc, () => new MenuBloc(backend));
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
+  // Text search with its own office and currency.
   registry.register(SearchBloc, () => new SearchBloc(backend));
+  // Checkout and its delivery option.
+  registry.register(FinalBloc, () => new FinalBloc(backend));
+  registry.register(DeliveryProvider, () => new DeliveryProvider(backend.preferences));
   return registry;
 }
