@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { loadIconFonts } from '../../testing/icon_fonts';
-import { ContactsScreen } from './contacts_screen';
+import { ContactsPage, ContactsScreen } from './contacts_screen';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import type { ShopContacts } from './shop_contacts';
 
@@ -164,5 +164,11 @@ describe('ContactsScreen', () => {
     await waitFor(() =>
       expect(screen.getByText('Суббота и Воскресение выходные дни')).toBeTruthy(),
     );
+  });
+
+  test('a build with wrong contacts shows an error page on the tab instead of stopping the app', () => {
+    render(<ContactsPage configured={new Error('contacts.email is not valid')} />);
+    expect(screen.getByText('Контакты магазина не указаны в этой сборке приложения')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 });
