@@ -37,10 +37,14 @@ test('the app starts with the five tabs in order, and each can be selected', asy
           ?.getAttribute('aria-selected') === 'true',
       label,
     );
+    // The contacts page has tabs of its own; only the shell's five count here.
     const selected = await page
       .locator('[role="tab"][aria-selected="true"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    assert.deepEqual(selected, [label]);
+    assert.deepEqual(
+      selected.filter((name) => tabLabels.includes(name ?? '')),
+      [label],
+    );
   }
   assert.deepEqual(errors, []);
   await page.context().close();
