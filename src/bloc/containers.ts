@@ -1,5 +1,8 @@
 import type { BackendContext } from '../backend/context';
+import { newDeviceUuid } from '../platform/device_uuid';
+import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
+import { DealBloc } from './calculation/deal_bloc';
 import { MenuBloc } from './menu/menu_bloc';
 import type { Registry } from './registry';
 
@@ -7,5 +10,7 @@ import type { Registry } from './registry';
 export function registerContainers(registry: Registry, backend: BackendContext): Registry {
   registry.register(MenuBloc, () => new MenuBloc(backend));
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
+  registry.register(DealBloc, () => new DealBloc(backend));
+  registry.register(CartBloc, () => new CartBloc(backend, () => newDeviceUuid()));
   return registry;
 }
