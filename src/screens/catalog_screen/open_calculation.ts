@@ -1,16 +1,12 @@
+import { CalculationDialog } from '../../dialog/calculation_dialog';
 import type { Dialogs } from '../../dialog/dialog_host';
 import type { Product } from '../../models/product';
 
-/**
- * Where the tiles hand an in-stock product to the calculation dialog. That
- * dialog is not built yet; this becomes `CalculationDialog.showThisDialog`.
- */
-export async function openCalculation(
+/** Where the catalog's and the search's tiles hand an in-stock product to the calculation. */
+export function openCalculation(
   dialogs: Dialogs,
   product: Product,
   currency: number,
 ): Promise<void> {
-  void dialogs;
-  void product;
-  void currency;
+  return CalculationDialog.showThisDialog(dialogs, currency, product);
 }

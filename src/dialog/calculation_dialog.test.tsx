@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MemoryStorage, Preferences } from '../backend/preferences';
+import { DealBloc } from '../bloc/calculation/deal_bloc';
+import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from '../bloc/calculation/deal_event';
+import {
+  DealError,
+  DealInitial,
+  Loaded,
+  Loading,
+  type DealStates,
+} from '../bloc/calculation/deal_state';
+import { CartBloc } from '../bloc/cart/cart_bloc';
+import { AddToCartEvent } from '../bloc/cart/cart_event';
+import { Registry } from '../bloc/registry';
+import { loadIconFonts } from '../helper/testing/icon_fonts';
+import { ItemListTileWidget } from '../screens/catalog_screen/item_list_tile_widget';
+import { makeProduct, withRoot } from '../screens/catalog_screen/test_kit';
+import { makePack } from '../testing/cart_fixtures';
+import { RecordingCartBloc, RecordingDealBloc } from '../testing/recording_blocs';
+
+beforeAll(loadIconFonts);
+afterEach(() => jest.useRealTimers());
+
+async function openDialog(first: DealStates = new Loaded(makePack({ sum: undefined }))) {
+  const preferences = await Preferences.open(new MemoryStorage());
+  const deal = new RecordingDealBloc(preferences);
+  const cart = new RecordingCartBloc(preferences);
+  const registry = new Registry()
+    .register(Preferences, () => preferences)
+    .register(DealBloc, () => deal)
+    .register(CartBloc, () => cart);
+  const product = makeProduct({ guid: 'p-1', unit: 'м²' });
+  render(
+    withRoot(
+      { registry, preferences, bloc: undefined as never },
+      <ItemListTileWidget city="lug_quantity" product={product} currency={10} />,
+    ),
+  );
+  fireEvent.press(screen.getByText('Ламинат Дуб'));
+  await act(async () => {});
+  await act(() => deal.show(first));
+  return { deal, cart };
+}
+
+const quantityField = () => screen.getByLabelText('Количество');
+const increase = () => fireEvent.press(screen.getByLabelText('Увеличить количество'));
+const dialogOpen = () => screen.queryByTestId('dialog') !== null;
+/** Lets fake time pass, running what each timer's promise continues with. */
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const spinners = () => screen.queryAllByTestId('pack-row-loading').length;
+
+describe('opening', () => {
+  test('a tap on a product in stock asks for one unit and shows 1', async () => {
+    const { deal } = await openDialog();
+    expect(dialogOpen()).toBe(true);
+    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+    expect(quantityField().props.value).toBe('1');
+    expect(screen.getByText('Единица измерения: м²')).toBeTruthy();
+  });
+});
+
+describe('the calculation block by state', () => {
+  test('Loaded: price, discount and sum with its sign', async () => {
+    await openDialog(new Loaded(makePack({ price: makePack().price, sum: makePack().sum })));
+    expect(screen.getByText('250')).toBeTruthy();
+    expect(screen.getByText('5 %')).toBeTruthy();
+    expect(screen.getByText('712.5 ₽')).toBeTruthy();
+    expect(spinners()).toBe(0);
+  });
+
+  test('Loaded without a discount percent: "отсутсвует"', async () => {
+    await openDialog(new Loaded(makePack({ dis_percent: undefined })));
+    expect(screen.getByText('отсутсвует')).toBeTruthy();
+  });
+
+  test('Loading: indicators in place of the three values; "В корзину" does nothing', async () => {
+    const { cart } = await openDialog(new Loading());
+    expect(spinners()).toBe(3);
+    fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
+    expect(cart.events).toEqual([]);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  test('DealError: its message and only "Закрыть", which closes', async () => {
+    await openDialog(new DealError('Отсутсвует интернет подключение'));
+    expect(screen.getByText('Отсутсвует интернет подключение')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'В корзину' })).toBeNull();
+    expect(screen.queryByLabelText('Количество')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(dialogOpen()).toBe(false);
+  });
+
+  test('DealInitial: no rows and no buttons', async () => {
+    await openDialog(new DealInitial());
+    expect(screen.queryByText('Цена')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отмена' })).toBeNull();
+  });
+});
+
+describe('quantity changes', () => {
+  test('three quick presses from a shown result: one StartTapEvent, then one FinishTapEvent for 4 between 300 and 450 ms after the last', async () => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog();
+    increase();
+    await wait(100);
+    increase();
+    await wait(100);
+    increase();
+    expect(quantityField().props.value).toBe('4');
+    expect(spinners()).toBe(3);
+    await wait(299);
+    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
+    await wait(151);
+    expect(deal.events).toEqual([
+      new GetFirstPriceEvent('p-1', 10),
+      new StartTapEvent(),
+      new FinishTapEvent('p-1', 4, 10),
+    ]);
+    await wait(2000);
+    expect(deal.events).toHaveLength(3);
+  });
+
+  test('closing the dialog before the quantity settles sends nothing more', async () => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog();
+    increase();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(dialogOpen()).toBe(false);
+    await wait(2000);
+    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
+  });
+
+  test.each([
+    ['a shown result', '6000', '5000', new Loaded(makePack())],
+    ['progress indicators', '12000', '10000', new Loading()],
+  ])('with %s, typed %s stops at %s', async (_, typed, kept, state) => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog(state);
+    fireEvent.changeText(quantityField(), typed);
+    expect(quantityField().props.value).toBe(kept);
+    await wait(450);
+    expect(deal.events.at(-1)).toEqual(new FinishTapEvent('p-1', Number(kept), 10));
+  });
+
+  test('an emptied field says "Не может быть пустым" and sends nothing', async () => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog();
+    fireEvent.changeText(quantityField(), '');
+    expect(screen.getByText('Не может быть пустым')).toBeTruthy();
+    await wait(1000);
+    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+  });
+
+  test('a typed 0 is ignored', async () => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog();
+    fireEvent.changeText(quantityField(), '0');
+    await wait(1000);
+    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+  });
+
+  test('the decrease button stops at 1', async () => {
+    await openDialog();
+    expect(screen.getByLabelText('Уменьшить количество')).toBeDisabled();
+  });
+});
+
+test('"В корзину" with a result shown puts the chosen quantity into the cart and closes', async () => {
+  jest.useFakeTimers();
+  const { deal, cart } = await openDialog();
+  increase();
+  increase();
+  await wait(450);
+  await act(() => deal.show(new Loaded(makePack())));
+  fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
+  expect(cart.events).toEqual([new AddToCartEvent('p-1', 3)]);
+  expect(dialogOpen()).toBe(false);
+});
