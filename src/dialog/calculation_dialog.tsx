@@ -16,6 +16,7 @@ import { AddToCartEvent } from '../bloc/cart/cart_event';
 import { useBlocState, useLookup } from '../bloc/registry';
 import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
+import { shownText } from '../helper/shown_text';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
 import { ErrorScreenWidget } from '../screens/shared/error_screen_widget';
@@ -164,13 +165,13 @@ function PackRows({ pack }: { pack: Pack | undefined }) {
     pack?.dis_percent === undefined ? 'отсутсвует' : `${pack.dis_percent.toString()} %`;
   return (
     <View>
-      <PackRow label="Цена" value={pack && shown(pack.price?.toString())} />
+      <PackRow label="Цена" value={pack && shownText(pack.price?.toString())} />
       <View style={styles.divider} />
       <PackRow label="Скидка" value={pack && discount} />
       <View style={styles.divider} />
       <PackRow
         label="Сумма"
-        value={pack && `${shown(pack.sum?.toString())} ${pack.sign ?? ''}`.trim()}
+        value={pack && `${shownText(pack.sum?.toString())} ${pack.sign ?? ''}`.trim()}
       />
     </View>
   );
@@ -191,11 +192,6 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
       )}
     </View>
   );
-}
-
-/** A value the server left out shows as a dash. */
-function shown(text: string | undefined): string {
-  return text ?? '—';
 }
 
 const styles = StyleSheet.create({

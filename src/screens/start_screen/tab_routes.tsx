@@ -1,3 +1,4 @@
+import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
@@ -36,6 +37,6 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': CircularLoadingWidget,
+  '/': CartScreen,
   '/final': CircularLoadingWidget,
 };
