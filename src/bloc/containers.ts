@@ -1,5 +1,4 @@
 import type { BackendContext } from '../backend/context';
-import { newDeviceUuid } from '../platform/device_uuid';
 import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
 import { DealBloc } from './calculation/deal_bloc';
@@ -11,6 +10,6 @@ export function registerContainers(registry: Registry, backend: BackendContext):
   registry.register(MenuBloc, () => new MenuBloc(backend));
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
   registry.register(DealBloc, () => new DealBloc(backend));
-  registry.register(CartBloc, () => new CartBloc(backend, () => newDeviceUuid()));
+  registry.register(CartBloc, () => new CartBloc(backend));
   return registry;
 }

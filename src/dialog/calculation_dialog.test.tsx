@@ -1,45 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryStorage, Preferences } from '../backend/preferences';
 import { DealBloc } from '../bloc/calculation/deal_bloc';
 import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from '../bloc/calculation/deal_event';
-import {
-  DealError,
-  DealInitial,
-  Loaded,
-  Loading,
-  type DealStates,
-} from '../bloc/calculation/deal_state';
+import { DealError, Loaded, Loading, type DealStates } from '../bloc/calculation/deal_state';
 import { CartBloc } from '../bloc/cart/cart_bloc';
 import { AddToCartEvent } from '../bloc/cart/cart_event';
-import { Registry } from '../bloc/registry';
-import { loadIconFonts } from '../helper/testing/icon_fonts';
 import { ItemListTileWidget } from '../screens/catalog_screen/item_list_tile_widget';
-import { makeProduct, withRoot } from '../screens/catalog_screen/test_kit';
 import { makePack } from '../testing/cart_fixtures';
-import { RecordingCartBloc, RecordingDealBloc } from '../testing/recording_blocs';
+import { loadIconFonts } from '../testing/icon_fonts';
+import { makeProduct } from '../testing/product_fixtures';
+import { makeRoot, withRoot } from '../testing/test_root';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.useRealTimers());
 
-async function openDialog(first: DealStates = new Loaded(makePack({ sum: undefined }))) {
-  const preferences = await Preferences.open(new MemoryStorage());
-  const deal = new RecordingDealBloc(preferences);
-  const cart = new RecordingCartBloc(preferences);
-  const registry = new Registry()
-    .register(Preferences, () => preferences)
-    .register(DealBloc, () => deal)
-    .register(CartBloc, () => cart);
+const shown = new Loaded(makePack());
+
+/** Taps a product in stock; the calculation answers each event with the next of `answers`. */
+async function openDialog(answers: DealStates[]) {
+  const root = await makeRoot();
+  const deal = root.fake(DealBloc, answers);
+  const cart = root.fake(CartBloc);
   const product = makeProduct({ guid: 'p-1', unit: 'м²' });
   render(
-    withRoot(
-      { registry, preferences, bloc: undefined as never },
-      <ItemListTileWidget city="lug_quantity" product={product} currency={10} />,
-    ),
+    withRoot(root, <ItemListTileWidget city="lug_quantity" product={product} currency={10} />),
   );
   fireEvent.press(screen.getByText('Ламинат Дуб'));
   await act(async () => {});
-  await act(() => deal.show(first));
   return { deal, cart };
 }
 
@@ -52,7 +39,7 @@ const spinners = () => screen.queryAllByTestId('pack-row-loading').length;
 
 describe('opening', () => {
   test('a tap on a product in stock asks for one unit and shows 1', async () => {
-    const { deal } = await openDialog();
+    const { deal } = await openDialog([shown]);
     expect(dialogOpen()).toBe(true);
     expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
     expect(quantityField().props.value).toBe('1');
@@ -62,7 +49,7 @@ describe('opening', () => {
 
 describe('the calculation block by state', () => {
   test('Loaded: price, discount and sum with its sign', async () => {
-    await openDialog(new Loaded(makePack({ price: makePack().price, sum: makePack().sum })));
+    await openDialog([shown]);
     expect(screen.getByText('250')).toBeTruthy();
     expect(screen.getByText('5 %')).toBeTruthy();
     expect(screen.getByText('712.5 ₽')).toBeTruthy();
@@ -70,12 +57,12 @@ describe('the calculation block by state', () => {
   });
 
   test('Loaded without a discount percent: "отсутсвует"', async () => {
-    await openDialog(new Loaded(makePack({ dis_percent: undefined })));
+    await openDialog([new Loaded(makePack({ dis_percent: undefined }))]);
     expect(screen.getByText('отсутсвует')).toBeTruthy();
   });
 
   test('Loading: indicators in place of the three values; "В корзину" does nothing', async () => {
-    const { cart } = await openDialog(new Loading());
+    const { cart } = await openDialog([new Loading()]);
     expect(spinners()).toBe(3);
     fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
     expect(cart.events).toEqual([]);
@@ -83,7 +70,7 @@ describe('the calculation block by state', () => {
   });
 
   test('DealError: its message and only "Закрыть", which closes', async () => {
-    await openDialog(new DealError('Отсутсвует интернет подключение'));
+    await openDialog([new DealError('Отсутсвует интернет подключение')]);
     expect(screen.getByText('Отсутсвует интернет подключение')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'В корзину' })).toBeNull();
     expect(screen.queryByLabelText('Количество')).toBeNull();
@@ -92,7 +79,7 @@ describe('the calculation block by state', () => {
   });
 
   test('DealInitial: no rows and no buttons', async () => {
-    await openDialog(new DealInitial());
+    await openDialog([]);
     expect(screen.queryByText('Цена')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Отмена' })).toBeNull();
   });
@@ -101,7 +88,7 @@ describe('the calculation block by state', () => {
 describe('quantity changes', () => {
   test('three quick presses from a shown result: one StartTapEvent, then one FinishTapEvent for 4 between 300 and 450 ms after the last', async () => {
     jest.useFakeTimers();
-    const { deal } = await openDialog();
+    const { deal } = await openDialog([shown, new Loading()]);
     increase();
     await wait(100);
     increase();
@@ -123,7 +110,7 @@ describe('quantity changes', () => {
 
   test('closing the dialog before the quantity settles sends nothing more', async () => {
     jest.useFakeTimers();
-    const { deal } = await openDialog();
+    const { deal } = await openDialog([shown, new Loading()]);
     increase();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(dialogOpen()).toBe(false);
@@ -132,11 +119,11 @@ describe('quantity changes', () => {
   });
 
   test.each([
-    ['a shown result', '6000', '5000', new Loaded(makePack())],
-    ['progress indicators', '12000', '10000', new Loading()],
-  ])('with %s, typed %s stops at %s', async (_, typed, kept, state) => {
+    ['a shown result', '6000', '5000', [shown, new Loading()]],
+    ['progress indicators', '12000', '10000', [new Loading()]],
+  ])('with %s, typed %s stops at %s', async (_, typed, kept, answers) => {
     jest.useFakeTimers();
-    const { deal } = await openDialog(state);
+    const { deal } = await openDialog(answers);
     fireEvent.changeText(quantityField(), typed);
     expect(quantityField().props.value).toBe(kept);
     await wait(450);
@@ -145,7 +132,7 @@ describe('quantity changes', () => {
 
   test('an emptied field says "Не может быть пустым" and sends nothing', async () => {
     jest.useFakeTimers();
-    const { deal } = await openDialog();
+    const { deal } = await openDialog([shown]);
     fireEvent.changeText(quantityField(), '');
     expect(screen.getByText('Не может быть пустым')).toBeTruthy();
     await wait(1000);
@@ -154,25 +141,24 @@ describe('quantity changes', () => {
 
   test('a typed 0 is ignored', async () => {
     jest.useFakeTimers();
-    const { deal } = await openDialog();
+    const { deal } = await openDialog([shown]);
     fireEvent.changeText(quantityField(), '0');
     await wait(1000);
     expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
   });
 
   test('the decrease button stops at 1', async () => {
-    await openDialog();
+    await openDialog([shown]);
     expect(screen.getByLabelText('Уменьшить количество')).toBeDisabled();
   });
 });
 
 test('"В корзину" with a result shown puts the chosen quantity into the cart and closes', async () => {
   jest.useFakeTimers();
-  const { deal, cart } = await openDialog();
+  const { cart } = await openDialog([shown, new Loading(), shown]);
   increase();
   increase();
   await wait(450);
-  await act(() => deal.show(new Loaded(makePack())));
   fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
   expect(cart.events).toEqual([new AddToCartEvent('p-1', 3)]);
   expect(dialogOpen()).toBe(false);

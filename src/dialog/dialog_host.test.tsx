@@ -1,28 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { fakeBackButton } from '../testing/back_button';
 import { DialogHost, useDialogs, type Dialogs } from './dialog_host';
 
-type BackListener = () => boolean | null | undefined;
-let listeners: BackListener[];
+const escapeListeners: (() => void)[] = [];
+jest.mock('../platform/escape_key', () => ({
+  addEscapeListener: (listener: () => void) => {
+    escapeListeners.push(listener);
+    return { remove: () => void escapeListeners.splice(escapeListeners.indexOf(listener), 1) };
+  },
+}));
+
+let back: ReturnType<typeof fakeBackButton>;
 
 beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
+  back = fakeBackButton();
 });
 afterEach(() => jest.restoreAllMocks());
 
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...listeners].reverse().some((listener) => listener() === true);
-  });
-  return handled;
-}
+const pressBack = () => back.press();
 
 let dialogs: Dialogs;
 function Capture() {
@@ -89,4 +87,17 @@ test('the back action closes the top dialog first and is handled', async () => {
   expect(pressBack()).toBe(true);
   await expect(lower).resolves.toBeUndefined();
   expect(pressBack()).toBe(false);
+});
+
+test('Escape in the browser closes the top dialog only, as the back action does', async () => {
+  renderHost();
+  const lower = open('Детали');
+  const upper = open('Валюта');
+  expect(escapeListeners).toHaveLength(1);
+  act(() => escapeListeners.forEach((listener) => listener()));
+  await expect(upper).resolves.toBeUndefined();
+  expect(screen.getByText('Детали')).toBeTruthy();
+  act(() => escapeListeners.forEach((listener) => listener()));
+  await expect(lower).resolves.toBeUndefined();
+  expect(escapeListeners).toHaveLength(0);
 });

@@ -1,38 +1,25 @@
-import type { BackendContext } from '../../backend/context';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
+import { JsonNumber, parseJson } from '../../models/json';
+import { Pack } from '../../models/pack';
 import {
-  startScriptedServer,
+  loopbackContext,
+  loopbackServers,
   type Arrival,
   type Reply,
   type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
-import { JsonNumber, parseJson } from '../../models/json';
-import { Pack } from '../../models/pack';
-import { MemorySecureStore } from '../../platform/secure_store';
+} from '../../testing/loopback_server';
 import { DealBloc } from './deal_bloc';
 import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from './deal_event';
 import { DealError, DealInitial, Loaded, Loading, type DealStates } from './deal_state';
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 async function setUp(
   script: Script,
   { secure = {}, city }: { secure?: Record<string, string>; city?: string } = {},
 ) {
-  server = await startScriptedServer(script);
-  const storage = new MemoryStorage();
-  if (city !== undefined) storage.entries.set('city', JSON.stringify(city));
-  const ctx: BackendContext = {
-    origin: server.origin,
-    secure: new MemorySecureStore(secure),
-    preferences: await Preferences.open(storage),
-    log: () => {},
-  };
+  const server = await serve(script);
+  const ctx = await loopbackContext(server.origin, secure);
+  if (city !== undefined) void ctx.preferences.setString('city', city);
   const bloc = new DealBloc(ctx);
   const states: DealStates[] = [];
   bloc.subscribe((state) => states.push(state));

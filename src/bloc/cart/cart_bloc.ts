@@ -4,6 +4,7 @@ import { callBackend } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
 import { Cart } from '../../models/cart';
 import { JsonNumber } from '../../models/json';
+import { newDeviceUuid } from '../../platform/device_uuid';
 import { Bloc, type Emit } from '../bloc';
 import { AddToCartEvent, RemoveElementEvent, ViewCartEvent, type CartEvent } from './cart_event';
 import {
@@ -24,7 +25,7 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
 
   constructor(
     private readonly _backend: BackendContext,
-    private readonly _newUuid: () => string,
+    private readonly _newUuid: () => string = newDeviceUuid,
   ) {
     super(new CartInitial());
     this.on(ViewCartEvent, this._loadCart);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { RemoveElementEvent, ViewCartEvent } from '../../bloc/cart/cart_event';
 import {
@@ -9,28 +8,20 @@ import {
   CartLoadingState,
   ErrorCart,
 } from '../../bloc/cart/cart_state';
-import { Registry, RegistryProvider } from '../../bloc/registry';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
 import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
 import { makeCart, makeDetails } from '../../testing/cart_fixtures';
-import { RecordingCartBloc } from '../../testing/recording_blocs';
+import { loadIconFonts } from '../../testing/icon_fonts';
+import { makeRoot, withRoot } from '../../testing/test_root';
 import { CartScreen } from './cart_screen';
 
 beforeAll(loadIconFonts);
 
 async function openCart(secure: Record<string, string> = {}) {
-  const preferences = await Preferences.open(new MemoryStorage());
-  const bloc = new RecordingCartBloc(preferences);
-  const registry = new Registry()
-    .register(Preferences, () => preferences)
-    .register(SecureStore, () => new MemorySecureStore(secure))
-    .register(CartBloc, () => bloc);
+  const root = await makeRoot();
+  root.registry.register(SecureStore, () => new MemorySecureStore(secure));
+  const bloc = root.fake(CartBloc);
   const navigation = { push: jest.fn() };
-  render(
-    <RegistryProvider registry={registry}>
-      <CartScreen navigation={navigation} />
-    </RegistryProvider>,
-  );
+  render(withRoot(root, <CartScreen navigation={navigation} />));
   await act(async () => {});
   return { bloc, navigation };
 }
