@@ -33,19 +33,23 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
   const holding = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   useEffect(() => () => clearInterval(holding.current), []);
 
-  const stepBy = (direction: 1 | -1, amount: number) => {
-    const current = latest.current;
-    const next = Math.min(current.max, Math.max(min, current.value + direction * amount));
+  /** The value `amount` steps away, within the bounds; sent when it differs. */
+  const stepFrom = (from: number, direction: 1 | -1, amount: number): number => {
+    const { max: upper, onChanged: changed } = latest.current;
+    const next = Math.min(upper, Math.max(min, from + direction * amount));
     setTyped(undefined);
-    if (next !== current.value) current.onChanged(next);
+    if (next !== from) changed(next);
+    return next;
   };
   const startHolding = (direction: 1 | -1) => {
     clearInterval(holding.current);
+    // The hold counts on from its own last value, not waiting for each re-render.
+    let held = latest.current.value;
     let repeats = 0;
     holding.current = setInterval(() => {
       repeats += 1;
       const speedUp = 1 + (latest.current.acceleration ?? 0) * repeats;
-      stepBy(direction, Math.round(step * speedUp));
+      held = stepFrom(held, direction, Math.round(step * speedUp));
     }, repeatEvery);
   };
   const stopHolding = () => clearInterval(holding.current);
@@ -68,7 +72,7 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
           label="Уменьшить количество"
           icon="remove"
           disabled={value <= min}
-          onPress={() => stepBy(-1, step)}
+          onPress={() => stepFrom(value, -1, step)}
           onLongPress={() => startHolding(-1)}
           onPressOut={stopHolding}
         />
@@ -84,7 +88,7 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
           label="Увеличить количество"
           icon="add"
           disabled={value >= max}
-          onPress={() => stepBy(1, step)}
+          onPress={() => stepFrom(value, 1, step)}
           onLongPress={() => startHolding(1)}
           onPressOut={stopHolding}
         />
