@@ -9,12 +9,12 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
+import { failureText } from './backend/failure_text';
 import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
-import { logText } from './helper/log_text';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { GestureRoot } from './platform/gesture_root';
@@ -51,7 +51,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
     await push.initialize();
     pushReady = true;
   } catch (error) {
-    log(`push messaging is off: ${logText(error)}`);
+    log(`push messaging is off: ${failureText(error)}`);
   }
   if (pushReady) {
     // The token is not used; asking registers the device.
@@ -65,7 +65,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
   try {
     await push.requestPermission(notificationKinds);
   } catch (error) {
-    log(`notification permission was not asked: ${logText(error)}`);
+    log(`notification permission was not asked: ${failureText(error)}`);
   }
 
   const preferences = await openPreferences(storage, log);
@@ -81,7 +81,7 @@ async function openPreferences(
     return await Preferences.open(storage);
   } catch (error) {
     // Without its store the app still runs; settings then last until it is closed.
-    log(`preferences could not be opened: ${logText(error)}`);
+    log(`preferences could not be opened: ${failureText(error)}`);
     return Preferences.open(new MemoryStorage());
   }
 }

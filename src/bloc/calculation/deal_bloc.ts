@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { callBackend } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
 import { JsonNumber } from '../../models/json';
@@ -54,7 +54,7 @@ export class DealBloc extends Bloc<DealEvent, DealStates> {
     try {
       state = new Loaded(await calculation);
     } catch (error) {
-      state = new DealError(errorText(error));
+      state = new DealError(failureText(error));
     }
     if (turn === this._newest) emit(state);
   }

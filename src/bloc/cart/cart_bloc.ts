@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { callBackend } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
 import { Cart } from '../../models/cart';
@@ -57,7 +57,7 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
     try {
       await change;
     } catch (error) {
-      emit(new ErrorCart(errorText(error)));
+      emit(new ErrorCart(failureText(error)));
       return;
     }
     await this._fetch(emit);
@@ -68,7 +68,7 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
       this.cart = await getCart(this._backend, this._orderGuid());
       emit(new CartLoadedState(this.cart, this._backend.preferences.city));
     } catch (error) {
-      emit(new ErrorCart(errorText(error)));
+      emit(new ErrorCart(failureText(error)));
     }
   }
 

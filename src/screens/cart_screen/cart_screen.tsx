@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -17,12 +16,10 @@ import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { EmptyCartWidget } from '../shared/empty_cart_widget';
 import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
-import type { CartStackParamList } from '../start_screen/navigation_types';
+import type { CartStackScreenProps } from '../start_screen/navigation_types';
 import { CartLine } from './cart_line';
 
-type Props = {
-  navigation: Pick<NativeStackNavigationProp<CartStackParamList, '/'>, 'push'>;
-};
+type Props = { navigation: Pick<CartStackScreenProps<'/'>['navigation'], 'push'> };
 
 /** The cart tab's first page: the server's cart with its totals, its lines and the way to checkout. */
 export function CartScreen({ navigation }: Props) {

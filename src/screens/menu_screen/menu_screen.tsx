@@ -1,4 +1,3 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,13 +9,11 @@ import type { Menu } from '../../models/menu';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
-import type { MenuStackParamList } from '../start_screen/navigation_types';
+import type { MenuStackScreenProps } from '../start_screen/navigation_types';
 import { WebEntryItem } from './web_entry_item';
 import { colors } from '../../helper/palette';
 
-type Props = {
-  navigation: Pick<NativeStackNavigationProp<MenuStackParamList, '/'>, 'push'>;
-};
+type Props = { navigation: Pick<MenuStackScreenProps<'/'>['navigation'], 'push'> };
 
 /** The root menu of the catalog tab: the shop's groups, unfolding into subgroups. */
 export function MenuScreen({ navigation }: Props) {

@@ -12,18 +12,20 @@ type Props = {
   title?: string;
   /** Controls at the bar's end, as a row. */
   children?: ReactNode;
+  /** False on a page that must not be left backwards, even when the stack could go back. */
+  backArrow?: boolean;
 };
 
 /**
  * The one app bar: 56 points in the shared bar colour, with a back arrow at its start
  * when the page can go back; the browser has no system back action to leave a pushed page.
  */
-export function PlainAppBar({ title, children }: Props) {
+export function PlainAppBar({ title, children, backArrow = true }: Props) {
   const navigation = useContext(NavigationContext);
   return (
     <View style={styles.bar} testID="app-bar">
       <View style={styles.start}>
-        {navigation?.canGoBack() ? (
+        {backArrow && navigation?.canGoBack() ? (
           <BarControl label="Назад" onPress={() => navigation.goBack()}>
             <MaterialIcons name="arrow-back" size={24} color={colors.onBar} />
           </BarControl>

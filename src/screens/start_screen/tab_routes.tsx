@@ -11,7 +11,7 @@ import type {
 } from './navigation_types';
 import { lazyScreen } from './lazy_screen';
 
-// The screen of each route; the loading page stands in until a tab's screens exist.
+// The screen of each route of each tab's stack.
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
@@ -38,5 +38,8 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
   '/': CartScreen,
-  '/final': CircularLoadingWidget,
+  // The checkout brings the delivery dialog's swipeable tabs and the input mask.
+  '/final': lazyScreen(() =>
+    import('../final_screen/final_screen').then((module) => module.FinalScreen),
+  ),
 };
