@@ -1,6 +1,8 @@
 import type { BackendContext } from '../backend/context';
 import { DeliveryProvider } from '../provider/delivery_provider';
+import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
+import { DealBloc } from './calculation/deal_bloc';
 import { FinalBloc } from './final/final_bloc';
 import { MenuBloc } from './menu/menu_bloc';
 import type { Registry } from './registry';
@@ -9,6 +11,9 @@ import type { Registry } from './registry';
 export function registerContainers(registry: Registry, backend: BackendContext): Registry {
   registry.register(MenuBloc, () => new MenuBloc(backend));
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
+  // Price calculation and the server's cart.
+  registry.register(DealBloc, () => new DealBloc(backend));
+  registry.register(CartBloc, () => new CartBloc(backend));
   // Checkout and its delivery option.
   registry.register(FinalBloc, () => new FinalBloc(backend));
   registry.register(DeliveryProvider, () => new DeliveryProvider(backend.preferences));

@@ -57,7 +57,7 @@ describe('list tile', () => {
   });
 
   test('a tap on a product in stock asks for the calculation, with no toast', async () => {
-    const open = jest.spyOn(calculation, 'openCalculation');
+    const open = jest.spyOn(calculation, 'openCalculation').mockResolvedValue();
     await renderTile(ItemListTileWidget, { don_quantity: num('0.5') }, 'don_quantity', 10);
     fireEvent.press(screen.getByText('Ламинат Дуб'));
     await act(async () => {});

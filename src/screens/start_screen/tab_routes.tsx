@@ -1,3 +1,4 @@
+import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
@@ -36,7 +37,7 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': CircularLoadingWidget,
+  '/': CartScreen,
   // The checkout brings the delivery dialog's swipeable tabs and the input mask.
   '/final': lazyScreen(() =>
     import('../final_screen/final_screen').then((module) => module.FinalScreen),
