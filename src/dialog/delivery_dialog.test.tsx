@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { loadIconFonts } from '../helper/testing/icon_fonts';
-import { makeCheckoutRoot, withCheckoutRoot } from '../testing/checkout_kit';
+import { addCheckoutParts } from '../testing/checkout_fixtures';
+import { loadIconFonts } from '../testing/icon_fonts';
+import { makeRoot, topDialog, withRoot } from '../testing/test_root';
 import { DeliveryDialog } from './delivery_dialog';
 import { DeliverySettingsWidget } from './delivery_settings_widget';
 import { useDialogs } from './dialog_host';
@@ -22,13 +23,14 @@ function Opener() {
 }
 
 async function setUp(stored: Record<string, string | number> = {}) {
-  const root = await makeCheckoutRoot(stored);
-  render(withCheckoutRoot(root, <Opener />));
-  return root;
+  const root = await makeRoot(stored);
+  const { delivery } = addCheckoutParts(root);
+  render(withRoot(root, <Opener />));
+  return { preferences: root.preferences, delivery };
 }
 
 const openDialog = () => fireEvent.press(screen.getByText('Доставка'));
-const dialog = () => within(screen.getByTestId('dialog'));
+const dialog = topDialog;
 // The tab bar draws each label twice.
 const tab = (name: string) =>
   fireEvent.press(
