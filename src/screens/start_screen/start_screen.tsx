@@ -4,10 +4,8 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationHelpers,
-  type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   useCallback,
   useEffect,
@@ -19,9 +17,10 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import type { StackRoutes, TabName, TabParamList } from './navigation_types';
+import type { TabName, TabParamList } from './navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
+import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { colors } from '../../helper/palette';
 
@@ -43,7 +42,7 @@ type Tab = {
   navigatorKey: keyof NavigatorKeys;
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
-  routes: StackRoutes<Record<string, object | undefined>>;
+  Stack: ComponentType<{ stackKey: StackKey }>;
 };
 
 const tabs: readonly Tab[] = [
@@ -52,64 +51,39 @@ const tabs: readonly Tab[] = [
     navigatorKey: '_menuNavigatorKey',
     label: 'Каталог',
     icon: 'list',
-    routes: widen(menuRoutes),
+    Stack: tabStack(menuRoutes),
   },
   {
     name: 'CabinetNavigator',
     navigatorKey: '_cabinetNavigatorKey',
     label: 'Кабинет',
     icon: 'person-outline',
-    routes: widen(cabinetRoutes),
+    Stack: tabStack(cabinetRoutes),
   },
   {
     name: 'SearchNavigator',
     navigatorKey: '_searchNavigatorKey',
     label: 'Поиск',
     icon: 'search',
-    routes: widen(searchRoutes),
+    Stack: tabStack(searchRoutes),
   },
   {
     name: 'ContactsNavigator',
     navigatorKey: '_contactsNavigatorKey',
     label: 'Контакты',
     icon: 'newspaper-outline',
-    routes: widen(contactsRoutes),
+    Stack: tabStack(contactsRoutes),
   },
   {
     name: 'CartNavigator',
     navigatorKey: '_cartNavigatorKey',
     label: 'Корзина',
     icon: 'cart-outline',
-    routes: widen(cartRoutes),
+    Stack: tabStack(cartRoutes),
   },
 ];
 
-// Each stack's param list is checked where its routes are declared; the shell only iterates them.
-function widen<P extends Record<string, object | undefined>>(
-  routes: StackRoutes<P>,
-): StackRoutes<Record<string, object | undefined>> {
-  return routes as unknown as StackRoutes<Record<string, object | undefined>>;
-}
-
 const Tabs = createBottomTabNavigator<TabParamList>();
-const Stack = createNativeStackNavigator();
-
-/** Keeps a stack's key bound to the stack while it is mounted. */
-function BindStack({
-  stackKey,
-  navigation,
-  depth,
-  children,
-}: {
-  stackKey: StackKey;
-  navigation: NavigationHelpers<ParamListBase>;
-  depth: number;
-  children: ReactNode;
-}) {
-  useLayoutEffect(() => stackKey.bind(navigation, depth), [stackKey, navigation, depth]);
-  useLayoutEffect(() => () => stackKey.unbind(), [stackKey]);
-  return <>{children}</>;
-}
 
 /** Follows the selected tab, for the back action and the tab taps. */
 function TrackTabs({
@@ -125,24 +99,6 @@ function TrackTabs({
 }) {
   useLayoutEffect(() => onChange(navigation, index), [onChange, navigation, index]);
   return <>{children}</>;
-}
-
-function TabStack({ tab, stackKey }: { tab: Tab; stackKey: StackKey }) {
-  return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerShown: false }}
-      layout={({ navigation, state, children }) => (
-        <BindStack stackKey={stackKey} navigation={navigation} depth={state.index}>
-          {children}
-        </BindStack>
-      )}
-    >
-      {Object.entries(tab.routes).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
-      ))}
-    </Stack.Navigator>
-  );
 }
 
 let firstFrameMarked = false;
@@ -179,8 +135,7 @@ export function StartScreen() {
   const _onItemTapped = useCallback((index: number) => {
     selectedIndex.current = index;
     const tab = tabs[index];
-    if (tab) tabNavigation.current?.navigate(tab.name, {} as never);
-    // The refresh steps of a tab tap go here, after the selection.
+    if (tab) tabNavigation.current?.navigate(tab.name);
   }, []);
 
   // Never lets the top-level page close: pop within the selected tab, or leave the app.
@@ -239,7 +194,7 @@ export function StartScreen() {
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
-            {() => <TabStack tab={tab} stackKey={navigatorKeys[tab.navigatorKey]} />}
+            {() => <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>

@@ -10,7 +10,7 @@ import type {
 } from './navigation_types';
 import { lazyScreen } from './lazy_screen';
 
-// The screen of each route; the loading page stands in until a tab's screens exist.
+// The screen of each route of each tab's stack.
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
