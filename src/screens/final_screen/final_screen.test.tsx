@@ -52,7 +52,12 @@ async function makeCheckout(
 }
 
 async function open(root: TestRoot, exampleArgument?: boolean) {
-  render(withRoot(root, <FinalScreen route={{ params: { exampleArgument } }} />));
+  render(
+    withRoot(
+      root,
+      <FinalScreen route={{ key: 'final', name: '/final', params: { exampleArgument } }} />,
+    ),
+  );
   await act(async () => undefined);
 }
 

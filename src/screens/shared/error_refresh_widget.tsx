@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../helper/palette';
+import { ErrorScreenWidget } from './error_screen_widget';
+
+/** A failed load: the error body with "Обновить" under it, centred and scrollable. */
+export function ErrorRefreshWidget({
+  message,
+  onRefresh,
+}: {
+  message: string;
+  onRefresh: () => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.failure}>
+      <ErrorScreenWidget message={message} />
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+        onPress={onRefresh}
+      >
+        <MaterialIcons
+          name="refresh"
+          size={22}
+          color={colors.onBar}
+          importantForAccessibility="no"
+        />
+        <Text style={styles.refreshText}>Обновить</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 16 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    marginTop: 16,
+    marginHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: colors.bar,
+  },
+  refreshPressed: { opacity: 0.8 },
+  refreshText: { color: colors.onBar, fontSize: 16, marginLeft: 8 },
+});
