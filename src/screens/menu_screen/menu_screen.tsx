@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
@@ -81,8 +73,7 @@ function MenuBody({
 
 function MenuFailure({ state, onRefresh }: { state: MenuError; onRefresh: () => void }) {
   return (
-    <ScrollView contentContainerStyle={styles.failure}>
-      <ErrorScreenWidget message={state.message} />
+    <ErrorScreenWidget message={state.message}>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
@@ -96,7 +87,7 @@ function MenuFailure({ state, onRefresh }: { state: MenuError; onRefresh: () => 
         />
         <Text style={styles.refreshText}>Обновить</Text>
       </Pressable>
-    </ScrollView>
+    </ErrorScreenWidget>
   );
 }
 
@@ -107,13 +98,14 @@ function groupKey(group: Menu, index: number): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 16 },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    alignSelf: 'stretch',
     height: 48,
-    marginTop: 16,
+    marginHorizontal: 16,
+    marginTop: 4,
     borderRadius: 4,
     backgroundColor: Helper.appBarColor,
   },
