@@ -26,14 +26,22 @@ export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
   '/cabinet': CircularLoadingWidget,
 };
 
+// Both routes show the one search screen; its code is fetched once.
+const loadSearch = () =>
+  import('../search_screen/search_screen').then((module) => module.SearchScreen);
+
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/search': CircularLoadingWidget,
+  '/': lazyScreen(loadSearch),
+  '/search': lazyScreen(loadSearch),
 };
 
+// The tab view and the contacts' icon fonts load with the tab.
+const loadContacts = () =>
+  import('../contacts_screen/contacts_screen').then((module) => module.ContactsScreen);
+
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/contacts': CircularLoadingWidget,
+  '/': lazyScreen(loadContacts),
+  '/contacts': lazyScreen(loadContacts),
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
