@@ -1,13 +1,10 @@
 // The request core's cost over a bare fetch, both against one loopback server.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { MemoryStorage, Preferences } from '../src/backend/preferences';
 import { callBackend } from '../src/backend/request';
 import { requestSettings } from '../src/backend/request_settings';
 import { JsonNumber } from '../src/models/json';
-import { MemorySecureStore } from '../src/platform/secure_store';
+import { always, loopbackContext, startLoopbackServer } from '../src/testing/loopback_server';
 import { median } from './stats';
 
 const calls = 200;
@@ -17,21 +14,11 @@ const answer = JSON.stringify(
 );
 
 export default async function coreBench(): Promise<string[]> {
-  const server = createServer((request, response) => {
-    request.resume();
-    request.on('end', () => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(answer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const ctx = {
-    origin,
-    secure: new MemorySecureStore({ token: 'bench' }),
-    preferences: await Preferences.open(new MemoryStorage()),
-    log: () => {},
-  };
+  const server = await startLoopbackServer(
+    always({ status: 200, text: answer, contentType: 'application/json' }),
+  );
+  const { origin } = server;
+  const ctx = await loopbackContext(origin, { token: 'bench' });
   const body = { guid: 'g', city: 'lug_quantity', sort: 'asc', currency: JsonNumber.integer(0) };
 
   const core = () => callBackend(requestSettings.catalog, ctx, { body }, (a) => a.body);
@@ -63,8 +50,7 @@ export default async function coreBench(): Promise<string[]> {
       }
     }
   } finally {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server.close();
   }
   const coreMedian = median(coreTimes);
   const bareMedian = median(bareTimes);

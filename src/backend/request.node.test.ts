@@ -1,20 +1,17 @@
 import { JsonNumber } from '../models/json';
 import { JsonFormatError } from '../models/json_reader';
-import { MemorySecureStore } from '../platform/secure_store';
-import type { BackendContext } from './context';
-import { failureText } from './failure_text';
-import { HttpFailure } from './http_failure';
-import { MemoryStorage, Preferences } from './preferences';
-import { callBackend, type Answer } from './request';
-import { requestSettings, type RequestSettings } from './request_settings';
 import {
+  always,
   byPath,
   closedPortOrigin,
-  startScriptedServer,
+  loopbackContext as context,
+  loopbackServers,
   type Reply,
-  type Script,
-  type ScriptedServer,
-} from './testing/scripted_server';
+} from '../testing/loopback_server';
+import { failureText } from './failure_text';
+import { HttpFailure } from './http_failure';
+import { callBackend, type Answer } from './request';
+import { requestSettings, type RequestSettings } from './request_settings';
 
 const noInternet = 'Отсутсвует интернет подключение';
 const updating = 'Идет обновление приложения';
@@ -22,30 +19,7 @@ const updating = 'Идет обновление приложения';
 const emptyBearer = 'Bearer';
 const invalid = (status: number) => `The request returned an invalid status code of ${status}.`;
 
-let servers: ScriptedServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.map((server) => server.close()));
-  servers = [];
-});
-
-async function serve(script: Script): Promise<ScriptedServer> {
-  const server = await startScriptedServer(script);
-  servers.push(server);
-  return server;
-}
-
-type TestContext = BackendContext & { secure: MemorySecureStore; lines: string[] };
-
-async function context(origin: string, secure: Record<string, string> = {}): Promise<TestContext> {
-  const lines: string[] = [];
-  return {
-    origin,
-    secure: new MemorySecureStore(secure),
-    preferences: await Preferences.open(new MemoryStorage()),
-    log: (line) => lines.push(line),
-    lines,
-  };
-}
+const serve = loopbackServers();
 
 /** Same settings, repeats a few ms apart, so failure tables stay quick. */
 function quick(settings: RequestSettings): RequestSettings {
@@ -53,10 +27,6 @@ function quick(settings: RequestSettings): RequestSettings {
 }
 
 const status = (answer: Answer) => answer.status;
-const always =
-  (reply: Reply): Script =>
-  () =>
-    reply;
 
 /** Runs a call and gives back what it failed with (or `ok` and the result). */
 async function outcome<T>(promise: Promise<T>): Promise<{ ok: T } | { failed: unknown }> {

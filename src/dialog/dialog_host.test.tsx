@@ -4,6 +4,14 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { DialogHost, useDialogs, type Dialogs } from './dialog_host';
 
+const escapeListeners: (() => void)[] = [];
+jest.mock('../platform/escape_key', () => ({
+  addEscapeListener: (listener: () => void) => {
+    escapeListeners.push(listener);
+    return { remove: () => void escapeListeners.splice(escapeListeners.indexOf(listener), 1) };
+  },
+}));
+
 type BackListener = () => boolean | null | undefined;
 let listeners: BackListener[];
 
@@ -89,4 +97,17 @@ test('the back action closes the top dialog first and is handled', async () => {
   expect(pressBack()).toBe(true);
   await expect(lower).resolves.toBeUndefined();
   expect(pressBack()).toBe(false);
+});
+
+test('Escape in the browser closes the top dialog only, as the back action does', async () => {
+  renderHost();
+  const lower = open('Детали');
+  const upper = open('Валюта');
+  expect(escapeListeners).toHaveLength(1);
+  act(() => escapeListeners.forEach((listener) => listener()));
+  await expect(upper).resolves.toBeUndefined();
+  expect(screen.getByText('Детали')).toBeTruthy();
+  act(() => escapeListeners.forEach((listener) => listener()));
+  await expect(lower).resolves.toBeUndefined();
+  expect(escapeListeners).toHaveLength(0);
 });

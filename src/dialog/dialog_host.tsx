@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { addEscapeListener } from '../platform/escape_key';
+
 type Close<T> = (result?: T) => void;
 
 /** Space between a dialog and the screen's edges, in points. */
@@ -35,7 +37,8 @@ export function useDialogs(): Dialogs {
 
 /**
  * Draws the open dialogs over its children, newest on top. A tap outside the
- * top dialog or the system back action dismisses it.
+ * top dialog, the system back action or Escape in the browser dismisses it. A dialog
+ * keeps its inset from the screen's edges and shrinks to fit between them.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
@@ -65,7 +68,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
       top.dismiss();
       return true;
     });
-    return () => subscription.remove();
+    const escape = addEscapeListener(top.dismiss);
+    return () => {
+      subscription.remove();
+      escape.remove();
+    };
   }, [top]);
 
   return (
@@ -73,23 +80,23 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <View style={styles.root}>
         {children}
         {entries.map((entry) => (
-          <View key={entry.id} style={styles.layer}>
+          <View
+            key={entry.id}
+            style={[
+              styles.layer,
+              {
+                paddingHorizontal: entry.inset.horizontal,
+                paddingVertical: entry.inset.vertical,
+              },
+            ]}
+          >
             <Pressable
               testID="dialog-backdrop"
               accessibilityLabel="Закрыть"
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />
-            <View
-              style={[
-                styles.content,
-                {
-                  marginHorizontal: entry.inset.horizontal,
-                  marginVertical: entry.inset.vertical,
-                },
-              ]}
-              pointerEvents="box-none"
-            >
+            <View style={styles.content} pointerEvents="box-none">
               {entry.render()}
             </View>
           </View>
@@ -103,5 +110,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  content: { maxHeight: '90%' },
+  content: { flexShrink: 1 },
 });

@@ -21,12 +21,9 @@ const edgeInset = 10;
 
 /** Everything known about one product: name, description, properties and every picture. */
 export function ItemDetailsDialog({ product, close }: { product: Product; close: () => void }) {
-  const { width: screen, height } = useWindowDimensions();
+  const screen = useWindowDimensions().width;
   return (
-    <DialogCard
-      title={product.name ?? ''}
-      style={[styles.card, { maxHeight: height - 2 * edgeInset }]}
-    >
+    <DialogCard title={product.name ?? ''} style={styles.card}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {product.description !== undefined && (
           <DescriptionHtml html={product.description} width={screen * 0.9} />
@@ -111,8 +108,9 @@ function DetailsPicture({ image }: { image: Images }) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 3, alignSelf: 'center' },
-  scroll: { flexGrow: 0, marginBottom: 10 },
+  // Shrinks between the host's insets, so only the content scrolls and "Закрыть" stays on screen.
+  card: { paddingHorizontal: 3, flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1, marginBottom: 10 },
   content: { gap: 8 },
   properties: { alignSelf: 'stretch' },
   row: {

@@ -14,6 +14,7 @@ export const palette = {
   blue500: '#2196F3',
   lightBlue500: '#03A9F4',
   red300: '#E56363',
+  red700: '#D32F2F',
 } as const;
 
 /** What each colour is for. */
@@ -40,4 +41,8 @@ export const colors = {
   placeholder: palette.grey200,
   placeholderIcon: palette.grey400,
   errorBlock: palette.red300,
+  /** A form field's message when its check refuses the text. */
+  errorText: palette.red700,
+  /** The filled background of a form's text fields. */
+  field: palette.grey100,
 } as const;

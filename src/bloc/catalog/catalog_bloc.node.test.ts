@@ -1,14 +1,11 @@
-import type { BackendContext } from '../../backend/context';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
-import {
-  startScriptedServer,
-  type Reply,
-  type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
 import { JsonNumber } from '../../models/json';
 import { Images, Product } from '../../models/product';
-import { MemorySecureStore } from '../../platform/secure_store';
+import {
+  loopbackContext,
+  loopbackServers,
+  type Reply,
+  type Script,
+} from '../../testing/loopback_server';
 import { CatalogBloc } from './catalog_bloc';
 import { GetCatalogEvent } from './catalog_event';
 import {
@@ -21,20 +18,11 @@ import {
 
 const json = (text: string): Reply => ({ status: 200, text, contentType: 'application/json' });
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 async function setUp(script: Script, secure: Record<string, string> = {}) {
-  server = await startScriptedServer(script);
-  const ctx: BackendContext = {
-    origin: server.origin,
-    secure: new MemorySecureStore(secure),
-    preferences: await Preferences.open(new MemoryStorage()),
-    log: () => {},
-  };
+  const server = await serve(script);
+  const ctx = await loopbackContext(server.origin, secure);
   const bloc = new CatalogBloc(ctx);
   const states: CatalogState[] = [];
   bloc.subscribe((state) => states.push(state));

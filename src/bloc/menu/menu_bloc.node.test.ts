@@ -1,31 +1,20 @@
-import type { BackendContext } from '../../backend/context';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
+import { Menu, Subgroups } from '../../models/menu';
 import {
-  startScriptedServer,
+  always,
+  loopbackContext,
+  loopbackServers,
   type Reply,
   type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
-import { Menu, Subgroups } from '../../models/menu';
-import { MemorySecureStore } from '../../platform/secure_store';
+} from '../../testing/loopback_server';
 import { MenuBloc } from './menu_bloc';
 import { GetMenuEvent } from './menu_event';
 import { MenuError, MenuInitial, MenuLoadind, MenuView, type MenuState } from './menu_state';
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 async function setUp(reply: Reply | Script) {
-  server = await startScriptedServer(typeof reply === 'function' ? reply : () => reply);
-  const ctx: BackendContext = {
-    origin: server.origin,
-    secure: new MemorySecureStore({ token: 'never-sent' }),
-    preferences: await Preferences.open(new MemoryStorage()),
-    log: () => {},
-  };
+  const server = await serve(typeof reply === 'function' ? reply : always(reply));
+  const ctx = await loopbackContext(server.origin, { token: 'never-sent' });
   const bloc = new MenuBloc(ctx);
   const states: MenuState[] = [];
   bloc.subscribe((state) => states.push(state));

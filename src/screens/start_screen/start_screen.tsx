@@ -20,6 +20,7 @@ import {
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { StackRoutes, TabName, TabParamList } from './navigation_types';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { colors } from '../../helper/palette';
@@ -156,6 +157,12 @@ function markFirstFrame(): void {
   requestAnimationFrame(() => setTimeout(() => performance.mark('tab-shell-first-frame'), 0));
 }
 
+function onShellReady(): void {
+  markFirstFrame();
+  // After the first page is on screen, so the lazy screens' code never delays it.
+  requestAnimationFrame(prefetchLazyScreensWhenIdle);
+}
+
 /** The five-tab shell: one stack per tab, all kept alive once opened. */
 export function StartScreen() {
   // Created once for the app's life; through them the shell reaches each stack from outside.
@@ -198,7 +205,7 @@ export function StartScreen() {
   }, [_systemBackButtonPressed]);
 
   return (
-    <NavigationContainer theme={theme} onReady={markFirstFrame}>
+    <NavigationContainer theme={theme} onReady={onShellReady}>
       <Tabs.Navigator
         backBehavior="none"
         layout={({ navigation, state, children }) => (

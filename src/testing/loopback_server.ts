@@ -1,8 +1,13 @@
 // A loopback HTTP server for request tests: it records every arrival and
-// answers from a script, like a MockWebServer.
+// answers from a script, like a MockWebServer. Written by hand: the fakes on npm
+// mock fetch itself, and these tests need the real exchange on a socket.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+
+import type { BackendContext } from '../backend/context';
+import { MemoryStorage, Preferences } from '../backend/preferences';
+import { MemorySecureStore } from '../platform/secure_store';
 
 export interface Arrival {
   readonly method: string;
@@ -30,10 +35,15 @@ export type Reply =
 /** Decides each reply from the arrival and its index among all arrivals. */
 export type Script = (arrival: Arrival, index: number) => Reply;
 
-export interface ScriptedServer {
+export interface LoopbackServer {
   readonly origin: string;
   readonly arrivals: Arrival[];
   close(): Promise<void>;
+}
+
+/** The same reply to every arrival. */
+export function always(reply: Reply): Script {
+  return () => reply;
 }
 
 /** Replies by path; a path without an entry gets 404. */
@@ -49,7 +59,7 @@ export function byPath(routes: Record<string, Reply | ((index: number) => Reply)
   };
 }
 
-export async function startScriptedServer(script: Script): Promise<ScriptedServer> {
+export async function startLoopbackServer(script: Script): Promise<LoopbackServer> {
   const arrivals: Arrival[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -102,4 +112,44 @@ export async function closedPortOrigin(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Servers for one test file, closed after each test, or after the file for
+ * `test.concurrent`, whose tests overlap.
+ */
+export function loopbackServers(
+  closing: 'after-each' | 'after-all' = 'after-each',
+): (script: Script) => Promise<LoopbackServer> {
+  let open: LoopbackServer[] = [];
+  (closing === 'after-each' ? afterEach : afterAll)(async () => {
+    const closed = open;
+    open = [];
+    await Promise.all(closed.map((server) => server.close()));
+  });
+  return async (script) => {
+    const server = await startLoopbackServer(script);
+    open.push(server);
+    return server;
+  };
+}
+
+/** A request context with in-memory stores; `lines` holds what was logged. */
+export type LoopbackContext = BackendContext & {
+  readonly secure: MemorySecureStore;
+  readonly lines: string[];
+};
+
+export async function loopbackContext(
+  origin: string,
+  secure: Record<string, string> = {},
+): Promise<LoopbackContext> {
+  const lines: string[] = [];
+  return {
+    origin,
+    secure: new MemorySecureStore(secure),
+    preferences: await Preferences.open(new MemoryStorage()),
+    log: (line) => lines.push(line),
+    lines,
+  };
 }

@@ -1,0 +1,83 @@
+import { forwardRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from './palette';
+
+export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  /** Shown over the text and read out as the field's name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message of a refused check; it takes the helper text's place. */
+  error?: string;
+  /** A line of advice under the field. */
+  helperText?: string;
+  /** Drawn before the text; not part of it. */
+  prefix?: string;
+};
+
+/** A form's text field on a light grey fill, with its label above the text and its message below. */
+export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(function FilledTextField(
+  { label, value, onChangeText, error, helperText, prefix, onFocus, onBlur, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const refused = error !== undefined;
+  const underline = refused ? colors.errorText : focused ? colors.bar : colors.textSecondary;
+  return (
+    <View>
+      <View
+        style={[
+          styles.fill,
+          { borderBottomColor: underline, borderBottomWidth: focused || refused ? 2 : 1 },
+        ]}
+      >
+        <Text style={[styles.label, refused && styles.refused]}>{label}</Text>
+        <View style={styles.row}>
+          {prefix !== undefined ? <Text style={styles.text}>{prefix}</Text> : null}
+          <TextInput
+            ref={ref}
+            accessibilityLabel={label}
+            aria-invalid={refused}
+            {...input}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            style={[styles.text, styles.input]}
+          />
+        </View>
+      </View>
+      {refused ? (
+        <Text accessibilityRole="alert" style={[styles.below, styles.refused]}>
+          {error}
+        </Text>
+      ) : helperText !== undefined ? (
+        <Text style={styles.below}>{helperText}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: {
+    backgroundColor: colors.field,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  label: { fontSize: 12, color: colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontSize: 16, color: colors.text, paddingVertical: 4 },
+  input: { flex: 1, minWidth: 0 },
+  below: { fontSize: 12, color: colors.textSecondary, marginTop: 4, marginHorizontal: 12 },
+  refused: { color: colors.errorText },
+});

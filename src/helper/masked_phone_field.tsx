@@ -1,0 +1,65 @@
+import { forwardRef } from 'react';
+import type { TextInput } from 'react-native';
+import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
+
+import { FilledTextField, type FilledTextFieldProps } from './filled_text_field';
+
+const digit = /[0-9]/;
+
+/** "### ###-##-##": ten digits, the blank and hyphens put in as they are typed. */
+export const phoneMask: Mask = [
+  digit,
+  digit,
+  digit,
+  ' ',
+  digit,
+  digit,
+  digit,
+  '-',
+  digit,
+  digit,
+  '-',
+  digit,
+  digit,
+];
+
+/** Characters of a complete phone, blank and hyphens included. */
+export const completePhoneLength = 13;
+
+/** The forms' phone check: a message, or undefined when the phone is complete. */
+export function validatePhone(text: string): string | undefined {
+  if (text.length === 0) return 'Введите 10 цифр телефона';
+  if (text.length < completePhoneLength) return 'введите 10 цифр телефона';
+  return undefined;
+}
+
+/** The ten digits the server receives: the masked text without its blank and hyphens. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[- ]/g, '');
+}
+
+type Props = Omit<FilledTextFieldProps, 'prefix' | 'keyboardType' | 'label'> & {
+  label?: string;
+};
+
+/**
+ * The one phone field of the app's forms: "+7 " shown before the text, digits only,
+ * `value` and `onChangeText` carry the masked text ("999 123-45-67").
+ */
+export const MaskedPhoneField = forwardRef<TextInput, Props>(function MaskedPhoneField(
+  { label = 'Телефон', value, onChangeText, ...field },
+  ref,
+) {
+  const masked = useMaskedInputProps({ value, mask: phoneMask, onChangeText });
+  return (
+    <FilledTextField
+      ref={ref}
+      {...field}
+      label={label}
+      prefix="+7 "
+      keyboardType="number-pad"
+      value={masked.value}
+      onChangeText={masked.onChangeText}
+    />
+  );
+});
