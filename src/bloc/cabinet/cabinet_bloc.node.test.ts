@@ -1,17 +1,16 @@
-import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
 import { HttpFailure } from '../../backend/http_failure';
-import { MemoryStorage, Preferences } from '../../backend/preferences';
-import {
-  closedPortOrigin,
-  startScriptedServer,
-  type Reply,
-  type Script,
-  type ScriptedServer,
-} from '../../backend/testing/scripted_server';
 import { JsonFormatError } from '../../models/json_reader';
 import type { Order } from '../../models/order';
 import { MemorySecureStore } from '../../platform/secure_store';
+import {
+  always,
+  closedPortOrigin,
+  loopbackContext,
+  loopbackServers,
+  type Reply,
+  type Script,
+} from '../../testing/loopback_server';
 import { makeOrder, orderJson } from '../../testing/orders';
 import { CabinetBloc } from './cabinet_bloc';
 import {
@@ -48,11 +47,7 @@ const invalid = (status: number) => `The request returned an invalid status code
 const emptyBearer = 'Bearer';
 const session = { token: 'tok', name: 'Иван Петров', email: 'ivan@example.ru' };
 
-let server: ScriptedServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = loopbackServers();
 
 /** Remembers every write in order, so a test can see what was stored and removed. */
 class RecordingSecureStore extends MemorySecureStore {
@@ -65,21 +60,16 @@ class RecordingSecureStore extends MemorySecureStore {
 }
 
 async function setUp(reply: Reply | Script, stored: Record<string, string> = {}, origin?: string) {
-  if (origin === undefined) {
-    server = await startScriptedServer(typeof reply === 'function' ? reply : () => reply);
-  }
+  const server =
+    origin === undefined
+      ? await serve(typeof reply === 'function' ? reply : always(reply))
+      : undefined;
   const secure = new RecordingSecureStore(stored);
-  const lines: string[] = [];
-  const ctx: BackendContext = {
-    origin: origin ?? server!.origin,
-    secure,
-    preferences: await Preferences.open(new MemoryStorage()),
-    log: (line) => lines.push(line),
-  };
+  const ctx = { ...(await loopbackContext(origin ?? server!.origin)), secure };
   const bloc = new CabinetBloc(ctx, () => 'build-1');
   const states: CabinetState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, secure, lines, arrivals: server?.arrivals ?? [] };
+  return { bloc, states, secure, lines: ctx.lines, arrivals: server?.arrivals ?? [] };
 }
 
 const registration = new RegistrationSendEvent(
@@ -182,17 +172,9 @@ describe('CabinetBloc requests', () => {
   });
 
   test('the device id is read at each login', async () => {
-    server = await startScriptedServer(() => ({ status: 204 }));
+    const server = await serve(always({ status: 204 }));
     const ids = ['first', 'second'];
-    const bloc = new CabinetBloc(
-      {
-        origin: server.origin,
-        secure: new MemorySecureStore(),
-        preferences: await Preferences.open(new MemoryStorage()),
-        log: () => undefined,
-      },
-      () => ids.shift() ?? '',
-    );
+    const bloc = new CabinetBloc(await loopbackContext(server.origin), () => ids.shift() ?? '');
     await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
     await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
     const sent = server.arrivals.map((arrival) => JSON.parse(arrival.body).device_id as unknown);
