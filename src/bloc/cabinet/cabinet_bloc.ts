@@ -138,7 +138,9 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     }
   }
 
+  // The orders tab sends this each time it is created; the log shows how often that is.
   private async _onOrderLocal(_: OrdersLocalEvent, emit: S): Promise<void> {
+    this._backend.log('OrdersLocalEvent');
     try {
       emit(new LogedAuth(await this.orderLocalDio()));
     } catch (error) {

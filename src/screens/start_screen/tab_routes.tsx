@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
@@ -20,9 +22,13 @@ export const menuRoutes: StackRoutes<MenuStackParamList> = {
   ),
 };
 
+// The cabinet brings the forms and the swipeable tabs: loaded on first use.
+const loadCabinet = () =>
+  import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
+
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/cabinet': CircularLoadingWidget,
+  '/': lazyScreen<NativeStackScreenProps<CabinetStackParamList, '/'>>(loadCabinet),
+  '/cabinet': lazyScreen<NativeStackScreenProps<CabinetStackParamList, '/cabinet'>>(loadCabinet),
 };
 
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
