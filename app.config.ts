@@ -17,9 +17,20 @@ function pushOptions(): Record<string, unknown> | undefined {
   return fromEnv.length > 0 ? Object.fromEntries(fromEnv) : undefined;
 }
 
-const developmentBuild = process.env.APP_VARIANT === 'development';
+// Without an origin the app talks to the loopback demo server over plain HTTP,
+// which every build but a development one refuses: each request would fail.
+function checkReleaseOrigin(developmentBuild: boolean): void {
+  if (developmentBuild || process.env.EXPO_PUBLIC_API_ORIGIN) return;
+  throw new Error(
+    'EXPO_PUBLIC_API_ORIGIN is not set. A build that is not a development build needs the ' +
+      "shop backend's https:// origin (EXPO_PUBLIC_API_ORIGIN=https://...); " +
+      'set APP_VARIANT=development to build against the local demo server.',
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const developmentBuild = process.env.APP_VARIANT === 'development';
+  checkReleaseOrigin(developmentBuild);
   const push = pushOptions();
   return {
     ...config,
@@ -35,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // The template asks for it; the app draws over no other app.
+        'android.permission.SYSTEM_ALERT_WINDOW',
       ],
       ...(process.env.PUSH_SERVICES_FILE
         ? { googleServicesFile: process.env.PUSH_SERVICES_FILE }

@@ -15,6 +15,7 @@ import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
+import { logText } from './helper/log_text';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { GestureRoot } from './platform/gesture_root';
@@ -41,10 +42,6 @@ const notificationKinds: PermissionRequest = {
   provisional: false,
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Everything that must be ready before the first screen, strictly in order. Push
  * messaging is optional for the shop: when it fails, that is logged and start-up goes on.
@@ -55,7 +52,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
     await push.initialize();
     pushReady = true;
   } catch (error) {
-    log(`push messaging is off: ${describe(error)}`);
+    log(`push messaging is off: ${logText(error)}`);
   }
   if (pushReady) {
     // The token is not used; asking registers the device.
@@ -69,14 +66,14 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
   try {
     await push.requestPermission(notificationKinds);
   } catch (error) {
-    log(`notification permission was not asked: ${describe(error)}`);
+    log(`notification permission was not asked: ${logText(error)}`);
   }
 
   const preferences = await openPreferences(storage, log);
   if (preferences.uuid === undefined) {
     preferences
       .setString(PrefKey.uuid, newUuid())
-      .catch((error: unknown) => log(`uuid was not saved: ${describe(error)}`));
+      .catch((error: unknown) => log(`uuid was not saved: ${logText(error)}`));
   }
   return preferences;
 }
@@ -89,7 +86,7 @@ async function openPreferences(
     return await Preferences.open(storage);
   } catch (error) {
     // Without its store the app still runs; settings then last until it is closed.
-    log(`preferences could not be opened: ${describe(error)}`);
+    log(`preferences could not be opened: ${logText(error)}`);
     return Preferences.open(new MemoryStorage());
   }
 }
@@ -126,7 +123,7 @@ function deviceStartup(): StartupDeps {
 /** Runs start-up, then shows `MyApp`. */
 export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
   const preferences = await startUp(deps);
-  showRoot({ preferences, secure: createDeviceSecureStore(), log: deps.log });
+  showRoot({ preferences, secure: createDeviceSecureStore(deps.log), log: deps.log });
 }
 
 /**

@@ -1,3 +1,5 @@
+import { logText } from '../helper/log_text';
+
 /**
  * A class whose instances are events, states or registered objects; told apart
  * with `instanceof`. Structural, so a class with a private constructor counts too.
@@ -60,15 +62,11 @@ export abstract class Bloc<Event extends object, State extends object> {
 
   /** A failure a handler let through: containers only log it, screens never see it. */
   protected onError(error: unknown, event: Event): void {
-    console.warn(`${this.constructor.name} ${event.constructor.name}:`, describe(error));
+    console.warn(`${this.constructor.name} ${event.constructor.name}:`, logText(error));
   }
 
   private _emit(state: State): void {
     this._state = state;
     for (const listener of [...this._listeners]) listener(state);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

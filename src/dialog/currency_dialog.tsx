@@ -1,12 +1,9 @@
-import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
-import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
-import { useLookup } from '../bloc/registry';
 import { PrefKey, type Currency } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
+import { useCatalogReload } from './catalog_reload';
 import { CurrencyIcon } from './currency_icon';
 import { useCurrencyWarningOnce } from './currency_warning_dialog';
 import type { Dialogs } from './dialog_host';
-import { OptionDialog } from './option_dialog';
+import { OptionDialog, showOptionDialog } from './option_dialog';
 
 const iconGap = { marginRight: 8 };
 
@@ -14,32 +11,25 @@ type Props = { guid: string; view: string; close: () => void };
 
 /** Currency of prices; "Отмена" only closes, so a cancel never moves the customer's office. */
 export function CurrencyDialog({ guid, view, close }: Props) {
-  const preferences = useLookup(Preferences);
-  const bloc = useLookup(CatalogBloc);
+  const reload = useCatalogReload(guid);
   useCurrencyWarningOnce();
-  const choose = (currency: Currency) => () => {
-    void preferences.setInt(PrefKey.currency, currency);
-    void bloc.add(new GetCatalogEvent(guid, preferences.city, currency, preferences.sort, view));
-    close();
-  };
   return (
-    <OptionDialog
+    <OptionDialog<Currency>
       title="Выбор валюты"
       choices={[
-        { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, choose: choose(10) },
-        { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, choose: choose(0) },
+        { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, value: 10 },
+        { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, value: 0 },
       ]}
-      onCancel={close}
+      onChoose={(currency) =>
+        reload({
+          store: (store) => store.setInt(PrefKey.currency, currency),
+          overrides: { currency, view },
+        })
+      }
+      close={close}
     />
   );
 }
 
-CurrencyDialog.showThisDialog = async (
-  dialogs: Dialogs,
-  guid: string,
-  view: string,
-): Promise<void> => {
-  await dialogs.show<void>((close) => (
-    <CurrencyDialog guid={guid} view={view} close={() => close()} />
-  ));
-};
+CurrencyDialog.showThisDialog = (dialogs: Dialogs, guid: string, view: string): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <CurrencyDialog guid={guid} view={view} close={close} />);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { fakeBackButton } from '../testing/back_button';
 import { DialogHost, useDialogs, type Dialogs } from './dialog_host';
 
 const escapeListeners: (() => void)[] = [];
@@ -12,25 +13,14 @@ jest.mock('../platform/escape_key', () => ({
   },
 }));
 
-type BackListener = () => boolean | null | undefined;
-let listeners: BackListener[];
+let back: ReturnType<typeof fakeBackButton>;
 
 beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
+  back = fakeBackButton();
 });
 afterEach(() => jest.restoreAllMocks());
 
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...listeners].reverse().some((listener) => listener() === true);
-  });
-  return handled;
-}
+const pressBack = () => back.press();
 
 let dialogs: Dialogs;
 function Capture() {

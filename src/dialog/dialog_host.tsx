@@ -82,6 +82,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         {entries.map((entry) => (
           <View
             key={entry.id}
+            testID="dialog-layer"
             style={[
               styles.layer,
               {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { loadIconFonts } from '../helper/testing/icon_fonts';
+import { loadIconFonts } from '../testing/icon_fonts';
 import { Attributes } from '../models/product';
-import { makeProduct } from '../screens/catalog_screen/test_kit';
+import { makeProduct } from '../testing/product_fixtures';
 import { backendPictureUrl } from './description_html';
 import { ItemDetailsDialog } from './item_details_dialog';
 

@@ -1,21 +1,28 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DialogInset, Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 
-export type OptionChoice = { label: string; icon: ReactNode; choose: () => void };
+export type OptionChoice<T> = { label: string; icon: ReactNode; value: T };
 
-/** The common form of the catalog's option dialogs: title, choices, "Отмена". */
-export function OptionDialog({
+/** Option dialogs keep 15 points from the screen's edges, as inside. */
+const optionInset: DialogInset = { horizontal: 15, vertical: 15 };
+
+/**
+ * The one shape of a choice dialog: a title, its choices, "Отмена"; a choice runs
+ * `onChoose` with its value and closes, so a dialog holds only its row of choices.
+ */
+export function OptionDialog<T>({
   title,
   choices,
-  onCancel,
-  children,
+  onChoose,
+  close,
 }: {
   title: string;
-  choices: readonly OptionChoice[];
-  onCancel: () => void;
-  children?: ReactNode;
+  choices: readonly OptionChoice<T>[];
+  onChoose: (value: T) => void;
+  close: () => void;
 }) {
   return (
     <DialogCard title={title}>
@@ -25,14 +32,24 @@ export function OptionDialog({
             key={choice.label}
             label={choice.label}
             icon={choice.icon}
-            onPress={choice.choose}
+            onPress={() => {
+              onChoose(choice.value);
+              close();
+            }}
           />
         ))}
       </View>
-      <DialogButton label="Отмена" icon={<ButtonIcon name="cancel" />} onPress={onCancel} />
-      {children}
+      <DialogButton label="Отмена" icon={<ButtonIcon name="cancel" />} onPress={close} />
     </DialogCard>
   );
+}
+
+/** Opens an option dialog at its inset; settles when it closes. */
+export async function showOptionDialog(
+  dialogs: Dialogs,
+  render: (close: () => void) => ReactNode,
+): Promise<void> {
+  await dialogs.show<void>((close) => render(() => close()), optionInset);
 }
 
 const styles = StyleSheet.create({

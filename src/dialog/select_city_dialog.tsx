@@ -1,35 +1,31 @@
-import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
-import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
-import { useLookup } from '../bloc/registry';
 import { PrefKey, type City } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
+import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon } from './dialog_parts';
-import { OptionDialog } from './option_dialog';
+import { OptionDialog, showOptionDialog } from './option_dialog';
 
 type Props = { guid: string; close: () => void };
 
 /** Office choice; the reload always asks ascending order and leaves the stored `sort` alone. */
 export function SelectCityDialog({ guid, close }: Props) {
-  const preferences = useLookup(Preferences);
-  const bloc = useLookup(CatalogBloc);
-  const choose = (city: City) => () => {
-    void preferences.setString(PrefKey.city, city);
-    void bloc.add(new GetCatalogEvent(guid, city, preferences.currency, 'asc', preferences.view));
-    close();
-  };
+  const reload = useCatalogReload(guid);
   return (
-    <OptionDialog
+    <OptionDialog<City>
       title="Выбор склада"
       choices={[
-        { label: 'Луганск', icon: <ButtonIcon name="place" />, choose: choose('lug_quantity') },
-        { label: 'Донецк', icon: <ButtonIcon name="place" />, choose: choose('don_quantity') },
+        { label: 'Луганск', icon: <ButtonIcon name="place" />, value: 'lug_quantity' },
+        { label: 'Донецк', icon: <ButtonIcon name="place" />, value: 'don_quantity' },
       ]}
-      onCancel={close}
+      onChoose={(city) =>
+        reload({
+          store: (store) => store.setString(PrefKey.city, city),
+          overrides: { city, sort: 'asc' },
+        })
+      }
+      close={close}
     />
   );
 }
 
-SelectCityDialog.showThisDialog = async (dialogs: Dialogs, guid: string): Promise<void> => {
-  await dialogs.show<void>((close) => <SelectCityDialog guid={guid} close={() => close()} />);
-};
+SelectCityDialog.showThisDialog = (dialogs: Dialogs, guid: string): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <SelectCityDialog guid={guid} close={close} />);

@@ -1,43 +1,36 @@
-import { GetCatalogEvent } from '../bloc/catalog/catalog_event';
-import { CatalogBloc } from '../bloc/catalog/catalog_bloc';
-import { useLookup } from '../bloc/registry';
 import { PrefKey, type Sort } from '../backend/keys';
-import { Preferences } from '../backend/preferences';
+import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon } from './dialog_parts';
-import { OptionDialog } from './option_dialog';
+import { OptionDialog, showOptionDialog } from './option_dialog';
 
 type Props = { guid: string; view: string; close: () => void };
 
 /** Price order; the reload keeps the app bar's view. */
 export function SortDialog({ guid, view, close }: Props) {
-  const preferences = useLookup(Preferences);
-  const bloc = useLookup(CatalogBloc);
-  const choose = (sort: Sort) => () => {
-    void preferences.setString(PrefKey.sort, sort);
-    void bloc.add(new GetCatalogEvent(guid, preferences.city, preferences.currency, sort, view));
-    close();
-  };
+  const reload = useCatalogReload(guid);
   return (
-    <OptionDialog
+    <OptionDialog<Sort>
       title="Сортировка"
       choices={[
         {
           label: 'От меньщих цен к большим',
           icon: <ButtonIcon name="arrow-upward" />,
-          choose: choose('asc'),
+          value: 'asc',
         },
         {
           label: 'От больших цен к меньшим',
           icon: <ButtonIcon name="arrow-downward" />,
-          choose: choose('desc'),
+          value: 'desc',
         },
       ]}
-      onCancel={close}
+      onChoose={(sort) =>
+        reload({ store: (store) => store.setString(PrefKey.sort, sort), overrides: { sort, view } })
+      }
+      close={close}
     />
   );
 }
 
-SortDialog.showThisDialog = async (dialogs: Dialogs, guid: string, view: string): Promise<void> => {
-  await dialogs.show<void>((close) => <SortDialog guid={guid} view={view} close={() => close()} />);
-};
+SortDialog.showThisDialog = (dialogs: Dialogs, guid: string, view: string): Promise<void> =>
+  showOptionDialog(dialogs, (close) => <SortDialog guid={guid} view={view} close={close} />);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HttpFailure } from '../backend/http_failure';
 import { JsonNumber } from '../models/json';
 import { Images } from '../models/product';
-import { loadIconFonts } from './testing/icon_fonts';
+import { loadIconFonts } from '../testing/icon_fonts';
 import { ErrorInlineWidger } from './error_inline_widger';
 import { Network800Image } from './network_800_image';
 import { CartImage, CartRemoteImage, RemoteImage } from './remote_images';

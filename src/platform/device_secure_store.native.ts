@@ -1,16 +1,19 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './secure_store';
+import { RecoveringSecureStore, type SecureStore } from './secure_store';
 
-/** The Android keystore-backed store. */
-export function createDeviceSecureStore(): SecureStore {
-  return {
-    async read(key) {
-      return (await ExpoSecureStore.getItemAsync(key)) ?? undefined;
+/** The Android keystore-backed store; a key it cannot read is dropped and logged. */
+export function createDeviceSecureStore(log: (line: string) => void): SecureStore {
+  return new RecoveringSecureStore(
+    {
+      async read(key) {
+        return (await ExpoSecureStore.getItemAsync(key)) ?? undefined;
+      },
+      async write(key, value) {
+        if (value === undefined) await ExpoSecureStore.deleteItemAsync(key);
+        else await ExpoSecureStore.setItemAsync(key, value);
+      },
     },
-    async write(key, value) {
-      if (value === undefined) await ExpoSecureStore.deleteItemAsync(key);
-      else await ExpoSecureStore.setItemAsync(key, value);
-    },
-  };
+    log,
+  );
 }

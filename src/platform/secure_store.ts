@@ -1,3 +1,5 @@
+import { logText } from '../helper/log_text';
+
 /**
  * Encrypted store of texts; writing `undefined` removes the key. A class, so the
  * root registry can hold the app's store under it; layers match it structurally.
@@ -22,5 +24,36 @@ export class MemorySecureStore implements SecureStore {
   async write(key: string, value: string | undefined): Promise<void> {
     if (value === undefined) this.entries.delete(key);
     else this.entries.set(key, value);
+  }
+}
+
+/**
+ * The device's store, whose reads can fail: after an Android restore the keystore
+ * may no longer decrypt a key. Such a key counts as absent and is deleted, so the
+ * requests that read `token` go on anonymously and a logout can still clear the
+ * session; the failure is logged.
+ */
+export class RecoveringSecureStore implements SecureStore {
+  constructor(
+    private readonly _layer: SecureStore,
+    private readonly _log: (line: string) => void,
+  ) {}
+
+  async read(key: string): Promise<string | undefined> {
+    try {
+      return await this._layer.read(key);
+    } catch (failure) {
+      this._log(`secure store: "${key}" could not be read and is removed: ${logText(failure)}`);
+      try {
+        await this._layer.write(key, undefined);
+      } catch (removal) {
+        this._log(`secure store: "${key}" could not be removed: ${logText(removal)}`);
+      }
+      return undefined;
+    }
+  }
+
+  write(key: string, value: string | undefined): Promise<void> {
+    return this._layer.write(key, value);
   }
 }

@@ -2,6 +2,11 @@ import type { Preferences } from '../../backend/preferences';
 
 export abstract class CatalogEvent {}
 
+/** The options of a load that come from elsewhere than the store. */
+export type CatalogOverrides = Partial<
+  Pick<GetCatalogEvent, 'city' | 'currency' | 'sort' | 'view'>
+>;
+
 /** Load the products of one group or subgroup with the given options. */
 export class GetCatalogEvent extends CatalogEvent {
   constructor(
@@ -14,9 +19,18 @@ export class GetCatalogEvent extends CatalogEvent {
     super();
   }
 
-  /** The trimmed group and every option as stored. */
-  static fromStore(guid: string, preferences: Preferences): GetCatalogEvent {
-    const { city, currency, sort, view } = preferences;
-    return new GetCatalogEvent(guid.trim(), city, currency, sort, view);
+  /** The group as given, each option as overridden or else as stored. */
+  static fromStore(
+    guid: string,
+    preferences: Preferences,
+    overrides: CatalogOverrides = {},
+  ): GetCatalogEvent {
+    return new GetCatalogEvent(
+      guid,
+      overrides.city ?? preferences.city,
+      overrides.currency ?? preferences.currency,
+      overrides.sort ?? preferences.sort,
+      overrides.view ?? preferences.view,
+    );
   }
 }

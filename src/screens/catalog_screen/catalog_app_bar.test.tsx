@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import { PlainAppBar } from '../shared/plain_app_bar';
 
 type Routes = { first: undefined; list: undefined };

@@ -7,19 +7,22 @@ import {
   Loading,
   type CatalogStates,
 } from '../../bloc/catalog/catalog_state';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import { CatalogScreen } from './catalog_screen';
-import { makeProduct, makeRoot, num, withRoot, type Root } from './test_kit';
+import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
+import { makeProduct, num } from '../../testing/product_fixtures';
+import { makeRoot, withRoot, type TestRoot } from '../../testing/test_root';
 
 beforeAll(loadIconFonts);
 
-async function openScreen(root: Root, guid = '  g-1 \n') {
+async function openScreen(root: TestRoot, guid = '  g-1 \n') {
+  root.fake(CatalogBloc);
   render(withRoot(root, <CatalogScreen route={{ params: { guid } }} />));
   await act(async () => {});
 }
 
-async function show(root: Root, state: CatalogStates) {
-  await act(() => root.bloc.show(state));
+async function show(root: TestRoot, state: CatalogStates) {
+  await act(() => root.fake(CatalogBloc).show(state));
 }
 
 describe('start', () => {
@@ -35,7 +38,9 @@ describe('start', () => {
     async (_, stored, [city, currency, sort, view]) => {
       const root = await makeRoot(stored);
       await openScreen(root);
-      expect(root.bloc.events).toEqual([new GetCatalogEvent('g-1', city, currency, sort, view)]);
+      expect(root.fake(CatalogBloc).events).toEqual([
+        new GetCatalogEvent('g-1', city, currency, sort, view),
+      ]);
     },
   );
 
@@ -97,7 +102,7 @@ describe('drawing by state', () => {
     expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Сортировка'));
     fireEvent.press(await screen.findByRole('button', { name: 'От больших цен к меньшим' }));
-    expect(root.bloc.events.at(-1)).toEqual(
+    expect(root.fake(CatalogBloc).events.at(-1)).toEqual(
       new GetCatalogEvent('g-1', 'lug_quantity', 0, 'desc', 'small'),
     );
   });

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Preferences } from '../../backend/preferences';
 import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
-import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
 import {
   Error as CatalogError,
   Initial,
@@ -12,6 +10,7 @@ import {
   type CatalogStates,
 } from '../../bloc/catalog/catalog_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
+import { useCatalogReload } from '../../dialog/catalog_reload';
 import type { Product } from '../../models/product';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
@@ -25,18 +24,16 @@ export type CatalogScreenParams = { guid: string };
 
 /** The products of one group or subgroup, drawn from the shared `CatalogBloc`. */
 export function CatalogScreen({ route }: { route: { params: CatalogScreenParams } }) {
-  const bloc = useLookup(CatalogBloc);
-  const preferences = useLookup(Preferences);
-  const state = useBlocState(bloc);
-  const guid = route.params.guid;
+  const state = useBlocState(useLookup(CatalogBloc));
+  const reload = useCatalogReload(route.params.guid.trim());
   const started = useRef(false);
 
   // After the first frame, so the previous group's state shows until our `Loading`.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void bloc.add(GetCatalogEvent.fromStore(guid, preferences));
-  }, [bloc, preferences, guid]);
+    reload();
+  }, [reload]);
 
   return (
     <View style={styles.screen}>

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import type { ProductFields } from '../../models/product';
 import { getVisibility } from './get_visibility';
 import { ItemBigTileWidget } from './item_big_tile_widget';
 import { ItemListTileWidget } from './item_list_tile_widget';
 import * as calculation from './open_calculation';
-import { makeProduct, makeRoot, num, withRoot } from './test_kit';
+import { makeProduct, num } from '../../testing/product_fixtures';
+import { makeRoot, withRoot } from '../../testing/test_root';
 
 beforeAll(loadIconFonts);
 

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MemoryStorage, Preferences } from '../../backend/preferences';
 import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import { CatalogAppBar } from './catalog_app_bar';
-import { makeRoot, topDialog, withRoot, type Root } from './test_kit';
+import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
+import { makeRoot, topDialog, withRoot } from '../../testing/test_root';
 
 beforeAll(loadIconFonts);
 
@@ -13,10 +14,11 @@ beforeAll(loadIconFonts);
 const stored = { city: 'don_quantity', currency: 10, sort: 'desc', view: 'small' };
 const bar = { guid: ' g-7 ', currency: 0, city: 'lug_quantity', view: 'big' };
 
-async function openBar(extra: Record<string, string | number> = {}): Promise<Root> {
+async function openBar(extra: Record<string, string | number> = {}) {
   const root = await makeRoot({ ...stored, warningCurrency: 1, ...extra });
+  const bloc = root.fake(CatalogBloc);
   render(withRoot(root, <CatalogAppBar {...bar} loading={false} />));
-  return root;
+  return { bloc, preferences: root.preferences };
 }
 
 function storedOptions(preferences: Preferences) {
@@ -118,7 +120,7 @@ describe('option dialogs', () => {
     ['Сортировка', 'Сортировка'],
     ['Склад Луганск', 'Выбор склада'],
     ['Валюта RUB', 'Выбор валюты'],
-  ])('%s opens a dialog named and announced "%s"', async (control, title) => {
+  ])('%s opens a dialog named and announced "%s", inset 15 points', async (control, title) => {
     // React Native's test setup makes this a shared mock: count only this test's calls.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
@@ -129,6 +131,12 @@ describe('option dialogs', () => {
       expect(card).toHaveProp('role', 'dialog');
       expect(card).toHaveProp('aria-label', title);
       expect(announce.mock.calls).toEqual([[title]]);
+      const inset = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(inset('dialog-layer')).toMatchObject({ paddingHorizontal: 15, paddingVertical: 15 });
+      expect(inset('dialog')).toMatchObject({ padding: 15 });
+      expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+        marginBottom: 15,
+      });
     } finally {
       announce.mockRestore();
     }
@@ -143,11 +151,12 @@ describe('option dialogs', () => {
     fireEvent.press(screen.getByLabelText('Вид списка'));
     await screen.findByRole('header', { name: 'Выбор отображение списка' });
     fireEvent.press(topDialog().getByRole('button', { name: 'Крупный' }));
-    expect(bloc.events.map((event) => event.sort)).toEqual(['asc', 'desc']);
+    expect(bloc.events).toMatchObject([{ sort: 'asc' }, { sort: 'desc' }]);
   });
 
   test('while loading only the currency toggle opens its dialog', async () => {
     const root = await makeRoot({ warningCurrency: 1 });
+    root.fake(CatalogBloc);
     render(withRoot(root, <CatalogAppBar {...bar} loading />));
     for (const control of ['Склад Луганск', 'Сортировка', 'Вид списка']) {
       fireEvent.press(screen.getByLabelText(control));
@@ -164,6 +173,7 @@ describe('currency notice', () => {
   test('shown over the first currency dialog of an installation only, also after a restart', async () => {
     const storage = new MemoryStorage();
     const first = await makeRoot({}, storage);
+    first.fake(CatalogBloc);
     const view = render(withRoot(first, <CatalogAppBar {...bar} loading={false} />));
 
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
@@ -181,6 +191,7 @@ describe('currency notice', () => {
 
     await first.preferences.flushed();
     const restarted = await makeRoot({}, storage);
+    restarted.fake(CatalogBloc);
     render(withRoot(restarted, <CatalogAppBar {...bar} loading={false} />));
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
     await screen.findByRole('header', { name: 'Выбор валюты' });

@@ -1,34 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { fakeBackButton } from '../../testing/back_button';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
 
-type BackListener = () => boolean | null | undefined;
-
-let listeners: BackListener[];
-let exitApp: jest.SpyInstance;
+let back: ReturnType<typeof fakeBackButton>;
 
 beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  back = fakeBackButton();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-/** As the platform does: the newest listener first, until one handles it. */
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...listeners].reverse().some((listener) => listener() === true);
-  });
-  return handled;
-}
+const pressBack = () => back.press();
 
 async function renderShell() {
   render(<StartScreen />);
@@ -108,15 +94,15 @@ test('back pops within the selected tab only, and on a first page asks to exit',
   await tapTab('Поиск');
 
   expect(pressBack()).toBe(true);
-  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
 
   await tapTab('Каталог');
   expect(shown('Каталог: вторая g-1')).toBe(true);
   expect(pressBack()).toBe(true);
   expect(shown('Каталог: первая')).toBe(true);
-  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
 
   expect(pressBack()).toBe(true);
-  expect(exitApp).toHaveBeenCalledTimes(2);
+  expect(back.exitApp).toHaveBeenCalledTimes(2);
   expect(shown('Каталог: первая')).toBe(true);
 });
