@@ -1,15 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
+import { MenuBloc } from '../../bloc/menu/menu_bloc';
+import { GetMenuEvent } from '../../bloc/menu/menu_event';
+import { RegistryProvider } from '../../bloc/registry';
 import { fakeBackButton } from '../../testing/back_button';
+import { makeRoot, type TestRoot } from '../../testing/test_root';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
 
 let back: ReturnType<typeof fakeBackButton>;
+let root: TestRoot;
 
-beforeEach(() => {
+beforeEach(async () => {
   back = fakeBackButton();
+  root = await makeRoot();
+  root.fake(MenuBloc);
+  root.fake(CabinetBloc);
+  // The refresh's warning for containers this branch does not have yet.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -17,7 +29,11 @@ afterEach(() => jest.restoreAllMocks());
 const pressBack = () => back.press();
 
 async function renderShell() {
-  render(<StartScreen />);
+  render(
+    <RegistryProvider registry={root.registry}>
+      <StartScreen />
+    </RegistryProvider>,
+  );
   await settleTabs();
 }
 
@@ -65,44 +81,82 @@ test('only the selected label is bold in the primary colour', async () => {
   }
 });
 
-test('switching tabs keeps the page pushed in the other tab, with its argument', async () => {
+test('switching tabs keeps the page pushed in a tab that no tap pops, with its argument', async () => {
   await renderShell();
-  await pressNext('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
+  await tapTab('Контакты');
+  await pressNext('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
 
-  await tapTab('Корзина');
-  expect(shown('Корзина: первая')).toBe(true);
-  expect(shown('Каталог: вторая g-1')).toBe(false);
-  await pressNext('Корзина');
-
-  await tapTab('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
-  await tapTab('Корзина');
-  expect(shown('Корзина: вторая')).toBe(true);
+  for (const label of ['Каталог', 'Кабинет', 'Поиск', 'Корзина']) {
+    await tapTab(label);
+    expect(shown('Контакты: вторая')).toBe(false);
+  }
+  await tapTab('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
 });
 
-test('tapping the selected tab again leaves its stack as it is', async () => {
+test('a product list survives a tap on "Каталог", and is gone after "Контакты"', async () => {
   await renderShell();
   await pressNext('Каталог');
   await tapTab('Каталог');
   expect(shown('Каталог: вторая g-1')).toBe(true);
+
+  await tapTab('Контакты');
+  await tapTab('Каталог');
+  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Каталог: вторая g-1')).toBe(false);
+});
+
+test.each(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина'])(
+  'the checkout never survives a tap on "%s"',
+  async (label) => {
+    await renderShell();
+    await tapTab('Корзина');
+    await pressNext('Корзина');
+    expect(shown('Корзина: вторая')).toBe(true);
+    await tapTab(label);
+    await tapTab('Корзина');
+    expect(shown('Корзина: первая')).toBe(true);
+  },
+);
+
+test('the search and cabinet stacks start afresh after their own tab is tapped', async () => {
+  await renderShell();
+  for (const label of ['Поиск', 'Кабинет']) {
+    await tapTab(label);
+    await pressNext(label);
+    await tapTab(label);
+    expect(shown(`${label}: первая`)).toBe(true);
+  }
+});
+
+test('every tap sends the menu reload; each tap on "Кабинет" refreshes the account', async () => {
+  const menu = root.fake(MenuBloc);
+  const cabinet = root.fake(CabinetBloc);
+  await renderShell();
+  await tapTab('Кабинет');
+  await tapTab('Кабинет');
+  await tapTab('Поиск');
+  expect(cabinet.events).toStrictEqual([new EntryPointEvent(), new EntryPointEvent()]);
+  expect(menu.events).toStrictEqual([new GetMenuEvent(), new GetMenuEvent(), new GetMenuEvent()]);
 });
 
 test('back pops within the selected tab only, and on a first page asks to exit', async () => {
   await renderShell();
-  await pressNext('Каталог');
+  await tapTab('Контакты');
+  await pressNext('Контакты');
   await tapTab('Поиск');
 
   expect(pressBack()).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 
-  await tapTab('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
+  await tapTab('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
   expect(pressBack()).toBe(true);
-  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Контакты: первая')).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 
   expect(pressBack()).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(2);
-  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Контакты: первая')).toBe(true);
 });

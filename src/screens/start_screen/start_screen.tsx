@@ -22,7 +22,9 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { StackRoutes, TabName, TabParamList } from './navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
+import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
+import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
 
 const theme: Theme = {
@@ -36,6 +38,13 @@ type NavigatorKeys = {
   _searchNavigatorKey: StackKey;
   _contactsNavigatorKey: StackKey;
   _cartNavigatorKey: StackKey;
+};
+
+const refreshKeys: Record<RefreshStack, keyof NavigatorKeys> = {
+  cart: '_cartNavigatorKey',
+  cabinet: '_cabinetNavigatorKey',
+  catalog: '_menuNavigatorKey',
+  search: '_searchNavigatorKey',
 };
 
 type Tab = {
@@ -176,12 +185,23 @@ export function StartScreen() {
   const selectedIndex = useRef(0);
   const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
 
-  const _onItemTapped = useCallback((index: number) => {
-    selectedIndex.current = index;
-    const tab = tabs[index];
-    if (tab) tabNavigation.current?.navigate(tab.name, {} as never);
-    // The refresh steps of a tab tap go here, after the selection.
-  }, []);
+  const registry = useRegistry();
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      selectedIndex.current = index;
+      const tab = tabs[index];
+      if (tab) tabNavigation.current?.navigate(tab.name, {} as never);
+      runTabRefresh(index, {
+        popToFirst: (stack) => navigatorKeys[refreshKeys[stack]].popToFirst(),
+        send: (event) => {
+          const send = refreshSends[event];
+          if (send) send(registry);
+          else console.warn(`tab refresh: ${event} has no container to go to yet`);
+        },
+      });
+    },
+    [navigatorKeys, registry],
+  );
 
   // Never lets the top-level page close: pop within the selected tab, or leave the app.
   const _systemBackButtonPressed = useCallback(() => {
