@@ -9,13 +9,13 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
+import { failureText } from './backend/failure_text';
 import { PrefKey } from './backend/keys';
 import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
-import { logText } from './helper/log_text';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { GestureRoot } from './platform/gesture_root';
@@ -52,7 +52,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
     await push.initialize();
     pushReady = true;
   } catch (error) {
-    log(`push messaging is off: ${logText(error)}`);
+    log(`push messaging is off: ${failureText(error)}`);
   }
   if (pushReady) {
     // The token is not used; asking registers the device.
@@ -66,14 +66,14 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
   try {
     await push.requestPermission(notificationKinds);
   } catch (error) {
-    log(`notification permission was not asked: ${logText(error)}`);
+    log(`notification permission was not asked: ${failureText(error)}`);
   }
 
   const preferences = await openPreferences(storage, log);
   if (preferences.uuid === undefined) {
     preferences
       .setString(PrefKey.uuid, newUuid())
-      .catch((error: unknown) => log(`uuid was not saved: ${logText(error)}`));
+      .catch((error: unknown) => log(`uuid was not saved: ${failureText(error)}`));
   }
   return preferences;
 }
@@ -86,7 +86,7 @@ async function openPreferences(
     return await Preferences.open(storage);
   } catch (error) {
     // Without its store the app still runs; settings then last until it is closed.
-    log(`preferences could not be opened: ${logText(error)}`);
+    log(`preferences could not be opened: ${failureText(error)}`);
     return Preferences.open(new MemoryStorage());
   }
 }

@@ -1,6 +1,6 @@
 import { parseJson } from '../models/json';
 import { JsonFormatError } from '../models/json_reader';
-import { errorText, failureText } from './failure_text';
+import { failureText } from './failure_text';
 import { HttpFailure } from './http_failure';
 import { requestSettings } from './request_settings';
 
@@ -86,14 +86,14 @@ describe('failureText', () => {
   });
 });
 
-describe('errorText', () => {
+describe('failureText of anything', () => {
   test.each<[string, unknown, string]>([
     ['a text as is', 'Нет товара', 'Нет товара'],
     ['an error by its message', new RangeError('вне диапазона'), 'вне диапазона'],
     ['an HTTP failure by the failure rules', answered(503), updating],
     ['anything else by its string form', 42, '42'],
   ])('%s', (_, error, text) => {
-    expect(errorText(error)).toBe(text);
+    expect(failureText(error)).toBe(text);
   });
 });
 

@@ -25,20 +25,19 @@ export function httpFailureText(
   return failure.message;
 }
 
-/** The customer's text for any failure; a failure outside the exchange gives its own text. */
+/**
+ * The customer's text for any failure, and the one text form of an error for the log:
+ * a text as it is, an HTTP failure by the rules above, an error by its message.
+ */
 export function failureText(failure: unknown, extraTexts: readonly ExtraText[] = []): string {
-  if (!(failure instanceof HttpFailure)) return errorText(failure);
-  try {
-    return httpFailureText(failure, extraTexts);
-  } catch (readingFailure) {
-    return errorText(readingFailure);
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof HttpFailure) {
+    try {
+      return httpFailureText(failure, extraTexts);
+    } catch (readingFailure) {
+      return failureText(readingFailure);
+    }
   }
-}
-
-/** The text form of whatever a request failed with. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof HttpFailure) return failureText(error);
-  if (error instanceof Error) return error.message;
-  return String(error);
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
 }

@@ -1,4 +1,4 @@
-import { logText } from '../helper/log_text';
+import { failureText } from '../backend/failure_text';
 
 /**
  * A class whose instances are events, states or registered objects; told apart
@@ -62,7 +62,7 @@ export abstract class Bloc<Event extends object, State extends object> {
 
   /** A failure a handler let through: containers only log it, screens never see it. */
   protected onError(error: unknown, event: Event): void {
-    console.warn(`${this.constructor.name} ${event.constructor.name}:`, logText(error));
+    console.warn(`${this.constructor.name} ${event.constructor.name}:`, failureText(error));
   }
 
   private _emit(state: State): void {

@@ -4,8 +4,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { colors } from './palette';
 
 export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
-  /** Shown over the text and read out as the field's name. */
-  label: string;
+  /** Shown over the text and read out as the field's name (the helper text is read when absent). */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** The message of a refused check; it takes the helper text's place. */
@@ -32,12 +32,14 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
           { borderBottomColor: underline, borderBottomWidth: focused || refused ? 2 : 1 },
         ]}
       >
-        <Text style={[styles.label, refused && styles.refused]}>{label}</Text>
+        {label !== undefined ? (
+          <Text style={[styles.label, refused && styles.refused]}>{label}</Text>
+        ) : null}
         <View style={styles.row}>
           {prefix !== undefined ? <Text style={styles.text}>{prefix}</Text> : null}
           <TextInput
             ref={ref}
-            accessibilityLabel={label}
+            accessibilityLabel={label ?? helperText}
             aria-invalid={refused}
             {...input}
             value={value}

@@ -38,9 +38,7 @@ export function phoneDigits(text: string): string {
   return text.replace(/[- ]/g, '');
 }
 
-type Props = Omit<FilledTextFieldProps, 'prefix' | 'keyboardType' | 'label'> & {
-  label?: string;
-};
+type Props = Omit<FilledTextFieldProps, 'prefix' | 'keyboardType'>;
 
 /**
  * The one phone field of the app's forms: "+7 " shown before the text, digits only,

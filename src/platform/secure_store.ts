@@ -1,4 +1,4 @@
-import { logText } from '../helper/log_text';
+import { failureText } from '../backend/failure_text';
 
 /**
  * Encrypted store of texts; writing `undefined` removes the key. A class, so the
@@ -43,11 +43,11 @@ export class RecoveringSecureStore implements SecureStore {
     try {
       return await this._layer.read(key);
     } catch (failure) {
-      this._log(`secure store: "${key}" could not be read and is removed: ${logText(failure)}`);
+      this._log(`secure store: "${key}" could not be read and is removed: ${failureText(failure)}`);
       try {
         await this._layer.write(key, undefined);
       } catch (removal) {
-        this._log(`secure store: "${key}" could not be removed: ${logText(removal)}`);
+        this._log(`secure store: "${key}" could not be removed: ${failureText(removal)}`);
       }
       return undefined;
     }

@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { callBackend } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
 import { JsonNumber } from '../../models/json';
@@ -32,7 +32,7 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogStates> {
       const products = await getProductsCatalog(event, this._backend);
       emit(new Loaded(guid, currency, city, view, products));
     } catch (error) {
-      emit(new CatalogError(guid, currency, city, view, errorText(error)));
+      emit(new CatalogError(guid, currency, city, view, failureText(error)));
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { callBackend } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
 import { readList } from '../../models/json_reader';
@@ -20,7 +20,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuStates> {
     try {
       emit(new MenuView(await getRootCatalogMenu(this._backend)));
     } catch (error) {
-      emit(new MenuError(errorText(error)));
+      emit(new MenuError(failureText(error)));
     }
   }
 }

@@ -17,7 +17,9 @@ beforeAll(loadIconFonts);
 
 async function openScreen(root: TestRoot, guid = '  g-1 \n') {
   root.fake(CatalogBloc);
-  render(withRoot(root, <CatalogScreen route={{ params: { guid } }} />));
+  render(
+    withRoot(root, <CatalogScreen route={{ key: 'books2', name: '/books2', params: { guid } }} />),
+  );
   await act(async () => {});
 }
 

@@ -15,15 +15,16 @@ import type { Product } from '../../models/product';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
+import type { MenuStackScreenProps } from '../start_screen/navigation_types';
 import { CatalogAppBar } from './catalog_app_bar';
 import { ItemBigTileWidget } from './item_big_tile_widget';
 import { ItemListTileWidget } from './item_list_tile_widget';
 import { colors } from '../../helper/palette';
 
-export type CatalogScreenParams = { guid: string };
+type Props = Pick<MenuStackScreenProps<'/books2'>, 'route'>;
 
 /** The products of one group or subgroup, drawn from the shared `CatalogBloc`. */
-export function CatalogScreen({ route }: { route: { params: CatalogScreenParams } }) {
+export function CatalogScreen({ route }: Props) {
   const state = useBlocState(useLookup(CatalogBloc));
   const reload = useCatalogReload(route.params.guid.trim());
   const started = useRef(false);

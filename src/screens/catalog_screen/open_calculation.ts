@@ -1,10 +1,7 @@
 import type { Dialogs } from '../../dialog/dialog_host';
 import type { Product } from '../../models/product';
 
-/**
- * Where the tiles hand an in-stock product to the calculation dialog. That
- * dialog is not built yet; this becomes `CalculationDialog.showThisDialog`.
- */
+/** The tiles' buy action for an in-stock product. */
 export async function openCalculation(
   dialogs: Dialogs,
   product: Product,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -26,13 +25,11 @@ import type { Menu } from '../../models/menu';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
-import type { MenuStackParamList } from '../start_screen/navigation_types';
+import type { MenuStackScreenProps } from '../start_screen/navigation_types';
 import { WebEntryItem } from './web_entry_item';
 import { colors } from '../../helper/palette';
 
-type Props = {
-  navigation: Pick<NativeStackNavigationProp<MenuStackParamList, '/'>, 'push'>;
-};
+type Props = { navigation: Pick<MenuStackScreenProps<'/'>['navigation'], 'push'> };
 
 /** The root menu of the catalog tab: the shop's groups, unfolding into subgroups. */
 export function MenuScreen({ navigation }: Props) {

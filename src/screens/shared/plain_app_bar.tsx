@@ -12,6 +12,8 @@ type Props = {
   title?: string;
   /** Controls at the bar's end, as a row. */
   children?: ReactNode;
+  /** False on a page that must not be left backwards, even when the stack could go back. */
+  backArrow?: boolean;
   /** A back arrow that does this instead of leaving the page. */
   onBack?: () => void;
 };
@@ -20,12 +22,12 @@ type Props = {
  * The one app bar: 56 points in the shared bar colour, with a back arrow at its start
  * when the page can go back; the browser has no system back action to leave a pushed page.
  */
-export function PlainAppBar({ title, children, onBack }: Props) {
+export function PlainAppBar({ title, children, backArrow = true, onBack }: Props) {
   const navigation = useContext(NavigationContext);
   return (
     <View style={styles.bar} testID="app-bar">
       <View style={styles.start}>
-        {onBack || navigation?.canGoBack() ? (
+        {onBack || (backArrow && navigation?.canGoBack()) ? (
           <BarControl label="Назад" onPress={onBack ?? (() => navigation?.goBack())}>
             <MaterialIcons name="arrow-back" size={24} color={colors.onBar} />
           </BarControl>

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
+import { FinalBloc } from '../../bloc/final/final_bloc';
+import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { RegistryProvider } from '../../bloc/registry';
@@ -20,6 +22,7 @@ beforeEach(async () => {
   root = await makeRoot();
   root.fake(MenuBloc);
   root.fake(CabinetBloc);
+  root.fake(FinalBloc);
   // The refresh's warning for containers this branch does not have yet.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -130,15 +133,19 @@ test('the search and cabinet stacks start afresh after their own tab is tapped',
   }
 });
 
-test('every tap sends the menu reload; each tap on "Кабинет" refreshes the account', async () => {
-  const menu = root.fake(MenuBloc);
-  const cabinet = root.fake(CabinetBloc);
+test('every tap reloads the menu; each tap on "Кабинет" refreshes the account, on "Каталог" the checkout form', async () => {
   await renderShell();
   await tapTab('Кабинет');
   await tapTab('Кабинет');
   await tapTab('Поиск');
-  expect(cabinet.events).toStrictEqual([new EntryPointEvent(), new EntryPointEvent()]);
-  expect(menu.events).toStrictEqual([new GetMenuEvent(), new GetMenuEvent(), new GetMenuEvent()]);
+  await tapTab('Каталог');
+  expect(root.fake(CabinetBloc).events).toStrictEqual([
+    new EntryPointEvent(),
+    new EntryPointEvent(),
+  ]);
+  expect(root.fake(MenuBloc).events).toHaveLength(4);
+  expect(root.fake(MenuBloc).events.every((event) => event instanceof GetMenuEvent)).toBe(true);
+  expect(root.fake(FinalBloc).events).toStrictEqual([new LoadViewAnonymousEvent()]);
 });
 
 test('back pops within the selected tab only, and on a first page asks to exit', async () => {

@@ -4,10 +4,8 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationHelpers,
-  type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   useCallback,
   useEffect,
@@ -19,10 +17,11 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import type { StackRoutes, TabName, TabParamList } from './navigation_types';
+import type { TabName, TabParamList } from './navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
+import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
@@ -52,7 +51,7 @@ type Tab = {
   navigatorKey: keyof NavigatorKeys;
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
-  routes: StackRoutes<Record<string, object | undefined>>;
+  Stack: ComponentType<{ stackKey: StackKey }>;
 };
 
 const tabs: readonly Tab[] = [
@@ -61,64 +60,39 @@ const tabs: readonly Tab[] = [
     navigatorKey: '_menuNavigatorKey',
     label: 'Каталог',
     icon: 'list',
-    routes: widen(menuRoutes),
+    Stack: tabStack(menuRoutes),
   },
   {
     name: 'CabinetNavigator',
     navigatorKey: '_cabinetNavigatorKey',
     label: 'Кабинет',
     icon: 'person-outline',
-    routes: widen(cabinetRoutes),
+    Stack: tabStack(cabinetRoutes),
   },
   {
     name: 'SearchNavigator',
     navigatorKey: '_searchNavigatorKey',
     label: 'Поиск',
     icon: 'search',
-    routes: widen(searchRoutes),
+    Stack: tabStack(searchRoutes),
   },
   {
     name: 'ContactsNavigator',
     navigatorKey: '_contactsNavigatorKey',
     label: 'Контакты',
     icon: 'newspaper-outline',
-    routes: widen(contactsRoutes),
+    Stack: tabStack(contactsRoutes),
   },
   {
     name: 'CartNavigator',
     navigatorKey: '_cartNavigatorKey',
     label: 'Корзина',
     icon: 'cart-outline',
-    routes: widen(cartRoutes),
+    Stack: tabStack(cartRoutes),
   },
 ];
 
-// Each stack's param list is checked where its routes are declared; the shell only iterates them.
-function widen<P extends Record<string, object | undefined>>(
-  routes: StackRoutes<P>,
-): StackRoutes<Record<string, object | undefined>> {
-  return routes as unknown as StackRoutes<Record<string, object | undefined>>;
-}
-
 const Tabs = createBottomTabNavigator<TabParamList>();
-const Stack = createNativeStackNavigator();
-
-/** Keeps a stack's key bound to the stack while it is mounted. */
-function BindStack({
-  stackKey,
-  navigation,
-  depth,
-  children,
-}: {
-  stackKey: StackKey;
-  navigation: NavigationHelpers<ParamListBase>;
-  depth: number;
-  children: ReactNode;
-}) {
-  useLayoutEffect(() => stackKey.bind(navigation, depth), [stackKey, navigation, depth]);
-  useLayoutEffect(() => () => stackKey.unbind(), [stackKey]);
-  return <>{children}</>;
-}
 
 /** Follows the selected tab, for the back action and the tab taps. */
 function TrackTabs({
@@ -134,24 +108,6 @@ function TrackTabs({
 }) {
   useLayoutEffect(() => onChange(navigation, index), [onChange, navigation, index]);
   return <>{children}</>;
-}
-
-function TabStack({ tab, stackKey }: { tab: Tab; stackKey: StackKey }) {
-  return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerShown: false }}
-      layout={({ navigation, state, children }) => (
-        <BindStack stackKey={stackKey} navigation={navigation} depth={state.index}>
-          {children}
-        </BindStack>
-      )}
-    >
-      {Object.entries(tab.routes).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
-      ))}
-    </Stack.Navigator>
-  );
 }
 
 let firstFrameMarked = false;
@@ -190,7 +146,7 @@ export function StartScreen() {
     (index: number) => {
       selectedIndex.current = index;
       const tab = tabs[index];
-      if (tab) tabNavigation.current?.navigate(tab.name, {} as never);
+      if (tab) tabNavigation.current?.navigate(tab.name);
       runTabRefresh(index, {
         popToFirst: (stack) => navigatorKeys[refreshKeys[stack]].popToFirst(),
         send: (event) => {
@@ -259,7 +215,7 @@ export function StartScreen() {
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
-            {() => <TabStack tab={tab} stackKey={navigatorKeys[tab.navigatorKey]} />}
+            {() => <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>

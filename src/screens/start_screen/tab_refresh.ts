@@ -1,5 +1,7 @@
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
+import { FinalBloc } from '../../bloc/final/final_bloc';
+import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import type { Registry } from '../../bloc/registry';
@@ -48,8 +50,8 @@ export const refreshSends: Readonly<Record<RefreshEvent, Send | undefined>> = {
   ResetEvent: undefined,
   // CartBloc (branch cart9).
   ViewCartEvent: undefined,
-  // FinalBloc (branch final10).
-  LoadViewAnonymousEvent: undefined,
+  LoadViewAnonymousEvent: (registry) =>
+    void registry.get(FinalBloc).add(new LoadViewAnonymousEvent()),
 };
 
 /** Runs the steps of a tap on tab `index`, one after the other without waiting. */

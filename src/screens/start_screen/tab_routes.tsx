@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
+  CabinetStackScreenProps,
   CartStackParamList,
   ContactsStackParamList,
   MenuStackParamList,
@@ -12,7 +11,7 @@ import type {
 } from './navigation_types';
 import { lazyScreen } from './lazy_screen';
 
-// The screen of each route; the loading page stands in until a tab's screens exist.
+// The screen of each route of each tab's stack.
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
@@ -27,8 +26,8 @@ const loadCabinet = () =>
   import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
 
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
-  '/': lazyScreen<NativeStackScreenProps<CabinetStackParamList, '/'>>(loadCabinet),
-  '/cabinet': lazyScreen<NativeStackScreenProps<CabinetStackParamList, '/cabinet'>>(loadCabinet),
+  '/': lazyScreen<CabinetStackScreenProps<'/'>>(loadCabinet),
+  '/cabinet': lazyScreen<CabinetStackScreenProps<'/cabinet'>>(loadCabinet),
 };
 
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
@@ -43,5 +42,8 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
   '/': CircularLoadingWidget,
-  '/final': CircularLoadingWidget,
+  // The checkout brings the delivery dialog's swipeable tabs and the input mask.
+  '/final': lazyScreen(() =>
+    import('../final_screen/final_screen').then((module) => module.FinalScreen),
+  ),
 };

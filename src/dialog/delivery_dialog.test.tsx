@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { loadIconFonts } from '../helper/testing/icon_fonts';
+import { makeCheckoutRoot, withCheckoutRoot } from '../testing/checkout_kit';
+import { DeliveryDialog } from './delivery_dialog';
+import { DeliverySettingsWidget } from './delivery_settings_widget';
+import { useDialogs } from './dialog_host';
+
+beforeAll(loadIconFonts);
+
+function Opener() {
+  const dialogs = useDialogs();
+  return (
+    <>
+      <DeliverySettingsWidget />
+      <Pressable onPress={() => void DeliveryDialog.showThisDialog(dialogs)}>
+        <Text>Доставка</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function setUp(stored: Record<string, string | number> = {}) {
+  const root = await makeCheckoutRoot(stored);
+  render(withCheckoutRoot(root, <Opener />));
+  return root;
+}
+
+const openDialog = () => fireEvent.press(screen.getByText('Доставка'));
+const dialog = () => within(screen.getByTestId('dialog'));
+// The tab bar draws each label twice.
+const tab = (name: string) =>
+  fireEvent.press(
+    dialog()
+      .getAllByRole('tab')
+      .find((node) => within(node).queryAllByText(name).length > 0)!,
+  );
+const apply = async () => {
+  await act(async () => {
+    fireEvent.press(dialog().getByRole('button', { name: 'Применить' }));
+  });
+};
+const block = () =>
+  within(screen.getByTestId('delivery-settings'))
+    .getAllByText(/.*/)
+    .map((node) => node.props.children as string);
+const checked = (office: string) =>
+  dialog().getByRole('radio', { name: office }).props.accessibilityState?.checked;
+
+describe('DeliveryDialog', () => {
+  test('a fresh installation opens on "Самовывоз", the switches at "Луганск", fields empty', async () => {
+    await setUp();
+    openDialog();
+    expect(dialog().getByText('Cтоимость 0 ₽')).toBeTruthy();
+    expect(checked('Луганск')).toBe(true);
+    tab('Город');
+    expect(dialog().getByText('Cтоимость доставки 150 ₽')).toBeTruthy();
+    expect(dialog().getByLabelText('адрес доставки').props.value).toBe('');
+  });
+
+  test('stored entries prefill the tabs, the address from "cityAddresss"', async () => {
+    await setUp({ cityCityIndex: 1, cityAddresss: 'ул. Мира, 5', regionCity: 'Алчевск' });
+    openDialog();
+    tab('Город');
+    expect(checked('Донецк')).toBe(true);
+    expect(dialog().getByLabelText('адрес доставки').props.value).toBe('ул. Мира, 5');
+    tab('Регион');
+    expect(dialog().getByLabelText('город доставки').props.value).toBe('Алчевск');
+  });
+
+  test('"Город" with an empty address stays open with its message; the option is unchanged', async () => {
+    const root = await setUp();
+    openDialog();
+    tab('Город');
+    await apply();
+    expect(dialog().getByText('Введите адрес доставки')).toBeTruthy();
+    expect(root.delivery.selectedDelivery).toBe(0);
+  });
+
+  test('"Регион" passes a town of blanks and shows the price the order carries', async () => {
+    const root = await setUp();
+    openDialog();
+    tab('Регион');
+    expect(dialog().getByText('Cтоимость доставки 250 ₽')).toBeTruthy();
+    fireEvent.changeText(dialog().getByLabelText('город доставки'), '   ');
+    fireEvent.changeText(dialog().getByLabelText('адрес доставки'), 'ул. Садовая, 1');
+    await apply();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(root.delivery.generateDeliveryString()).toBe(
+      'доставка: по региону.     адрес: ул. Садовая, 1 цена: 250 ₽',
+    );
+    expect(block()).toEqual([
+      'тип доставки',
+      'регион',
+      'регион',
+      '   ',
+      'aдрес:',
+      'ул. Садовая, 1',
+      'цена:',
+      '250 ₽',
+    ]);
+  });
+
+  test('a moved switch is stored at once; "Закрыть" changes nothing, a later "Применить" takes it', async () => {
+    const root = await setUp();
+    openDialog();
+    fireEvent.press(dialog().getByRole('radio', { name: 'Донецк' }));
+    expect(root.preferences.getInt('pickupCityIndex')).toBe(1);
+    fireEvent.press(dialog().getByRole('button', { name: 'Закрыть' }));
+    await act(async () => undefined);
+    expect(block()).toEqual(['тип доставки', 'самовывоз', 'город', 'Луганск', 'цена:', '0 ₽']);
+    openDialog();
+    expect(checked('Донецк')).toBe(true);
+    await apply();
+    expect(block()).toContain('Донецк');
+  });
+
+  test('city delivery stores the address under "cityAddresss" and the block shows it', async () => {
+    const root = await setUp();
+    openDialog();
+    tab('Город');
+    fireEvent.press(dialog().getByRole('radio', { name: 'Донецк' }));
+    fireEvent.changeText(dialog().getByLabelText('адрес доставки'), 'ул. Мира, 5');
+    await apply();
+    expect(root.preferences.getString('cityAddresss')).toBe('ул. Мира, 5');
+    expect(root.preferences.getInt('cityCityIndex')).toBe(1);
+    expect(block()).toEqual([
+      'тип доставки',
+      'город',
+      'город',
+      'Донецк',
+      'aдрес:',
+      'ул. Мира, 5',
+      'цена:',
+      '150 ₽',
+    ]);
+  });
+});

@@ -1,0 +1,123 @@
+import { PrefKey } from '../backend/keys';
+import type { Preferences } from '../backend/preferences';
+
+/** Office index 0 is "Луганск", any other "Донецк". */
+export function officeCity(officeIndex: number): string {
+  return officeIndex !== 0 ? 'Донецк' : 'Луганск';
+}
+
+export class PickupDelivery {
+  readonly price = '0 ₽';
+  constructor(readonly city = 'Луганск') {}
+}
+
+export class CityDelivery {
+  readonly price = '150 ₽';
+  constructor(
+    readonly city = 'Луганск',
+    readonly address = '',
+  ) {}
+}
+
+export class RegionDelivery {
+  readonly price = '250 ₽';
+  constructor(
+    readonly city = '',
+    readonly address = '',
+  ) {}
+}
+
+/** 0 pickup, 1 city delivery, 2 region delivery. */
+export type SelectedDelivery = 0 | 1 | 2;
+
+type Listener = () => void;
+
+/**
+ * The order's delivery option. Every start begins at pickup from "Луганск": the stored
+ * entries only prefill the delivery dialog. Each save replaces its own option only.
+ */
+export class DeliveryProvider {
+  private _selected: SelectedDelivery = 0;
+  private _pickup = new PickupDelivery();
+  private _city = new CityDelivery();
+  private _region = new RegionDelivery();
+  private _revision = 0;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(private readonly _preferences: Preferences) {}
+
+  get selectedDelivery(): SelectedDelivery {
+    return this._selected;
+  }
+  get pickupDelivery(): PickupDelivery {
+    return this._pickup;
+  }
+  get cityDelivery(): CityDelivery {
+    return this._city;
+  }
+  get regionDelivery(): RegionDelivery {
+    return this._region;
+  }
+  /** Grows with every change; a view's snapshot of the model. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  async savePickupDelivery(officeIndex: number): Promise<void> {
+    this._selected = 0;
+    this._pickup = new PickupDelivery(officeCity(officeIndex));
+    void this._preferences.setInt(PrefKey.pickupCityIndex, officeIndex);
+    this._notify();
+  }
+
+  async saveCityDelivery(address: string, officeIndex: number): Promise<void> {
+    this._selected = 1;
+    this._city = new CityDelivery(officeCity(officeIndex), address);
+    void this._preferences.setInt(PrefKey.cityCityIndex, officeIndex);
+    void this._preferences.setString(PrefKey.cityAddresss, address);
+    this._notify();
+  }
+
+  async saveRegionDelivery(address: string, city: string): Promise<void> {
+    this._selected = 2;
+    this._region = new RegionDelivery(city, address);
+    void this._preferences.setString(PrefKey.regionCity, city);
+    void this._preferences.setString(PrefKey.regionAddress, address);
+    this._notify();
+  }
+
+  /** The delivery text that goes with the order. */
+  generateDeliveryString(): string {
+    switch (this._selected) {
+      case 0: {
+        const { city, price } = this._pickup;
+        return `доставка: самовывоз. ${city} цена: ${price}`;
+      }
+      case 1: {
+        const { city, address, price } = this._city;
+        return `доставка: по городу. ${city} адрес: ${address} цена: ${price}`;
+      }
+      case 2: {
+        const { city, address, price } = this._region;
+        return `доставка: по региону. ${city} адрес: ${address} цена: ${price}`;
+      }
+    }
+  }
+
+  /** Calls `listener` after each change; returns the removal. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+
+  private _notify(): void {
+    this._revision += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

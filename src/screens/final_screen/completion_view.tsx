@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../helper/palette';
+import { PlainAppBar } from '../shared/plain_app_bar';
+
+/** The saved order's number. It is left through the tab bar only: the back action is refused. */
+export function CompletionView({ artikul }: { artikul: string }) {
+  const screen = useWindowDimensions().width;
+  useEffect(() => {
+    // Registered after the stack's own handler, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View style={styles.page}>
+      <PlainAppBar backArrow={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <MaterialIcons name="check-circle" size={screen / 3} color={colors.iconMuted} />
+        <Text style={styles.text}>Заказ успешно отправлен</Text>
+        <Text style={styles.text}>{`Номер вашешего заказа ${artikul}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
+});
