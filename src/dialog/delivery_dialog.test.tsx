@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { loadIconFonts } from '../helper/testing/icon_fonts';
+import { loadIconFonts } from '../testing/icon_fonts';
 import { makeCheckoutRoot, withCheckoutRoot } from '../testing/checkout_kit';
 import { DeliveryDialog } from './delivery_dialog';
 import { DeliverySettingsWidget } from './delivery_settings_widget';

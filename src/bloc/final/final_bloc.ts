@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { SecureKey } from '../../backend/keys';
 import { callBackend } from '../../backend/request';
 import { requestSettings, type RequestSettings } from '../../backend/request_settings';
@@ -52,7 +52,7 @@ export class FinalBloc extends Bloc<FinalEvent, FinalStates> {
       // An answer without an order leaves no number: an earlier order's is never shown as this one's.
       emit(new OrderCompleteState(answer?.artikul ?? ''));
     } catch (error) {
-      emit(new FinalError(errorText(error)));
+      emit(new FinalError(failureText(error)));
     }
   }
 }

@@ -9,7 +9,7 @@ import {
   OrderCompleteState,
   ValidationState,
 } from '../../bloc/final/final_state';
-import { loadIconFonts } from '../../helper/testing/icon_fonts';
+import { loadIconFonts } from '../../testing/icon_fonts';
 import {
   makeCheckoutLine,
   makeCheckoutRoot,
