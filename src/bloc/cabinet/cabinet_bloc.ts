@@ -1,5 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { errorText } from '../../backend/failure_text';
+import { failureText } from '../../backend/failure_text';
 import { SecureKey } from '../../backend/keys';
 import { callBackend, type Answer } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
@@ -75,7 +75,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
       await this.sendRecoveryDio(event.email);
       emit(new Reset(event.email));
     } catch (error) {
-      emit(new Recovery(errorText(error), event.email));
+      emit(new Recovery(failureText(error), event.email));
     }
   }
 
@@ -134,7 +134,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
       await this.logoutDio();
       emit(new Credential());
     } catch (error) {
-      emit(new ErrorCabinet(errorText(error)));
+      emit(new ErrorCabinet(failureText(error)));
     }
   }
 
@@ -144,7 +144,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     try {
       emit(new LogedAuth(await this.orderLocalDio()));
     } catch (error) {
-      this._backend.log(errorText(error));
+      this._backend.log(failureText(error));
     }
   }
 
@@ -210,7 +210,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   }
 
   protected override onError(error: unknown, event: CabinetEvent): void {
-    this._backend.log(`CabinetBloc ${event.constructor.name}: ${errorText(error)}`);
+    this._backend.log(`CabinetBloc ${event.constructor.name}: ${failureText(error)}`);
   }
 }
 
