@@ -10,6 +10,7 @@ import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { RegistryProvider } from '../../bloc/registry';
 import { fakeBackButton } from '../../testing/back_button';
 import { makeRoot, type TestRoot } from '../../testing/test_root';
+import { StackKey } from './stack_key';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
@@ -146,6 +147,53 @@ test('every tap reloads the menu; each tap on "Кабинет" refreshes the acc
   expect(root.fake(MenuBloc).events).toHaveLength(4);
   expect(root.fake(MenuBloc).events.every((event) => event instanceof GetMenuEvent)).toBe(true);
   expect(root.fake(FinalBloc).events).toStrictEqual([new LoadViewAnonymousEvent()]);
+});
+
+describe('the refresh of a tab tap, step by step', () => {
+  /** Every pop and send of the shell, in order; a send with no container yet is named so. */
+  function journal(): string[] {
+    const done: string[] = [];
+    const popToFirst = StackKey.prototype.popToFirst;
+    jest.spyOn(StackKey.prototype, 'popToFirst').mockImplementation(function (this: StackKey) {
+      done.push(`pop ${this.name}`);
+      popToFirst.call(this);
+    });
+    for (const fake of [root.fake(MenuBloc), root.fake(CabinetBloc), root.fake(FinalBloc)]) {
+      const add = fake.add.bind(fake);
+      jest.spyOn(fake, 'add').mockImplementation((event: object) => {
+        done.push(`send ${event.constructor.name}`);
+        return add(event as never);
+      });
+    }
+    jest.mocked(console.warn).mockImplementation((line: unknown) => {
+      const event = /^tab refresh: (\w+) /.exec(String(line))?.[1];
+      if (event) done.push(`send ${event} (not wired yet)`);
+    });
+    return done;
+  }
+
+  const cart = 'pop _cartNavigatorKey';
+  const menu = 'send GetMenuEvent';
+  const catalogAndSearch = [
+    menu,
+    'pop _menuNavigatorKey',
+    'send ResetEvent (not wired yet)',
+    'pop _searchNavigatorKey',
+  ];
+
+  test.each<[string, string[]]>([
+    ['Каталог', [cart, menu, 'send LoadViewAnonymousEvent']],
+    ['Кабинет', [cart, 'pop _cabinetNavigatorKey', 'send EntryPointEvent', ...catalogAndSearch]],
+    ['Поиск', [cart, ...catalogAndSearch]],
+    ['Контакты', [cart, ...catalogAndSearch]],
+    ['Корзина', [cart, 'send ViewCartEvent (not wired yet)', ...catalogAndSearch]],
+  ])('"%s", also tapped again', async (label, steps) => {
+    await renderShell();
+    const done = journal();
+    await tapTab(label);
+    await tapTab(label);
+    expect(done).toEqual([...steps, ...steps]);
+  });
 });
 
 test('back pops within the selected tab only, and on a first page asks to exit', async () => {

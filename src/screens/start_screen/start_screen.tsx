@@ -132,11 +132,11 @@ function onShellReady(): void {
 export function StartScreen() {
   // Created once for the app's life; through them the shell reaches each stack from outside.
   const [navigatorKeys] = useState<NavigatorKeys>(() => ({
-    _menuNavigatorKey: new StackKey(),
-    _cabinetNavigatorKey: new StackKey(),
-    _searchNavigatorKey: new StackKey(),
-    _contactsNavigatorKey: new StackKey(),
-    _cartNavigatorKey: new StackKey(),
+    _menuNavigatorKey: new StackKey('_menuNavigatorKey'),
+    _cabinetNavigatorKey: new StackKey('_cabinetNavigatorKey'),
+    _searchNavigatorKey: new StackKey('_searchNavigatorKey'),
+    _contactsNavigatorKey: new StackKey('_contactsNavigatorKey'),
+    _cartNavigatorKey: new StackKey('_cartNavigatorKey'),
   }));
   const selectedIndex = useRef(0);
   const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
