@@ -9,6 +9,7 @@ import { installCors } from './http/cors';
 import { sendError } from './http/reply';
 import { serveWebExport } from './http/static_files';
 import { PictureCache } from './images';
+import { Catalog } from './products';
 import { registerAccount } from './routes/account';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
@@ -42,7 +43,12 @@ function fastifyCode(error: unknown): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
   const db = openDatabase(options.dbFile ?? defaultDbFile);
-  const shop: Shop = { db, now: options.now ?? systemClock, log: app.log };
+  const shop: Shop = {
+    db,
+    catalog: new Catalog(db),
+    now: options.now ?? systemClock,
+    log: app.log,
+  };
   app.addHook('onClose', async () => db.close());
 
   app.removeAllContentTypeParsers();

@@ -4,30 +4,28 @@ export const systemClock: Clock = () => new Date();
 
 const shopZone = 'Europe/Moscow';
 
-function parts(date: Date): Record<string, string> {
-  const format = new Intl.DateTimeFormat('ru-RU', {
-    timeZone: shopZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return Object.fromEntries(format.formatToParts(date).map((part) => [part.type, part.value]));
-}
+// One formatter for every stamp: building one costs far more than formatting with it. The
+// Swedish locale writes exactly "2025-03-12 14:05:09", and format() is faster than formatToParts().
+const shopFormat = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: shopZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** The shop's local time as the answers carry it: "2025-03-12 14:05:09". */
 export function stamp(date: Date): string {
-  const p = parts(date);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  return shopFormat.format(date);
 }
 
 /** "12.03.2025 14:05", the order's date as the customer reads it. */
 export function displayTime(date: Date): string {
-  const p = parts(date);
-  return `${p.day}.${p.month}.${p.year} ${p.hour}:${p.minute}`;
+  const text = stamp(date);
+  return `${text.slice(8, 10)}.${text.slice(5, 7)}.${text.slice(0, 4)} ${text.slice(11, 16)}`;
 }
 
 /** Stored times are ISO texts in UTC, so they compare as texts. */

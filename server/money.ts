@@ -1,4 +1,5 @@
 import { JsonNumber } from '../src/models/json';
+import { milliPerUnit } from './quantity';
 
 export const rouble = 0;
 export const dollar = 10;
@@ -24,9 +25,18 @@ export function discountCents(cents: number, percent: number | null): number {
   return percent ? Math.round((cents * percent) / 100) : 0;
 }
 
-/** A line's sum for a quantity, rounded to the kopeck. */
-export function lineCents(unitCents: number, percent: number | null, quantity: number): number {
-  return Math.round((unitCents - discountCents(unitCents, percent)) * quantity);
+/** Money for a quantity in thousandths of a unit, rounded to the kopeck (exact integer product). */
+export function centsFor(unitCents: number, quantityMilli: number): number {
+  return Math.round((unitCents * quantityMilli) / milliPerUnit);
+}
+
+/** A line's sum for a quantity in thousandths of a unit, rounded to the kopeck. */
+export function lineCents(
+  unitCents: number,
+  percent: number | null,
+  quantityMilli: number,
+): number {
+  return centsFor(unitCents - discountCents(unitCents, percent), quantityMilli);
 }
 
 export function numberOf(value: number, real: boolean): JsonNumber {

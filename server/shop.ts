@@ -3,10 +3,12 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import { iso } from './clock';
 import type { Db } from './db/open';
+import type { Catalog } from './products';
 
-/** What every route works with: the data, the time and the log. */
+/** What every route works with: the data, the catalog's reads, the time and the log. */
 export interface Shop {
   readonly db: Db;
+  readonly catalog: Catalog;
   readonly now: Clock;
   readonly log: FastifyBaseLogger;
 }

@@ -8,6 +8,23 @@ import { seedCatalog } from './seed';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A fixed SQL text prepared once per database: preparing costs more than running it. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let kept = statements.get(db);
+  if (!kept) {
+    kept = new Map();
+    statements.set(db, kept);
+  }
+  let statement = kept.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    kept.set(sql, statement);
+  }
+  return statement;
+}
+
 export const defaultDbFile = '.data/shop.sqlite';
 
 /** Opens the data file (or ':memory:'), creating the schema and the seed on first use. */

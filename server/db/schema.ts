@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-/** Money is kept in kopecks and cents; `*_real` flags keep whether a quantity came as a real. */
+/**
+ * Money is kept in kopecks and cents, quantities and stock in thousandths of a unit (`*_milli`);
+ * `*_real` flags keep whether a quantity came as a real.
+ */
 const statements = `
 CREATE TABLE IF NOT EXISTS groups (
   guid TEXT PRIMARY KEY,
@@ -18,8 +21,8 @@ CREATE TABLE IF NOT EXISTS products (
   description TEXT NOT NULL,
   group_guid TEXT NOT NULL REFERENCES groups(guid),
   subgroup_guid TEXT REFERENCES groups(guid),
-  lug_quantity REAL NOT NULL,
-  don_quantity REAL NOT NULL
+  lug_milli INTEGER NOT NULL,
+  don_milli INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_group ON products(group_guid);
 CREATE INDEX IF NOT EXISTS products_subgroup ON products(subgroup_guid);
@@ -90,6 +93,7 @@ CREATE TABLE IF NOT EXISTS carts (
   user_id INTEGER UNIQUE REFERENCES users(id),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  device_guid TEXT,
   CHECK ((order_guid IS NULL) <> (user_id IS NULL))
 );
 CREATE TABLE IF NOT EXISTS cart_lines (
@@ -97,7 +101,7 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   cart_id INTEGER NOT NULL REFERENCES carts(id),
   product_id INTEGER NOT NULL REFERENCES products(id),
   price_guid TEXT NOT NULL REFERENCES prices(guid),
-  quantity REAL NOT NULL,
+  quantity_milli INTEGER NOT NULL,
   quantity_real INTEGER NOT NULL,
   cents INTEGER NOT NULL,
   dis_percent REAL,
@@ -136,7 +140,7 @@ CREATE TABLE IF NOT EXISTS order_lines (
   unit TEXT NOT NULL,
   price_guid TEXT NOT NULL,
   currency INTEGER NOT NULL,
-  quantity REAL NOT NULL,
+  quantity_milli INTEGER NOT NULL,
   quantity_real INTEGER NOT NULL,
   cents INTEGER NOT NULL,
   dis_percent REAL,
@@ -145,8 +149,44 @@ CREATE TABLE IF NOT EXISTS order_lines (
 );
 `;
 
+/** Indexes that name columns an older data file gets only from `migrate`. */
+const laterIndexes = `
+CREATE INDEX IF NOT EXISTS carts_device ON carts(device_guid);
+CREATE INDEX IF NOT EXISTS orders_device_lower ON orders(lower(order_guid), created_at);
+CREATE INDEX IF NOT EXISTS orders_phone ON orders(phone, created_at);
+`;
+
+const schemaVersion = 1;
+
+function columns(db: Database, table: string): string[] {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name);
+}
+
+/** Data files written before quantities became thousandths keep their rows, rescaled. */
+function migrate(db: Database): void {
+  db.transaction(() => {
+    if (columns(db, 'products').includes('lug_quantity')) {
+      for (const office of ['lug', 'don']) {
+        db.exec(`ALTER TABLE products RENAME COLUMN ${office}_quantity TO ${office}_milli;
+          UPDATE products SET ${office}_milli = CAST(ROUND(${office}_milli * 1000) AS INTEGER);`);
+      }
+    }
+    for (const table of ['cart_lines', 'order_lines']) {
+      if (!columns(db, table).includes('quantity')) continue;
+      db.exec(`ALTER TABLE ${table} RENAME COLUMN quantity TO quantity_milli;
+        UPDATE ${table} SET quantity_milli = CAST(ROUND(quantity_milli * 1000) AS INTEGER);`);
+    }
+    if (!columns(db, 'carts').includes('device_guid')) {
+      db.exec('ALTER TABLE carts ADD COLUMN device_guid TEXT');
+    }
+    db.pragma(`user_version = ${schemaVersion}`);
+  })();
+}
+
 export function createSchema(db: Database): void {
   db.exec(statements);
+  if (db.pragma('user_version', { simple: true }) !== schemaVersion) migrate(db);
+  db.exec(laterIndexes);
 }
 
 /** Tables holding what customers did, emptied by the development reset. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { dollar, dollarRate, rouble } from '../money';
+import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
 import { catalog, type ListDraft, type ProductDraft } from './catalog_data';
 import { pick, seededRandom, stableGuid } from './random';
@@ -40,7 +41,7 @@ export function seedCatalog(db: Database): void {
   );
   const insertProduct = db.prepare(
     `INSERT INTO products (guid, artikul, name, search_text, unit, description, group_guid,
-       subgroup_guid, lug_quantity, don_quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       subgroup_guid, lug_milli, don_milli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPrice = db.prepare(
     'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
@@ -69,8 +70,8 @@ export function seedCatalog(db: Database): void {
         description(draft, list),
         groupGuid,
         subgroupGuid,
-        lug,
-        don,
+        lug * milliPerUnit,
+        don * milliPerUnit,
       );
       const id = Number(lastInsertRowid);
 

@@ -180,7 +180,7 @@ describe('cart', () => {
     });
   });
 
-  test('an account takes over the device cart, adds and removes on its own paths, apart from the device', async () => {
+  test('an account takes over the device cart and adds and removes on its own paths; the device still reaches it', async () => {
     await add('device-g', product.guid, 2);
     const token = await registerAndLogin(shop, 'cart@example.ru');
     const auth = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart;
@@ -193,7 +193,11 @@ describe('cart', () => {
     expect(added.status).toBe(200);
     const lines = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart.details;
     expect(lines.map((line) => line.guid)).toEqual([product.guid, discounted.guid]);
-    expect((await view('device-g')).cart.count).toBe(0);
+    // The anonymous path of a refused token: same device, same lines.
+    expect((await view('device-g')).cart.details.map((line) => line.guid)).toEqual([
+      product.guid,
+      discounted.guid,
+    ]);
 
     const removed = await shop.post(
       '/api/cart/auth/remove',

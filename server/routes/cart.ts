@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { cartJson, ensureCart, findCart, type CartOwner } from '../carts';
+import { cartJson, ensureCart, findCart, touchCart, type CartOwner } from '../carts';
 import { iso } from '../clock';
+import { prepared } from '../db/open';
 import type { RequestBody } from '../http/body';
-import { BadInput, Refusal, refusalCodes } from '../http/errors';
+import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { numberOf, rouble } from '../money';
-import { findProduct } from '../products';
+import { rouble } from '../money';
+import { stockColumns } from '../products';
+import { positiveNumber, quantityJson, quantityOf, units } from '../quantity';
 import { officeNames, pluralizeUnit } from '../russian';
 import type { UserRow } from '../session';
 import type { Shop } from '../shop';
-import { maxQuantity } from './catalog';
 import { pair, readOffice } from './common';
 
 /** The cart a request names: the account's on authenticated paths, else the device's. */
@@ -23,8 +24,9 @@ export function ownerOf(body: RequestBody, user: UserRow | undefined): CartOwner
   return { orderGuid };
 }
 
-function stockText(amount: number, unit: string): string {
-  return `${numberOf(amount, false).toString()} ${pluralizeUnit(unit, amount)}`;
+/** "3 штуки", "12.5 метра": stock as the refusals name it. */
+function stockText(milli: number, unit: string): string {
+  return `${quantityJson(milli, false).toString()} ${pluralizeUnit(unit, units(milli))}`;
 }
 
 export function registerCart(app: FastifyInstance, shop: Shop): void {
@@ -36,23 +38,22 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
   });
 
   pair(app, shop, '/api/cart/anonymous/add', '/api/cart/auth/add', (body, reply, user) => {
-    const quantity = body.number('quantity');
+    const asked = positiveNumber(body);
     const guid = body.text('guid', 100).trim();
     const office = readOffice(body, 'organization');
-    if (quantity.value <= 0 || quantity.value > maxQuantity) {
-      throw new BadInput(`Количество должно быть от 0 до ${maxQuantity}`);
-    }
     const owner = ownerOf(body, user);
-    const product = findProduct(shop.db, guid, rouble);
+    const product = shop.catalog.product(guid, rouble);
     if (!product) throw new Refusal('Товар не найден', refusalCodes.unknownProduct);
+    const quantity = quantityOf(asked, product.unit);
 
     shop.db.transaction(() => {
       const cart = ensureCart(shop, owner);
-      const held = shop.db
-        .prepare('SELECT quantity FROM cart_lines WHERE cart_id = ? AND price_guid = ?')
-        .get(cart.id, product.price_guid) as { quantity: number } | undefined;
-      const wanted = (held?.quantity ?? 0) + quantity.value;
-      const stock = product[office];
+      const held = prepared(
+        shop.db,
+        'SELECT quantity_milli FROM cart_lines WHERE cart_id = ? AND price_guid = ?',
+      ).get(cart.id, product.price_guid) as { quantity_milli: number } | undefined;
+      const wanted = (held?.quantity_milli ?? 0) + quantity.milli;
+      const stock = product[stockColumns[office]];
       if (stock <= 0) {
         throw new Refusal(
           `Товара нет в наличии на складе ${officeNames[office]}`,
@@ -66,25 +67,26 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
         );
       }
       const now = iso(shop.now());
-      shop.db
-        .prepare(
-          `INSERT INTO cart_lines (cart_id, product_id, price_guid, quantity, quantity_real, cents,
-             dis_percent, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (cart_id, price_guid) DO UPDATE SET quantity = quantity + excluded.quantity,
-             quantity_real = MAX(quantity_real, excluded.quantity_real), updated_at = excluded.updated_at`,
-        )
-        .run(
-          cart.id,
-          product.id,
-          product.price_guid,
-          quantity.value,
-          quantity.isInteger ? 0 : 1,
-          product.cents,
-          product.dis_percent,
-          now,
-          now,
-        );
-      shop.db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(now, cart.id);
+      prepared(
+        shop.db,
+        `INSERT INTO cart_lines (cart_id, product_id, price_guid, quantity_milli, quantity_real,
+           cents, dis_percent, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (cart_id, price_guid) DO UPDATE SET
+           quantity_milli = quantity_milli + excluded.quantity_milli,
+           quantity_real = MAX(quantity_real, excluded.quantity_real),
+           updated_at = excluded.updated_at`,
+      ).run(
+        cart.id,
+        product.id,
+        product.price_guid,
+        quantity.milli,
+        quantity.real ? 1 : 0,
+        product.cents,
+        product.dis_percent,
+        now,
+        now,
+      );
+      touchCart(shop, cart.id, now);
     })();
     return sendJson(reply, 200, { success: true });
   });
@@ -96,14 +98,11 @@ export function registerCart(app: FastifyInstance, shop: Shop): void {
     const removed = shop.db.transaction(() => {
       const cart = findCart(shop, owner);
       if (!cart) return false;
-      const { changes } = shop.db
-        .prepare('DELETE FROM cart_lines WHERE id = ? AND cart_id = ?')
-        .run(id, cart.id);
-      if (changes > 0) {
-        shop.db
-          .prepare('UPDATE carts SET updated_at = ? WHERE id = ?')
-          .run(iso(shop.now()), cart.id);
-      }
+      const { changes } = prepared(
+        shop.db,
+        'DELETE FROM cart_lines WHERE id = ? AND cart_id = ?',
+      ).run(id, cart.id);
+      if (changes > 0) touchCart(shop, cart.id);
       return changes > 0;
     })();
     // Removing a line already gone is not an error: a double tap must not show one.

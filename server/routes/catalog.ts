@@ -1,17 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { BadInput, Refusal, refusalCodes } from '../http/errors';
+import { prepared } from '../db/open';
+import type { RequestBody } from '../http/body';
+import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { discountCents, lineCents, moneyNumber, signs } from '../money';
-import { findProduct, productSelect, productsJson, type ProductRow } from '../products';
+import { centsFor, discountCents, lineCents, moneyNumber, signs } from '../money';
+import { searchWords, sorts, type ListOptions } from '../products';
+import { positiveNumber, quantityOf, units } from '../quantity';
 import { pluralizeUnit, searchForm } from '../russian';
 import type { Shop } from '../shop';
 import { pair, optionalOffice, readCurrency, readOffice } from './common';
-
-const sorts = ['asc', 'desc'] as const;
-const searchLimit = 100;
-export const maxQuantity = 10000;
 
 interface GroupRow {
   guid: string;
@@ -20,9 +19,10 @@ interface GroupRow {
 }
 
 function menu(shop: Shop): unknown[] {
-  const rows = shop.db
-    .prepare('SELECT guid, name, parent_guid FROM groups ORDER BY position, name')
-    .all() as GroupRow[];
+  const rows = prepared(
+    shop.db,
+    'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
+  ).all() as GroupRow[];
   return rows
     .filter((row) => row.parent_guid === null)
     .map((group) => {
@@ -38,8 +38,15 @@ function menu(shop: Shop): unknown[] {
     });
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
+function listOptions(body: RequestBody): ListOptions {
+  const office = readOffice(body, 'city');
+  const sort = body.choice('sort', sorts);
+  return { office, sort, currency: readCurrency(body) };
+}
+
+/** An answer the catalog keeps already encoded. */
+function sendEncoded(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(bytes);
 }
 
 export function registerCatalog(app: FastifyInstance, shop: Shop): void {
@@ -47,60 +54,39 @@ export function registerCatalog(app: FastifyInstance, shop: Shop): void {
 
   pair(app, shop, '/api/catalog/anonymous', '/api/catalog/auth', (body, reply) => {
     const guid = body.text('guid', 100).trim();
-    readOffice(body, 'city');
-    const sort = body.choice('sort', sorts);
-    const currency = readCurrency(body);
-    const rows = shop.db
-      .prepare(
-        `${productSelect} WHERE p.subgroup_guid = ? OR p.group_guid = ?
-         ORDER BY r.cents ${sort === 'asc' ? 'ASC' : 'DESC'}, p.name`,
-      )
-      .all(currency, guid, guid) as ProductRow[];
-    return sendJson(reply, 200, productsJson(shop.db, rows, currency));
+    return sendEncoded(reply, shop.catalog.groupAnswer(guid, listOptions(body)));
   });
 
   pair(app, shop, '/api/search/anonymous', '/api/search/auth', (body, reply) => {
     const query = body.text('query_string', 200);
-    readOffice(body, 'city');
-    const sort = body.choice('sort', sorts);
-    const currency = readCurrency(body);
-    const words = searchForm(query).split(/\s+/).filter(Boolean).slice(0, 8);
+    const options = listOptions(body);
+    const words = searchForm(query).split(/\s+/).filter(Boolean).slice(0, searchWords);
     if (words.length === 0) return sendJson(reply, 200, []);
-    const rows = shop.db
-      .prepare(
-        `${productSelect} WHERE ${words.map(() => "p.search_text LIKE ? ESCAPE '\\'").join(' AND ')}
-         ORDER BY r.cents ${sort === 'asc' ? 'ASC' : 'DESC'}, p.name LIMIT ${searchLimit}`,
-      )
-      .all(currency, ...words.map((word) => `%${escapeLike(word)}%`)) as ProductRow[];
-    return sendJson(reply, 200, productsJson(shop.db, rows, currency));
+    return sendEncoded(reply, shop.catalog.searchAnswer(words, options));
   });
 
   pair(app, shop, '/api/calculation/anonymous', '/api/calculation/auth', (body, reply) => {
     const guid = body.text('guid', 100).trim();
-    const quantity = body.number('quantity');
+    const asked = positiveNumber(body);
     const currency = readCurrency(body);
     optionalOffice(body, 'organization');
-    if (quantity.value <= 0 || quantity.value > maxQuantity) {
-      throw new BadInput(`Количество должно быть от 0 до ${maxQuantity}`);
-    }
-    const product = findProduct(shop.db, guid, currency);
+    const product = shop.catalog.product(guid, currency);
     if (!product) throw new Refusal('Товар не найден', refusalCodes.unknownProduct);
-    const discount = discountCents(product.cents, product.dis_percent);
-    const sum = lineCents(product.cents, product.dis_percent, quantity.value);
+    const { milli } = quantityOf(asked, product.unit);
     return sendJson(reply, 200, {
-      pluralize: pluralizeUnit(product.unit, quantity.value),
+      pluralize: pluralizeUnit(product.unit, units(milli)),
       name: product.name,
       guid: product.guid,
-      quantity,
+      quantity: asked,
       currency: JsonNumber.integer(currency),
       sign: signs[currency],
       price: moneyNumber(product.cents),
-      dis_money: moneyNumber(Math.round(discount * quantity.value)),
+      dis_money: moneyNumber(centsFor(discountCents(product.cents, product.dis_percent), milli)),
       dis_percent:
         product.dis_percent === null ? null : JsonNumber.fromSource(String(product.dis_percent)),
       unit: product.unit,
       price_guid: product.price_guid,
-      sum: moneyNumber(sum),
+      sum: moneyNumber(lineCents(product.cents, product.dis_percent, milli)),
     });
   });
 }

@@ -1,4 +1,5 @@
 import { orderLimitText } from '../app';
+import { phoneDigits } from './checkout';
 import {
   bearer,
   registerAndLogin,
@@ -13,17 +14,30 @@ let product: ProductJson;
 beforeAll(async () => {
   shop = await startTestShop();
   product = await stockedProduct(shop, (p) => p.unit === 'шт' && p.dis_percent === 0);
+  // Every saved order takes its stock; these tests order far more than the seed holds.
+  await shop.post('/__dev/stock', {
+    guid: product.guid,
+    organization: 'lug_quantity',
+    quantity: 1000,
+  });
 });
 afterAll(() => shop.close());
 
 const office = { organization: 'lug_quantity' };
+
+// The daily limit counts by phone too, so every device orders with a phone of its own.
+const phones = new Map<string, string>();
+function phoneOf(device: string): string {
+  if (!phones.has(device)) phones.set(device, String(9500000000 + phones.size));
+  return phones.get(device)!;
+}
 
 function order(device: string, userGuid: string | null = null) {
   return {
     order_guid: device,
     user_guid: userGuid,
     name: 'Анна Иванова',
-    phone: '9591234567',
+    phone: phoneOf(device),
     order_comment: 'после 18:00',
     delivery_adress: 'доставка: самовывоз. Луганск цена: 0 ₽',
     ...office,
@@ -180,5 +194,88 @@ describe('checkout', () => {
   test('the authenticated checkout answers 401 with a stale token', async () => {
     const answer = await shop.post('/api/cart/auth/validate', order('buyer-6'), bearer('stale'));
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('the daily limit counts what the server can check', () => {
+  async function orderFrom(device: string, phone: string) {
+    await fill(device);
+    return shop.post('/api/cart/anonymous/save', { ...order(device), phone });
+  }
+
+  test.each([
+    ['a new device id', (n: number) => `limit-new-${n}`, '9597770001'],
+    ['the same id upper-cased', (n: number) => (n < 5 ? 'limit-case' : 'LIMIT-CASE'), null],
+  ])('%s alone does not lift it', async (_case, deviceFor, samePhone) => {
+    const statuses: number[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      const phone = samePhone ?? String(9597771000 + n);
+      statuses.push((await orderFrom(deviceFor(n), phone)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 525]);
+  });
+
+  test('the phone with its blank and hyphens is the same ten digits', async () => {
+    const forms = ['9597772222', '959 777-22-22', '+7 959 777-22-22', '89597772222', '959 7772222'];
+    for (const [n, phone] of forms.entries()) {
+      expect((await orderFrom(`limit-phone-${n}`, phone)).status).toBe(200);
+    }
+    expect((await orderFrom('limit-phone-last', '959 777-22-22')).status).toBe(525);
+    expect((await orderFrom('limit-phone-other', '959 777-22-23')).status).toBe(200);
+  });
+
+  test('an order without an account needs ten digits of phone', async () => {
+    const answer = await orderFrom('limit-short-phone', '959 777-22-2');
+    expect(answer.status).toBe(520);
+    expect(answer.json).toEqual({ error: 'Введите 10 цифр телефона', code: 14 });
+    expect(await cartCount('limit-short-phone')).toBe(1);
+  });
+});
+
+test.each([
+  ['9591234567', '9591234567'],
+  ['959 123-45-67', '9591234567'],
+  ['+7 959 123-45-67', '9591234567'],
+  ['8 (959) 123-45-67', '9591234567'],
+  ['79591234567', '9591234567'],
+  ['959 123-45-6', undefined],
+  ['59591234567', undefined],
+  ['959-123-45-67x', undefined],
+  ['', undefined],
+])('phoneDigits(%j) is %j', (text, digits) => {
+  expect(phoneDigits(text)).toBe(digits);
+});
+
+describe('a resend and a refused token', () => {
+  test('the resend of a saved order finds the cart empty and saves nothing', async () => {
+    await fill('resend');
+    const first = (await shop.post('/api/cart/anonymous/save', order('resend'))).json as {
+      artikul: string;
+    };
+    const resent = await shop.post('/api/cart/anonymous/save', order('resend'));
+    expect(resent.status).toBe(520);
+    expect(resent.json).toEqual({ error: 'Корзина пуста', code: 10 });
+
+    await fill('resend-next');
+    const next = (await shop.post('/api/cart/anonymous/save', order('resend-next'))).json as {
+      artikul: string;
+    };
+    const number = (artikul: string) => Number(artikul.slice(2));
+    expect(number(next.artikul)).toBe(number(first.artikul) + 1);
+  });
+
+  test('the anonymous fallback of a refused token orders the account cart, calling the account', async () => {
+    const token = await registerAndLogin(shop, 'fallback@example.ru');
+    await fill('fallback-device', product.guid, bearer(token), '/api/cart/auth/add');
+    // The app's drafts may be empty for a logged-in customer; the stale token still travels.
+    const answer = await shop.post(
+      '/api/cart/anonymous/save',
+      { ...order('fallback-device'), name: '', phone: '' },
+      bearer('refused-token'),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ artikul: expect.stringMatching(/^Л-\d{6}$/) });
+    const cart = await shop.post('/api/cart/auth/view', order('fallback-device'), bearer(token));
+    expect(cart.json).toMatchObject({ count: 0 });
   });
 });

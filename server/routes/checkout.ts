@@ -5,15 +5,16 @@ import type { FastifyInstance } from 'fastify';
 import { JsonNumber } from '../../src/models/json';
 import {
   cartLines,
-  discountText,
   findCart,
-  lineSum,
-  percentText,
-  quantityJson,
+  lineFigures,
+  priceKeys,
+  touchCart,
   type CartRow,
   type LineRow,
 } from '../carts';
 import { iso, minutesBetween, stamp } from '../clock';
+import { prepared } from '../db/open';
+import type { RequestBody } from '../http/body';
 import { OrderLimit, Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
 import {
@@ -25,14 +26,22 @@ import {
   rouble,
   signs,
 } from '../money';
-import type { Office } from '../products';
-import { humanTime, pluralizeUnit } from '../russian';
+import { stockColumns, type Office } from '../products';
+import { quantityJson, sellable, units } from '../quantity';
+import { humanTime, officeNames, pluralizeUnit } from '../russian';
 import type { UserRow } from '../session';
 import type { Shop } from '../shop';
 import { pair, readOffice } from './common';
 import { ownerOf } from './cart';
 
 export const dailyOrderLimit = 5;
+
+/** The phone as ten digits: the confirmation sends it with its blank and hyphens, the first send without. */
+export function phoneDigits(text: string): string | undefined {
+  const digits = text.replace(/[\s\-()]/g, '').replace(/^\+7/, '');
+  if (/^[78]\d{10}$/.test(digits)) return digits.slice(1);
+  return /^\d{10}$/.test(digits) ? digits : undefined;
+}
 
 function changed(line: LineRow): boolean {
   return line.cents !== line.current_cents || line.dis_percent !== line.current_dis_percent;
@@ -42,47 +51,62 @@ function signed(cents: number): string {
   return cents > 0 ? `+${moneyText(cents)}` : moneyText(cents);
 }
 
-/** The corrections report; the cart takes the current prices, so the next send saves. */
-function correct(shop: Shop, cart: CartRow, lines: LineRow[]): unknown {
+/** A line checked against the current price and the office's stock. */
+interface Checked {
+  readonly line: LineRow;
+  /** The part of the line's quantity the office can sell now. */
+  readonly fits: number;
+  readonly dirty: boolean;
+}
+
+function check(lines: LineRow[], office: Office): Checked[] {
+  return lines.map((line) => {
+    const stock = Math.max(0, line[stockColumns[office]]);
+    const fits = sellable(Math.min(line.quantity_milli, stock), line.unit);
+    return { line, fits, dirty: changed(line) || fits < line.quantity_milli };
+  });
+}
+
+/** The corrections report; the cart takes the current prices and what fits, so the next send saves. */
+function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
   const now = shop.now();
-  const update = shop.db.prepare(
-    'UPDATE cart_lines SET cents = ?, dis_percent = ?, updated_at = ? WHERE id = ?',
-  );
-  const total = lines.reduce((sum, line) => sum + lineSum(line), 0);
-  const totalCorrect = lines.reduce(
-    (sum, line) => sum + lineCents(line.current_cents, line.current_dis_percent, line.quantity),
-    0,
-  );
-  const details = lines.map((line) => {
-    const dirty = changed(line);
-    if (dirty) update.run(line.current_cents, line.current_dis_percent, iso(now), line.id);
+  const { db } = shop;
+  let total = 0;
+  let totalCorrect = 0;
+  const details = checked.map(({ line, fits, dirty }) => {
+    const figures = lineFigures(line);
+    const correctSum = lineCents(line.current_cents, line.current_dis_percent, fits);
+    total += figures.sumCents;
+    totalCorrect += correctSum;
+    if (fits === 0) {
+      prepared(db, 'DELETE FROM cart_lines WHERE id = ?').run(line.id);
+    } else if (dirty) {
+      prepared(
+        db,
+        `UPDATE cart_lines SET cents = ?, dis_percent = ?, quantity_milli = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(line.current_cents, line.current_dis_percent, fits, iso(now), line.id);
+    }
     return {
       id: JsonNumber.integer(line.id),
       name: line.name,
       img: line.img,
       guid: line.product_guid,
       sign: signs[rouble],
-      quantity: quantityJson(line),
+      quantity: quantityJson(fits, line.quantity_real === 1),
       currency: JsonNumber.integer(rouble),
-      price: moneyText(line.cents),
-      dis_money: discountText(line) ?? '0',
-      dis_percent: percentText(line.dis_percent) ?? '0',
-      unit: line.unit,
-      price_guid: line.price_guid,
-      sum: moneyText(lineSum(line)),
-      pluralize: pluralizeUnit(line.unit, line.quantity),
-      created_at: stamp(new Date(line.created_at)),
-      updated_at: stamp(new Date(line.updated_at)),
+      ...priceKeys(line, figures, '0'),
+      pluralize: pluralizeUnit(line.unit, units(fits)),
+      created_at: figures.createdAt,
+      updated_at: figures.updatedAt,
       is_dirty: dirty,
       correct_price: moneyNumber(line.current_cents),
-      correct_sum: moneyNumber(
-        lineCents(line.current_cents, line.current_dis_percent, line.quantity),
-      ),
+      correct_sum: moneyNumber(correctSum),
       correct_dis_money: moneyNumber(discountCents(line.current_cents, line.current_dis_percent)),
       correct_dis_percent: JsonNumber.fromSource(String(line.current_dis_percent ?? 0)),
     };
   });
-  shop.db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(iso(now), cart.id);
+  touchCart(shop, cart.id, iso(now));
   const minutes = minutesBetween(cart.created_at, now);
   return {
     guid: cart.guid,
@@ -93,8 +117,8 @@ function correct(shop: Shop, cart: CartRow, lines: LineRow[]): unknown {
     human_time: humanTime(minutes),
     total_correct: moneyNumber(totalCorrect),
     total: moneyNumber(total),
-    count: JsonNumber.integer(lines.length),
-    dirty_count: JsonNumber.integer(lines.filter(changed).length),
+    count: JsonNumber.integer(checked.length),
+    dirty_count: JsonNumber.integer(checked.filter((entry) => entry.dirty).length),
     range: signed(totalCorrect - total),
     currency: String(dollarRate),
     details,
@@ -110,6 +134,40 @@ interface Contact {
   orderGuid: string;
 }
 
+/** Who to call about the order: the form's texts, else the account's own. */
+function contactOf(
+  body: RequestBody,
+  account: UserRow | undefined,
+  orderGuid: string,
+  anonymous: boolean,
+): Contact {
+  const name = body.optionalText('name', 100)?.trim() || account?.name || '';
+  const given = body.optionalText('phone', 30)?.trim() || account?.phone || '';
+  const phone = phoneDigits(given);
+  if (!name || !given) {
+    throw new Refusal('Укажите имя и телефон для связи', refusalCodes.missingContact);
+  }
+  // The daily limit counts by phone, so an order without an account needs a real one.
+  if (anonymous && phone === undefined) {
+    throw new Refusal('Введите 10 цифр телефона', refusalCodes.missingContact);
+  }
+  const delivery = body.optionalText('delivery_adress', 500)?.trim() ?? '';
+  if (!delivery) throw new Refusal('Выберите способ доставки', refusalCodes.missingContact);
+  return {
+    name,
+    phone: phone ?? given,
+    comment: body.optionalText('order_comment', 500) ?? '',
+    delivery,
+    office: readOffice(body, 'organization'),
+    orderGuid,
+  };
+}
+
+function accountOf(shop: Shop, userId: number | null | undefined): UserRow | undefined {
+  if (userId === null || userId === undefined) return undefined;
+  return prepared(shop.db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
 function save(
   shop: Shop,
   cart: CartRow,
@@ -118,34 +176,37 @@ function save(
   user: UserRow | undefined,
   customerGuid: string | undefined,
 ): string {
+  const { db } = shop;
   const now = iso(shop.now());
-  const total = lines.reduce((sum, line) => sum + lineSum(line), 0);
-  const { lastInsertRowid } = shop.db
-    .prepare(
-      `INSERT INTO orders (guid, user_id, customer_guid, order_guid, name, phone, comment, delivery,
-         organization, total_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      randomUUID(),
-      user?.id ?? null,
-      customerGuid ?? null,
-      contact.orderGuid,
-      contact.name,
-      contact.phone,
-      contact.comment,
-      contact.delivery,
-      contact.office,
-      total,
-      now,
-    );
+  const total = lines.reduce((sum, line) => sum + lineFigures(line).sumCents, 0);
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO orders (guid, user_id, customer_guid, order_guid, name, phone, comment, delivery,
+       organization, total_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    randomUUID(),
+    user?.id ?? null,
+    customerGuid ?? null,
+    contact.orderGuid,
+    contact.name,
+    contact.phone,
+    contact.comment,
+    contact.delivery,
+    contact.office,
+    total,
+    now,
+  );
   const orderId = Number(lastInsertRowid);
   const artikul = `${contact.office === 'lug_quantity' ? 'Л' : 'Д'}-${String(orderId).padStart(6, '0')}`;
-  shop.db.prepare('UPDATE orders SET artikul = ? WHERE id = ?').run(artikul, orderId);
-  const insertLine = shop.db.prepare(
-    `INSERT INTO order_lines (order_id, product_guid, name, img, unit, price_guid, currency, quantity,
-       quantity_real, cents, dis_percent, created_at, updated_at)
+  prepared(db, 'UPDATE orders SET artikul = ? WHERE id = ?').run(artikul, orderId);
+  const insertLine = prepared(
+    db,
+    `INSERT INTO order_lines (order_id, product_guid, name, img, unit, price_guid, currency,
+       quantity_milli, quantity_real, cents, dis_percent, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const column = stockColumns[contact.office];
+  const takeStock = prepared(db, `UPDATE products SET ${column} = ${column} - ? WHERE id = ?`);
   for (const line of lines) {
     insertLine.run(
       orderId,
@@ -155,71 +216,77 @@ function save(
       line.unit,
       line.price_guid,
       rouble,
-      line.quantity,
+      line.quantity_milli,
       line.quantity_real,
       line.cents,
       line.dis_percent,
       line.created_at,
       now,
     );
+    takeStock.run(line.quantity_milli, line.product_id);
   }
-  shop.db.prepare('DELETE FROM cart_lines WHERE cart_id = ?').run(cart.id);
-  shop.db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(now, cart.id);
+  prepared(db, 'DELETE FROM cart_lines WHERE cart_id = ?').run(cart.id);
+  touchCart(shop, cart.id, now);
+  shop.catalog.forget();
   return artikul;
 }
 
-function ordersToday(shop: Shop, customerGuid: string | undefined, orderGuid: string): number {
+/** Orders without an account in the last day by this device, customer or phone. */
+function ordersToday(shop: Shop, contact: Contact, customerGuid: string | undefined): number {
   const since = iso(new Date(shop.now().getTime() - 24 * 60 * 60 * 1000));
-  const row = shop.db
-    .prepare(
-      `SELECT COUNT(*) AS count FROM orders WHERE user_id IS NULL AND created_at > ?
-         AND (order_guid = ? OR customer_guid = ?)`,
-    )
-    .get(since, orderGuid, customerGuid ?? null) as { count: number };
+  const row = prepared(
+    shop.db,
+    `SELECT COUNT(*) AS count FROM orders WHERE user_id IS NULL AND created_at > ?
+       AND (lower(order_guid) = ? OR customer_guid = ? OR phone = ?)`,
+  ).get(since, contact.orderGuid.toLowerCase(), customerGuid ?? null, contact.phone) as {
+    count: number;
+  };
   return row.count;
 }
 
 export function registerCheckout(app: FastifyInstance, shop: Shop): void {
   pair(app, shop, '/api/cart/anonymous/save', '/api/cart/auth/validate', (body, reply, user) => {
     const owner = ownerOf(body, user);
-    const givenCustomer = body.optionalText('user_guid', 100)?.trim() || undefined;
-    const contact: Contact = {
-      name: body.optionalText('name', 100)?.trim() || user?.name || '',
-      phone: body.optionalText('phone', 30)?.trim() || user?.phone || '',
-      comment: body.optionalText('order_comment', 500) ?? '',
-      delivery: body.optionalText('delivery_adress', 500)?.trim() ?? '',
-      office: readOffice(body, 'organization'),
-      orderGuid: owner.orderGuid ?? '',
-    };
-    if (!contact.name || !contact.phone) {
-      throw new Refusal('Укажите имя и телефон для связи', refusalCodes.missingContact);
-    }
-    if (!contact.delivery) {
-      throw new Refusal('Выберите способ доставки', refusalCodes.missingContact);
-    }
+    const givenCustomer = body.optionalText('user_guid', 100)?.trim().toLowerCase() || undefined;
 
-    const outcome = shop.db.transaction(() => {
-      if (!user && ordersToday(shop, givenCustomer, contact.orderGuid) >= dailyOrderLimit) {
-        throw new OrderLimit();
-      }
-      const cart = findCart(shop, owner);
-      const lines = cart ? cartLines(shop.db, cart.id) : [];
-      if (!cart || lines.length === 0) {
-        throw new Refusal('Корзина пуста', refusalCodes.emptyCart);
-      }
-      if (lines.some(changed)) return { status: 201, body: correct(shop, cart, lines) };
+    // Immediate: the limit, the stock and the saved order are one step for every writer.
+    const outcome = shop.db
+      .transaction(() => {
+        const cart = findCart(shop, owner);
+        // A refused token comes back here; the account's cart then names who to call.
+        const account = user ?? accountOf(shop, cart?.user_id);
+        const contact = contactOf(body, account, owner.orderGuid ?? '', !user);
+        if (!user && ordersToday(shop, contact, givenCustomer) >= dailyOrderLimit) {
+          throw new OrderLimit();
+        }
+        const lines = cart ? cartLines(shop.db, cart.id) : [];
+        if (!cart || lines.length === 0) {
+          throw new Refusal('Корзина пуста', refusalCodes.emptyCart);
+        }
+        const checked = check(lines, contact.office);
+        if (checked.every((entry) => entry.fits === 0)) {
+          throw new Refusal(
+            `Товаров из корзины нет в наличии на складе ${officeNames[contact.office]}`,
+            refusalCodes.outOfStock,
+          );
+        }
+        if (checked.some((entry) => entry.dirty)) {
+          return { status: 201, body: correct(shop, cart, checked) };
+        }
 
-      let customerGuid = user ? undefined : (givenCustomer ?? randomUUID());
-      if (customerGuid !== undefined) {
-        shop.db
-          .prepare('INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)')
-          .run(customerGuid, iso(shop.now()));
-      }
-      const artikul = save(shop, cart, lines, contact, user, customerGuid);
-      customerGuid = user ? user.guid : customerGuid;
-      shop.log.info({ order: artikul }, `заказ ${artikul}`);
-      return { status: 200, body: { user_guid: customerGuid, artikul } };
-    })();
+        let customerGuid = user ? undefined : (givenCustomer ?? randomUUID());
+        if (customerGuid !== undefined) {
+          prepared(shop.db, 'INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)').run(
+            customerGuid,
+            iso(shop.now()),
+          );
+        }
+        const artikul = save(shop, cart, lines, contact, user, customerGuid);
+        customerGuid = user ? user.guid : customerGuid;
+        shop.log.info({ order: artikul }, `заказ ${artikul}`);
+        return { status: 200, body: { user_guid: customerGuid, artikul } };
+      })
+      .immediate();
     return sendJson(reply, outcome.status, outcome.body);
   });
 }

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { resetDatabase } from '../db/open';
+import { prepared, resetDatabase } from '../db/open';
 import { defaultFaultBodies, type FaultScript, type HitCounter } from '../faults';
 import { bodyOf } from '../http/body';
 import { BadInput } from '../http/errors';
 import { sendJson } from '../http/reply';
+import { stockColumns } from '../products';
+import { milliPerUnit } from '../quantity';
 import type { Shop } from '../shop';
-import { readCurrency } from './common';
+import { readCurrency, readOffice } from './common';
 
 export function pathOf(url: string): string {
   const path = url.split('?')[0] ?? '/';
@@ -95,6 +97,24 @@ export function registerDev(
       )
       .run(Math.round(price * 100), currency, guid);
     if (changes === 0) throw new BadInput('Товар не найден');
+    shop.catalog.forget();
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  /** {guid, organization, quantity}: an office's stock, so running out can be tried. */
+  app.post('/__dev/stock', async (request, reply) => {
+    const body = bodyOf(request);
+    const guid = body.text('guid', 100);
+    const office = readOffice(body, 'organization');
+    const milli = Math.round(body.number('quantity').value * milliPerUnit);
+    if (!(milli >= 0)) throw new BadInput('Остаток не может быть меньше 0');
+    const column = stockColumns[office];
+    const { changes } = prepared(shop.db, `UPDATE products SET ${column} = ? WHERE guid = ?`).run(
+      milli,
+      guid,
+    );
+    if (changes === 0) throw new BadInput('Товар не найден');
+    shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });
   });
 
@@ -102,6 +122,7 @@ export function registerDev(
     faults.clear();
     hits.clear();
     resetDatabase(shop.db);
+    shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });
   });
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { discountText, lineSum, percentText, quantityJson } from '../carts';
+import { lineFigures, priceKeys, type StoredLine } from '../carts';
 import { displayTime, minutesBetween, stamp } from '../clock';
 import { sendJson } from '../http/reply';
 import { moneyText, signs } from '../money';
-import { humanTime, officeNames, pluralizeUnit, positions } from '../russian';
+import { humanTime, officeNames, positions } from '../russian';
 import { requireUser } from '../session';
 import type { Shop } from '../shop';
 
@@ -19,21 +19,10 @@ interface OrderRow {
   created_at: string;
 }
 
-interface OrderLineRow {
-  id: number;
+interface OrderLineRow extends StoredLine {
   order_id: number;
   product_guid: string;
-  name: string;
-  img: string | null;
-  unit: string;
-  price_guid: string;
   currency: 0 | 10;
-  quantity: number;
-  quantity_real: number;
-  cents: number;
-  dis_percent: number | null;
-  created_at: string;
-  updated_at: string;
 }
 
 /** The history's records are texts throughout, except a line's id, quantity and currency. */
@@ -51,24 +40,22 @@ function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown 
     count: String(lines.length),
     storage: officeNames[order.organization] ?? order.organization,
     total: moneyText(order.total_cents),
-    details: lines.map((line) => ({
-      id: JsonNumber.integer(line.id),
-      name: line.name,
-      img: line.img,
-      guid: line.product_guid,
-      sign: signs[line.currency],
-      quantity: quantityJson(line),
-      currency: JsonNumber.integer(line.currency),
-      price: moneyText(line.cents),
-      dis_money: discountText(line),
-      dis_percent: percentText(line.dis_percent),
-      unit: line.unit,
-      price_guid: line.price_guid,
-      sum: moneyText(lineSum(line)),
-      pluralize: pluralizeUnit(line.unit, line.quantity),
-      created_at: stamp(new Date(line.created_at)),
-      updated_at: stamp(new Date(line.updated_at)),
-    })),
+    details: lines.map((line) => {
+      const figures = lineFigures(line);
+      return {
+        id: JsonNumber.integer(line.id),
+        name: line.name,
+        img: line.img,
+        guid: line.product_guid,
+        sign: signs[line.currency],
+        quantity: figures.quantity,
+        currency: JsonNumber.integer(line.currency),
+        ...priceKeys(line, figures, null),
+        pluralize: figures.pluralize,
+        created_at: figures.createdAt,
+        updated_at: figures.updatedAt,
+      };
+    }),
   };
 }
 

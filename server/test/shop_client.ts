@@ -77,6 +77,8 @@ export interface ProductJson {
   unit: string;
   sign: string;
   description: string;
+  group_guid: string;
+  subgroup_guid: string | null;
   images: { id: number; name: string; product_id: number }[];
   attributes: unknown[];
 }

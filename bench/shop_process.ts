@@ -1,0 +1,13 @@
+// The demo shop in a process of its own for the server bench, so the load generator does not
+// share its event loop; prints its origin on the first line of stdout.
+import { buildServer } from '../server/app';
+
+const app = buildServer({ dbFile: ':memory:' });
+app
+  .listen({ host: '127.0.0.1', port: 0 })
+  .then((origin) => console.log(origin))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
