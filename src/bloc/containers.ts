@@ -1,5 +1,6 @@
 import type { BackendContext } from '../backend/context';
 import { DeliveryProvider } from '../provider/delivery_provider';
+import { CabinetBloc } from './cabinet/cabinet_bloc';
 import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
 import { DealBloc } from './calculation/deal_bloc';
@@ -20,5 +21,7 @@ export function registerContainers(registry: Registry, backend: BackendContext):
   // Checkout and its delivery option.
   registry.register(FinalBloc, () => new FinalBloc(backend));
   registry.register(DeliveryProvider, () => new DeliveryProvider(backend.preferences));
+  // The customer's account.
+  registry.register(CabinetBloc, () => new CabinetBloc(backend));
   return registry;
 }

@@ -3,6 +3,7 @@ import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
+  CabinetStackScreenProps,
   CartStackParamList,
   ContactsStackParamList,
   MenuStackParamList,
@@ -21,9 +22,13 @@ export const menuRoutes: StackRoutes<MenuStackParamList> = {
   ),
 };
 
+// The cabinet brings the forms and the swipeable tabs: loaded on first use.
+const loadCabinet = () =>
+  import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
+
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/cabinet': CircularLoadingWidget,
+  '/': lazyScreen<CabinetStackScreenProps<'/'>>(loadCabinet),
+  '/cabinet': lazyScreen<CabinetStackScreenProps<'/cabinet'>>(loadCabinet),
 };
 
 // Both routes show the one search screen; its code is fetched once.
