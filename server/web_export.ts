@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { precompressed } from './http/static_files';
 
 export const projectRoot = join(__dirname, '..');
 
@@ -73,5 +76,33 @@ export function exportWeb(dist: string, origin: string, { quiet = false } = {}):
     if (quiet) process.stderr.write(`${output.stdout ?? ''}${output.stderr ?? ''}`);
     throw error;
   }
+  precompressExport(dist);
   writeFileSync(join(dist, originStamp), origin);
+}
+
+const compressors: Record<(typeof precompressed)[number]['encoding'], (bytes: Buffer) => Buffer> = {
+  br: (bytes) =>
+    brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+};
+
+/** Writes a .br and a .gz copy beside every script, style and page, so the server never compresses on the fly. */
+export function precompressExport(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompressExport(path);
+      continue;
+    }
+    if (!['.js', '.css', '.html'].includes(extname(name))) continue;
+    const bytes = readFileSync(path);
+    for (const { encoding, suffix } of precompressed) {
+      writeFileSync(path + suffix, compressors[encoding](bytes));
+    }
+  }
 }
