@@ -1,11 +1,12 @@
 // From the tap on a subgroup to the first frame of its product list, for 20 and 2000 products.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 
 import { buildWeb, e2eDist, e2eOrigin, e2ePort, launchBrowser } from '../e2e/support';
+import { serveWebExport } from '../server/http/static_files';
 import { median } from './stats';
 
 const runs = 11;
@@ -43,43 +44,20 @@ function products(size: number): string {
 
 const answers = new Map(sizes.map((size) => [`g${size}`, products(size)]));
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (text += chunk));
-    request.on('end', () => resolve(text));
-  });
-}
-
-async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const path = (request.url ?? '/').split('?')[0] ?? '/';
-  const json = (status: number, text: string) => {
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(text);
-  };
-  if (path === '/api/navigation/menu') return json(200, menu);
-  if (path === '/api/catalog/anonymous') {
-    const { guid } = JSON.parse(await readBody(request)) as { guid: string };
-    return json(200, answers.get(guid) ?? '[]');
-  }
-  if (path.startsWith('/api/')) return json(404, '{"error":"Не найдено","code":404}');
-  if (path.startsWith('/bench/')) {
-    response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-    return void response.end(picture);
-  }
-  let file = join(e2eDist, normalize(decodeURIComponent(path)));
-  if (!file.startsWith(e2eDist) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(e2eDist, 'index.html');
-  }
-  const type =
-    extname(file) === '.js'
-      ? 'text/javascript'
-      : extname(file) === '.html'
-        ? 'text/html'
-        : 'application/octet-stream';
-  response.writeHead(200, { 'content-type': `${type}; charset=utf-8` });
-  response.end(readFileSync(file));
+/** The bench's answers beside the app's own static-file server. */
+function benchServer(): FastifyInstance {
+  const app = Fastify();
+  app.post('/api/navigation/menu', async (_request, reply) =>
+    reply.type('application/json').send(menu),
+  );
+  app.post<{ Body: { guid?: string } }>('/api/catalog/anonymous', async (request, reply) =>
+    reply.type('application/json').send(answers.get(request.body.guid ?? '') ?? '[]'),
+  );
+  app.get('/bench/:file', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'max-age=3600').send(picture),
+  );
+  serveWebExport(app, e2eDist);
+  return app;
 }
 
 /** Milliseconds from the pointer going down on the subgroup to the frame showing its first product. */
@@ -119,8 +97,8 @@ async function openMenu(page: Page): Promise<void> {
 
 export default async function catalogBench(): Promise<string[]> {
   buildWeb({ quiet: true });
-  const server = createServer((request, response) => void handle(request, response));
-  await new Promise<void>((resolve) => server.listen(e2ePort, '127.0.0.1', resolve));
+  const server = benchServer();
+  await server.listen({ port: e2ePort, host: '127.0.0.1' });
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();
@@ -151,6 +129,6 @@ export default async function catalogBench(): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await server.close();
   }
 }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { AccountLimits } from './account_limits';
 import { type Clock, systemClock } from './clock';
@@ -49,7 +49,8 @@ function fastifyCode(error: unknown): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
-    disableRequestLogging: true,
+    // The framework's two lines per request give way to one short line (http/request_log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
     clientErrorHandler: answerClientError,
