@@ -57,6 +57,9 @@ export default async function run(): Promise<string[]> {
         connections,
         duration: seconds,
       });
+    // A first round warms the JIT and the file cache, so "alone" is not its cold start.
+    await page();
+    await menu();
     const quiet = { page: await page(), menu: await menu() };
 
     // The right password every time, so each login costs a full hash and no limit stops it.
