@@ -22,9 +22,7 @@ export class Unauthorized extends Error {
 export class OrderLimit extends Error {}
 
 export const refusalCodes = {
-  emailTaken: 1,
   wrongCode: 2,
-  unknownEmail: 3,
   notVerified: 4,
   weakPassword: 5,
   badEmail: 6,
