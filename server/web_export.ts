@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { precompressed } from './http/static_files';
+import { compressedTypes, precompressed } from './http/static_files';
 
 export const projectRoot = join(__dirname, '..');
 
@@ -80,18 +80,26 @@ export function exportWeb(dist: string, origin: string, { quiet = false } = {}):
   writeFileSync(join(dist, originStamp), origin);
 }
 
-const compressors: Record<(typeof precompressed)[number]['encoding'], (bytes: Buffer) => Buffer> = {
-  br: (bytes) =>
+// Brotli's best for the scripts, which every start waits for; a quicker level for the fonts,
+// which are several megabytes and would add half a minute to each export.
+const brotliQuality = (type: string) =>
+  ['.js', '.css', '.html'].includes(type) ? zlib.BROTLI_MAX_QUALITY : 9;
+
+const compressors: Record<
+  (typeof precompressed)[number]['encoding'],
+  (bytes: Buffer, type: string) => Buffer
+> = {
+  br: (bytes, type) =>
     brotliCompressSync(bytes, {
       params: {
-        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_QUALITY]: brotliQuality(type),
         [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),
   gzip: (bytes) => gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }),
 };
 
-/** Writes a .br and a .gz copy beside every script, style and page, so the server never compresses on the fly. */
+/** Writes a .br and a .gz copy beside every script, style, page and font, so the server never compresses on the fly. */
 export function precompressExport(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -99,10 +107,11 @@ export function precompressExport(dir: string): void {
       precompressExport(path);
       continue;
     }
-    if (!['.js', '.css', '.html'].includes(extname(name))) continue;
+    const type = extname(name);
+    if (!compressedTypes.includes(type)) continue;
     const bytes = readFileSync(path);
     for (const { encoding, suffix } of precompressed) {
-      writeFileSync(path + suffix, compressors[encoding](bytes));
+      writeFileSync(path + suffix, compressors[encoding](bytes, type));
     }
   }
 }

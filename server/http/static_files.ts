@@ -30,13 +30,14 @@ export const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The web export writes these beside each JavaScript file; the best one the client takes is sent. */
+/** The web export writes these beside each file of `compressedTypes`; the best one the client takes is sent. */
 export const precompressed = [
   { encoding: 'br', suffix: '.br' },
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;
 
-export const compressedTypes = ['.js', '.css', '.html', '.json', '.map'];
+// Fonts too: the icon fonts are as large as the scripts and shrink by half.
+export const compressedTypes = ['.js', '.css', '.html', '.svg', '.ttf', '.otf'];
 
 export const immutableCaching = 'public, max-age=31536000, immutable';
 

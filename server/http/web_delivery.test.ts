@@ -52,6 +52,13 @@ describe('the app script goes out precompressed', () => {
     expect(await response.text()).toBe(script);
   });
 
+  test('the icon fonts go out compressed too', async () => {
+    const response = await get(fontPath, 'gzip, br');
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('content-type')).toBe('font/ttf');
+    expect(await response.text()).toBe('font');
+  });
+
   test('the compressed copy is much smaller than the script', async () => {
     const response = await get(scriptPath, 'br');
     expect(Number(response.headers.get('content-length'))).toBeLessThan(script.length / 10);
