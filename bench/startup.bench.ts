@@ -38,12 +38,18 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** A first load on the slow link: time to the shell's first frame, and the bytes that came over the wire. */
-async function throttledLoad(browser: Browser): Promise<{ shellMs: number; bytes: number }> {
+async function throttledLoad(
+  browser: Browser,
+  compressed = true,
+): Promise<{ shellMs: number; bytes: number }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', slowLink);
+  if (!compressed) {
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+  }
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.goto(`${e2eOrigin}/`);
@@ -67,6 +73,7 @@ export default async function startupBench(): Promise<string[]> {
   const shell: number[] = [];
   const paint: number[] = [];
   const slow: { shellMs: number; bytes: number }[] = [];
+  let raw = { shellMs: NaN, bytes: NaN };
   try {
     for (let run = 0; run < runs; run++) {
       // A fresh context each time: cold storage and no cached bundle, as on a first start.
@@ -88,6 +95,7 @@ export default async function startupBench(): Promise<string[]> {
       await context.close();
     }
     for (let run = 0; run < throttledRuns; run++) slow.push(await throttledLoad(browser));
+    raw = await throttledLoad(browser, false);
   } finally {
     await browser.close();
     await shop.close();
@@ -100,5 +108,6 @@ export default async function startupBench(): Promise<string[]> {
     `startup: chunks loaded on first use ${kb(later.raw)} raw, ${kb(later.gzip)} gzipped`,
     `startup: first load on a 1.6 Mbit/s, 150 ms link, median of ${throttledRuns}: tab shell first frame ${ms(median(slow.map((load) => load.shellMs)))} (goal under 3000 ms)`,
     `startup: bytes over the wire for that first load ${kb(median(slow.map((load) => load.bytes)))}, against ${kb(entry.gzip + later.gzip)} for all scripts gzipped (${kb(entry.raw + later.raw)} raw)`,
+    `startup: the same load refusing compression (Accept-Encoding: identity): first frame ${ms(raw.shellMs)}, ${kb(raw.bytes)} over the wire`,
   ];
 }
