@@ -1,4 +1,5 @@
 // The app page and the menu under a flood of logins, against the same without it, in one run.
+import { scrypt } from 'node:crypto';
 import { createRequire } from 'node:module';
 
 import { buildWeb } from '../e2e/support';
@@ -27,6 +28,20 @@ const connections = 10;
 const seconds = 5;
 const email = 'flood@example.ru';
 const password = 'flood-pass1';
+
+/**
+ * What the flood did before hashes were queued: 50 scrypt calls at once, each started again
+ * when it ends, on the same libuv threads that read the app's files.
+ */
+function unboundedHashing(): () => void {
+  let running = true;
+  const hash = () =>
+    scrypt('flood-pass1', 'salt', 64, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }, () => {
+      if (running) hash();
+    });
+  for (let n = 0; n < floodConnections; n += 1) hash();
+  return () => (running = false);
+}
 
 async function post(url: string, body: unknown): Promise<unknown> {
   const response = await fetch(url, {
@@ -73,13 +88,18 @@ export default async function run(): Promise<string[]> {
     });
     const flooded = { page: await page(), menu: await menu() };
     const logins = await flood;
+    const stop = unboundedHashing();
+    const unbounded = { page: await page(), menu: await menu() };
+    stop();
 
     const line = (name: string, key: 'page' | 'menu') => {
       const before = quiet[key].requests.average;
       const during = flooded[key].requests.average;
+      const old = unbounded[key].requests.average;
       return (
         `  ${name}: ${Math.round(before)} requests/s alone, ${Math.round(during)} during the flood ` +
-        `(${((during / before) * 100).toFixed(0)}% kept; p99 ${quiet[key].latency.p99} → ${flooded[key].latency.p99} ms)`
+        `(${((during / before) * 100).toFixed(0)}% kept; p99 ${quiet[key].latency.p99} → ${flooded[key].latency.p99} ms); ` +
+        `beside ${floodConnections} unqueued hashes ${Math.round(old)} (${((old / before) * 100).toFixed(0)}%)`
       );
     };
     return [
