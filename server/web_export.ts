@@ -56,7 +56,8 @@ const originStamp = '.api-origin';
 export function exportIsStale(dist: string, origin: string, root = projectRoot): boolean {
   const index = join(dist, 'index.html');
   const stamp = join(dist, originStamp);
-  if (!existsSync(index) || !existsSync(stamp)) return true;
+  // An export without its compressed copies predates them and would go out raw.
+  if (!existsSync(index) || !existsSync(stamp) || !existsSync(`${index}.br`)) return true;
   if (readFileSync(stamp, 'utf8') !== origin) return true;
   const built = statSync(index).mtimeMs;
   return sources.some((source) => newestChange(join(root, source)) > built);
