@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { type AccountLimits, loginLockedRefusal } from '../account_limits';
 import { iso } from '../clock';
 import type { RequestBody } from '../http/body';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendError, sendJson } from '../http/reply';
-import { type AccountLimits, loginLockedRefusal } from '../account_limits';
 import { checkPassword, decoyHash, digest, hashPassword, newCode, newToken } from '../secrets';
 import { bearerToken, sessionDays, type UserRow } from '../session';
 import { sendMail, type Shop } from '../shop';
@@ -242,8 +242,9 @@ export function registerAccount(app: FastifyInstance, shop: Shop, limits: Accoun
     const code = body.text('token', 50);
     const password = readPassword(body);
     body.optionalBoolean('debug');
-    const passwordHash = await hashPassword(password);
+    // The code first: a wrong one costs no hash, so guessing cannot fill the password queue.
     const { user, spend } = checkResetCode(shop, email, code);
+    const passwordHash = await hashPassword(password);
     shop.db.transaction(() => {
       spend();
       // The code came by mail, so the address is proven; old sessions end with the old password.
