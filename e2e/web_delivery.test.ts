@@ -5,7 +5,7 @@ import { browserTestRun, e2eOrigin } from './support';
 
 const run = browserTestRun();
 
-test('the app runs under its content security policy, from compressed and cached files', async () => {
+test('the app runs under its content security policy, from compressed and cached files, each font fetched once', async () => {
   const context = await run.browser.newContext();
   const page = await context.newPage();
   const violations: string[] = [];
@@ -17,6 +17,13 @@ test('the app runs under its content security policy, from compressed and cached
     if (!response.url().endsWith('.js')) return;
     const headers = response.headers();
     scripts.push({ encoding: headers['content-encoding'], caching: headers['cache-control'] });
+  });
+  // A font the list registers again must come from the cache, not over the wire a second time.
+  const fonts: string[] = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Font') fonts.push(event.request.url);
   });
   const document = await page.goto(`${e2eOrigin}/`);
   assert.match(document?.headers()['content-security-policy'] ?? '', /script-src 'self'/);
@@ -30,6 +37,8 @@ test('the app runs under its content security policy, from compressed and cached
     .waitFor();
 
   assert.deepEqual(violations, []);
+  assert.ok(fonts.length > 0, 'the icon fonts were loaded');
+  assert.deepEqual(fonts, [...new Set(fonts)], 'each font is fetched once');
   assert.ok(scripts.length >= 2, 'the entry script and the list chunk');
   for (const script of scripts) {
     assert.deepEqual(script, { encoding: 'br', caching: 'public, max-age=31536000, immutable' });
