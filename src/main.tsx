@@ -10,7 +10,6 @@ import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
-import { PrefKey } from './backend/keys';
 import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
@@ -71,11 +70,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
   }
 
   const preferences = await openPreferences(storage, log);
-  if (preferences.uuid === undefined) {
-    preferences
-      .setString(PrefKey.uuid, newUuid())
-      .catch((error: unknown) => log(`uuid was not saved: ${failureText(error)}`));
-  }
+  preferences.ensureUuid(newUuid);
   return preferences;
 }
 

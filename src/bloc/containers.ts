@@ -1,6 +1,9 @@
 import type { BackendContext } from '../backend/context';
 import { DeliveryProvider } from '../provider/delivery_provider';
+import { CabinetBloc } from './cabinet/cabinet_bloc';
+import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
+import { DealBloc } from './calculation/deal_bloc';
 import { FinalBloc } from './final/final_bloc';
 import { MenuBloc } from './menu/menu_bloc';
 import type { Registry } from './registry';
@@ -12,8 +15,13 @@ export function registerContainers(registry: Registry, backend: BackendContext):
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
   // Text search with its own office and currency.
   registry.register(SearchBloc, () => new SearchBloc(backend));
+  // Price calculation and the server's cart.
+  registry.register(DealBloc, () => new DealBloc(backend));
+  registry.register(CartBloc, () => new CartBloc(backend));
   // Checkout and its delivery option.
   registry.register(FinalBloc, () => new FinalBloc(backend));
   registry.register(DeliveryProvider, () => new DeliveryProvider(backend.preferences));
+  // The customer's account.
+  registry.register(CabinetBloc, () => new CabinetBloc(backend));
   return registry;
 }

@@ -1,7 +1,8 @@
+import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
+  CabinetStackScreenProps,
   CartStackParamList,
   ContactsStackParamList,
   MenuStackParamList,
@@ -20,9 +21,13 @@ export const menuRoutes: StackRoutes<MenuStackParamList> = {
   ),
 };
 
+// The cabinet brings the forms and the swipeable tabs: loaded on first use.
+const loadCabinet = () =>
+  import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
+
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/cabinet': CircularLoadingWidget,
+  '/': lazyScreen<CabinetStackScreenProps<'/'>>(loadCabinet),
+  '/cabinet': lazyScreen<CabinetStackScreenProps<'/cabinet'>>(loadCabinet),
 };
 
 // Both routes show the one search screen; its code is fetched once.
@@ -44,7 +49,7 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': CircularLoadingWidget,
+  '/': CartScreen,
   // The checkout brings the delivery dialog's swipeable tabs and the input mask.
   '/final': lazyScreen(() =>
     import('../final_screen/final_screen').then((module) => module.FinalScreen),
