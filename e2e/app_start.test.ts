@@ -37,10 +37,10 @@ test('the app starts with the five tabs in order, and each can be selected', asy
           ?.getAttribute('aria-selected') === 'true',
       label,
     );
-    // The contacts page has tabs of its own; only the shell's five count here.
     const selected = await page
       .locator('[role="tab"][aria-selected="true"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    // A tab's own page may hold a tab bar too (the contacts' offices): only the shell's count here.
     assert.deepEqual(
       selected.filter((name) => tabLabels.includes(name ?? '')),
       [label],
