@@ -10,12 +10,12 @@ import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
-import { PrefKey } from './backend/keys';
 import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
+import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { GestureRoot } from './platform/gesture_root';
@@ -70,11 +70,7 @@ export async function startUp({ push, storage, newUuid, log }: StartupDeps): Pro
   }
 
   const preferences = await openPreferences(storage, log);
-  if (preferences.uuid === undefined) {
-    preferences
-      .setString(PrefKey.uuid, newUuid())
-      .catch((error: unknown) => log(`uuid was not saved: ${failureText(error)}`));
-  }
+  preferences.ensureUuid(newUuid);
   return preferences;
 }
 
@@ -160,7 +156,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <DialogHost>
             <StartScreen />
           </DialogHost>
-          <Toast />
+          <Toast config={toastConfig} />
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -54,6 +54,14 @@ export class Preferences {
   get uuid(): string | undefined {
     return this.getString(PrefKey.uuid);
   }
+  /** The device identifier; when it is missing, `create` makes one and it is stored at once. */
+  ensureUuid(create: () => string): string {
+    const stored = this.uuid;
+    if (stored !== undefined) return stored;
+    const created = create();
+    void this.setString(PrefKey.uuid, created);
+    return created;
+  }
   /** Stored values are returned as written; only absence falls back to the default. */
   get city(): string {
     return this.getString(PrefKey.city) ?? 'lug_quantity';

@@ -1,13 +1,12 @@
+import { CalculationDialog } from '../../dialog/calculation_dialog';
 import type { Dialogs } from '../../dialog/dialog_host';
 import type { Product } from '../../models/product';
 
-/** The tiles' buy action for an in-stock product. */
-export async function openCalculation(
+/** Where the catalog's and the search's tiles hand an in-stock product to the calculation. */
+export function openCalculation(
   dialogs: Dialogs,
   product: Product,
   currency: number,
 ): Promise<void> {
-  void dialogs;
-  void product;
-  void currency;
+  return CalculationDialog.showThisDialog(dialogs, currency, product);
 }

@@ -1,29 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
-import {
-  MenuError,
-  MenuInitial,
-  MenuLoadind,
-  MenuView,
-  type MenuStates,
-} from '../../bloc/menu/menu_state';
+import { MenuInitial, MenuLoadind, MenuView, type MenuStates } from '../../bloc/menu/menu_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
-import { Helper } from '../../helper/helper';
 import type { Menu } from '../../models/menu';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorScreenWidget } from '../shared/error_screen_widget';
+import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
 import type { MenuStackScreenProps } from '../start_screen/navigation_types';
 import { WebEntryItem } from './web_entry_item';
@@ -76,28 +60,7 @@ function MenuBody({
       />
     );
   }
-  return <MenuFailure state={state} onRefresh={onRefresh} />;
-}
-
-function MenuFailure({ state, onRefresh }: { state: MenuError; onRefresh: () => void }) {
-  return (
-    <ScrollView contentContainerStyle={styles.failure}>
-      <ErrorScreenWidget message={state.message} />
-      <Pressable
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
-        onPress={onRefresh}
-      >
-        <MaterialIcons
-          name="refresh"
-          size={22}
-          color={colors.onBar}
-          importantForAccessibility="no"
-        />
-        <Text style={styles.refreshText}>Обновить</Text>
-      </Pressable>
-    </ScrollView>
-  );
+  return <ErrorRefreshWidget message={state.message} onRefresh={onRefresh} />;
 }
 
 function groupKey(group: Menu, index: number): string {
@@ -107,16 +70,4 @@ function groupKey(group: Menu, index: number): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 16 },
-  refresh: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    marginTop: 16,
-    borderRadius: 4,
-    backgroundColor: Helper.appBarColor,
-  },
-  refreshPressed: { opacity: 0.8 },
-  refreshText: { color: colors.onBar, fontSize: 16, marginLeft: 8 },
 });

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
 import { FinalBloc } from '../../bloc/final/final_bloc';
 import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { RegistryProvider } from '../../bloc/registry';
+import { SearchBloc } from '../../bloc/search/search_bloc';
 import { fakeBackButton } from '../../testing/back_button';
 import { makeRoot, type TestRoot } from '../../testing/test_root';
 import { StackKey } from './stack_key';
@@ -24,8 +26,8 @@ beforeEach(async () => {
   root.fake(MenuBloc);
   root.fake(CabinetBloc);
   root.fake(FinalBloc);
-  // The refresh's warning for containers this branch does not have yet.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  root.fake(SearchBloc);
+  root.fake(CartBloc);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -150,7 +152,7 @@ test('every tap reloads the menu; each tap on "Кабинет" refreshes the acc
 });
 
 describe('the refresh of a tab tap, step by step', () => {
-  /** Every pop and send of the shell, in order; a send with no container yet is named so. */
+  /** Every pop and send of the shell, in order. */
   function journal(): string[] {
     const done: string[] = [];
     const popToFirst = StackKey.prototype.popToFirst;
@@ -158,17 +160,20 @@ describe('the refresh of a tab tap, step by step', () => {
       done.push(`pop ${this.name}`);
       popToFirst.call(this);
     });
-    for (const fake of [root.fake(MenuBloc), root.fake(CabinetBloc), root.fake(FinalBloc)]) {
+    const fakes = [
+      root.fake(MenuBloc),
+      root.fake(CabinetBloc),
+      root.fake(FinalBloc),
+      root.fake(SearchBloc),
+      root.fake(CartBloc),
+    ];
+    for (const fake of fakes) {
       const add = fake.add.bind(fake);
       jest.spyOn(fake, 'add').mockImplementation((event: object) => {
         done.push(`send ${event.constructor.name}`);
         return add(event as never);
       });
     }
-    jest.mocked(console.warn).mockImplementation((line: unknown) => {
-      const event = /^tab refresh: (\w+) /.exec(String(line))?.[1];
-      if (event) done.push(`send ${event} (not wired yet)`);
-    });
     return done;
   }
 
@@ -177,7 +182,7 @@ describe('the refresh of a tab tap, step by step', () => {
   const catalogAndSearch = [
     menu,
     'pop _menuNavigatorKey',
-    'send ResetEvent (not wired yet)',
+    'send ResetEvent',
     'pop _searchNavigatorKey',
   ];
 
@@ -186,7 +191,7 @@ describe('the refresh of a tab tap, step by step', () => {
     ['Кабинет', [cart, 'pop _cabinetNavigatorKey', 'send EntryPointEvent', ...catalogAndSearch]],
     ['Поиск', [cart, ...catalogAndSearch]],
     ['Контакты', [cart, ...catalogAndSearch]],
-    ['Корзина', [cart, 'send ViewCartEvent (not wired yet)', ...catalogAndSearch]],
+    ['Корзина', [cart, 'send ViewCartEvent', ...catalogAndSearch]],
   ])('"%s", also tapped again', async (label, steps) => {
     await renderShell();
     const done = journal();

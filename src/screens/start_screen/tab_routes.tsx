@@ -1,5 +1,5 @@
+import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
   CabinetStackScreenProps,
@@ -30,18 +30,26 @@ export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
   '/cabinet': lazyScreen<CabinetStackScreenProps<'/cabinet'>>(loadCabinet),
 };
 
+// Both routes show the one search screen; its code is fetched once.
+const loadSearch = () =>
+  import('../search_screen/search_screen').then((module) => module.SearchScreen);
+
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/search': CircularLoadingWidget,
+  '/': lazyScreen(loadSearch),
+  '/search': lazyScreen(loadSearch),
 };
 
+// The tab view and the contacts' icon fonts load with the tab.
+const loadContacts = () =>
+  import('../contacts_screen/contacts_screen').then((module) => module.ContactsScreen);
+
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/contacts': CircularLoadingWidget,
+  '/': lazyScreen(loadContacts),
+  '/contacts': lazyScreen(loadContacts),
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': CircularLoadingWidget,
+  '/': CartScreen,
   // The checkout brings the delivery dialog's swipeable tabs and the input mask.
   '/final': lazyScreen(() =>
     import('../final_screen/final_screen').then((module) => module.FinalScreen),

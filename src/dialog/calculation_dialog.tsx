@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { DealBloc } from '../bloc/calculation/deal_bloc';
+import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from '../bloc/calculation/deal_event';
+import { DealError, Loaded, Loading, type DealStates } from '../bloc/calculation/deal_state';
+import { CartBloc } from '../bloc/cart/cart_bloc';
+import { AddToCartEvent } from '../bloc/cart/cart_event';
+import { useBlocState, useLookup } from '../bloc/registry';
+import { Helper } from '../helper/helper';
+import { colors } from '../helper/palette';
+import { shownText } from '../helper/shown_text';
+import type { Pack } from '../models/pack';
+import type { Product } from '../models/product';
+import { ErrorScreenWidget } from '../screens/shared/error_screen_widget';
+import type { Dialogs } from './dialog_host';
+import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { QuantityPause } from './quantity_pause';
+import { QuantitySpinBox } from './quantity_spin_box';
+
+const edgeInset = 10;
+
+type Props = { currency: number; product: Product; close: () => void };
+
+/** Picks a quantity of one product while the server calculates its price, and puts it into the cart. */
+export function CalculationDialog({ currency, product, close }: Props) {
+  const deal = useLookup(DealBloc);
+  const cart = useLookup(CartBloc);
+  const state = useBlocState(deal);
+  const { height } = useWindowDimensions();
+  const guid = product.guid ?? '';
+
+  const [quantityValue, setQuantityValue] = useState(1);
+  const [pause] = useState(
+    () =>
+      new QuantityPause(1, (quantity) => deal.add(new FinishTapEvent(guid, quantity, currency))),
+  );
+  useEffect(() => () => pause.close(), [pause]);
+
+  // Before the first paint, so the previous product's result is never drawn here.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void deal.add(new GetFirstPriceEvent(guid, currency));
+  }, [deal, guid, currency]);
+
+  const onLoadedChange = (value: number) => {
+    if (!(value > 0)) return;
+    void deal.add(new StartTapEvent());
+    if (pause.change(value)) setQuantityValue(value);
+  };
+  const onLoadingChange = (value: number) => {
+    if (pause.change(value)) setQuantityValue(value);
+  };
+  const toCart = () => {
+    if (!(deal.state instanceof Loaded)) return;
+    void cart.add(new AddToCartEvent(guid, pause.quantityValue));
+    close();
+  };
+
+  return (
+    <DialogCard title={product.name ?? ''} style={[styles.card, { height: height * 0.85 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.unit}>{`Единица измерения: ${product.unit ?? ''}`}</Text>
+        <View style={styles.picture}>{Helper.getCartRemoteImage(product.images ?? [])}</View>
+        <View style={styles.spacer} />
+        <CalculationBlock
+          state={state}
+          quantityValue={quantityValue}
+          onLoadedChange={onLoadedChange}
+          onLoadingChange={onLoadingChange}
+          onCancel={close}
+          onToCart={toCart}
+        />
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+CalculationDialog.showThisDialog = async (
+  dialogs: Dialogs,
+  currency: number,
+  product: Product,
+): Promise<void> => {
+  await dialogs.show<void>(
+    (close) => <CalculationDialog currency={currency} product={product} close={() => close()} />,
+    { horizontal: edgeInset, vertical: edgeInset },
+  );
+};
+
+function CalculationBlock({
+  state,
+  quantityValue,
+  onLoadedChange,
+  onLoadingChange,
+  onCancel,
+  onToCart,
+}: {
+  state: DealStates;
+  quantityValue: number;
+  onLoadedChange: (value: number) => void;
+  onLoadingChange: (value: number) => void;
+  onCancel: () => void;
+  onToCart: () => void;
+}) {
+  if (state instanceof DealError) {
+    return (
+      <View>
+        <ErrorScreenWidget message={state.message} />
+        <View style={styles.errorGap} />
+        <DialogButton label="Закрыть" icon={<ButtonIcon name="cancel" />} onPress={onCancel} />
+      </View>
+    );
+  }
+  if (!(state instanceof Loaded || state instanceof Loading)) return <Text />;
+  const pack = state instanceof Loaded ? state.pack : undefined;
+  return (
+    <View>
+      <PackRows pack={pack} />
+      <View style={styles.spinGap} />
+      {pack ? (
+        <QuantitySpinBox
+          value={quantityValue}
+          max={5000}
+          acceleration={0.1}
+          spacing={30}
+          onChanged={onLoadedChange}
+        />
+      ) : (
+        <QuantitySpinBox
+          value={quantityValue}
+          max={10000}
+          spacing={8}
+          onChanged={onLoadingChange}
+        />
+      )}
+      <View style={styles.buttonsGap} />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <DialogButton label="Отмена" icon={<ButtonIcon name="cancel" />} onPress={onCancel} />
+        </View>
+        <View style={styles.button}>
+          <DialogButton
+            label="В корзину"
+            icon={<ButtonIcon name="shopping-cart" />}
+            onPress={onToCart}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Price, discount and sum; small progress indicators in their place while calculating. */
+function PackRows({ pack }: { pack: Pack | undefined }) {
+  const discount =
+    pack?.dis_percent === undefined ? 'отсутсвует' : `${pack.dis_percent.toString()} %`;
+  return (
+    <View>
+      <PackRow label="Цена" value={pack && shownText(pack.price?.toString())} />
+      <View style={styles.divider} />
+      <PackRow label="Скидка" value={pack && discount} />
+      <View style={styles.divider} />
+      <PackRow
+        label="Сумма"
+        value={pack && `${shownText(pack.sum?.toString())} ${pack.sign ?? ''}`.trim()}
+      />
+    </View>
+  );
+}
+
+function PackRow({ label, value }: { label: string; value: ReactNode | undefined }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={value === undefined ? `${label}: расчёт` : undefined}
+    >
+      <Text style={styles.label}>{label}</Text>
+      {value === undefined ? (
+        <ActivityIndicator size="small" color={colors.iconDark} testID="pack-row-loading" />
+      ) : (
+        <Text style={styles.value}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch' },
+  content: { flexGrow: 1 },
+  unit: { textAlign: 'center', fontSize: 12, color: colors.textSecondary },
+  picture: { marginTop: 20, alignItems: 'center' },
+  spacer: { flex: 1, minHeight: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingHorizontal: 4,
+  },
+  label: { fontSize: 16, color: colors.text },
+  value: { fontSize: 16, fontWeight: '500', color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  spinGap: { height: 20 },
+  buttonsGap: { height: 30 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+  errorGap: { height: 10 },
+});
