@@ -17,7 +17,6 @@ import {
   TokenValidation,
   type CabinetStates,
 } from '../../bloc/cabinet/cabinet_state';
-import { CabinetPage, MainButton } from '../../bloc/cabinet/widgets/cabinet_page';
 import { CridentialWidget } from '../../bloc/cabinet/widgets/cridential_widget';
 import { LogedAuthWisget } from '../../bloc/cabinet/widgets/loged_auth_wisget';
 import { RecoveryWidget } from '../../bloc/cabinet/widgets/recovery_widget';
@@ -31,7 +30,7 @@ import { TokenValidationWidget } from '../../bloc/cabinet/widgets/token_validati
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorScreenWidget } from '../shared/error_screen_widget';
+import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
 
 /** The cabinet tab: one page for each state of the account. */
@@ -58,10 +57,10 @@ function page(state: CabinetStates, entry: () => void) {
   }
   if (state instanceof ErrorCabinet) {
     return (
-      <CabinetPage>
-        <ErrorScreenWidget message={state.message} />
-        <MainButton label="Обновить" icon="refresh" onPress={entry} />
-      </CabinetPage>
+      <>
+        <PlainAppBar />
+        <ErrorRefreshWidget message={state.message} onRefresh={entry} />
+      </>
     );
   }
   if (state instanceof Credential)

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
 import { FinalBloc } from '../../bloc/final/final_bloc';
 import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
@@ -27,8 +28,7 @@ beforeEach(async () => {
   root.fake(CabinetBloc);
   root.fake(FinalBloc);
   root.fake(SearchBloc);
-  // The refresh's warning for containers this branch does not have yet.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  root.fake(CartBloc);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -159,7 +159,7 @@ test('every tap reloads the menu; each tap on "Кабинет" refreshes the acc
 });
 
 describe('the refresh of a tab tap, step by step', () => {
-  /** Every pop and send of the shell, in order; a send with no container yet is named so. */
+  /** Every pop and send of the shell, in order. */
   function journal(): string[] {
     const done: string[] = [];
     const popToFirst = StackKey.prototype.popToFirst;
@@ -172,6 +172,7 @@ describe('the refresh of a tab tap, step by step', () => {
       root.fake(CabinetBloc),
       root.fake(FinalBloc),
       root.fake(SearchBloc),
+      root.fake(CartBloc),
     ];
     for (const fake of fakes) {
       const add = fake.add.bind(fake);
@@ -180,10 +181,6 @@ describe('the refresh of a tab tap, step by step', () => {
         return add(event as never);
       });
     }
-    jest.mocked(console.warn).mockImplementation((line: unknown) => {
-      const event = /^tab refresh: (\w+) /.exec(String(line))?.[1];
-      if (event) done.push(`send ${event} (not wired yet)`);
-    });
     return done;
   }
 
@@ -201,7 +198,7 @@ describe('the refresh of a tab tap, step by step', () => {
     ['Кабинет', [cart, 'pop _cabinetNavigatorKey', 'send EntryPointEvent', ...catalogAndSearch]],
     ['Поиск', [cart, ...catalogAndSearch]],
     ['Контакты', [cart, ...catalogAndSearch]],
-    ['Корзина', [cart, 'send ViewCartEvent (not wired yet)', ...catalogAndSearch]],
+    ['Корзина', [cart, 'send ViewCartEvent', ...catalogAndSearch]],
   ])('"%s", also tapped again', async (label, steps) => {
     await renderShell();
     const done = journal();

@@ -149,11 +149,7 @@ export function StartScreen() {
       if (tab) tabNavigation.current?.navigate(tab.name);
       runTabRefresh(index, {
         popToFirst: (stack) => navigatorKeys[refreshKeys[stack]].popToFirst(),
-        send: (event) => {
-          const send = refreshSends[event];
-          if (send) send(registry);
-          else console.warn(`tab refresh: ${event} has no container to go to yet`);
-        },
+        send: (event) => refreshSends[event](registry),
       });
     },
     [navigatorKeys, registry],

@@ -1,4 +1,6 @@
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { CartBloc } from '../../bloc/cart/cart_bloc';
+import { ViewCartEvent } from '../../bloc/cart/cart_event';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
 import { FinalBloc } from '../../bloc/final/final_bloc';
 import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
@@ -38,21 +40,14 @@ export const tabRefreshSteps: readonly (readonly RefreshStep[])[] = [
   [popCart, { send: 'ViewCartEvent' }, ...resetCatalogAndSearch],
 ];
 
-type Send = (registry: Registry) => void;
-
-/**
- * How each event reaches the root's container (made by the lookup when it does not
- * exist yet). `undefined`: that container has not reached this branch yet, so the
- * step is skipped and logged; the lead wires it when the branches meet.
- */
-export const refreshSends: Readonly<Record<RefreshEvent, Send | undefined>> = {
+/** How each event reaches the root's container; the lookup makes one that does not exist yet. */
+export const refreshSends: Readonly<Record<RefreshEvent, (registry: Registry) => void>> = {
   GetMenuEvent: (registry) => void registry.get(MenuBloc).add(new GetMenuEvent()),
-  EntryPointEvent: (registry) => void registry.get(CabinetBloc).add(new EntryPointEvent()),
   ResetEvent: (registry) => void registry.get(SearchBloc).add(new ResetEvent()),
-  // CartBloc (branch cart9).
-  ViewCartEvent: undefined,
+  ViewCartEvent: (registry) => void registry.get(CartBloc).add(new ViewCartEvent()),
   LoadViewAnonymousEvent: (registry) =>
     void registry.get(FinalBloc).add(new LoadViewAnonymousEvent()),
+  EntryPointEvent: (registry) => void registry.get(CabinetBloc).add(new EntryPointEvent()),
 };
 
 /** Runs the steps of a tap on tab `index`, one after the other without waiting. */
