@@ -128,7 +128,7 @@ function lineKey(line: Details, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loaded: { flex: 1, backgroundColor: colors.background },
+  loaded: { flex: 1, paddingTop: 6, backgroundColor: colors.background },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
