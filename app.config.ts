@@ -17,6 +17,23 @@ function pushOptions(): Record<string, unknown> | undefined {
   return fromEnv.length > 0 ? Object.fromEntries(fromEnv) : undefined;
 }
 
+// The offices' numbers and the shop's address; the defaults are demo values that
+// reach no one. A real build names its own file in CONTACTS_FILE, checked when the
+// contacts tab opens (src/screens/contacts_screen/shop_contacts.ts).
+const demoContacts = {
+  luganskPhones: ['+70000000011', '+70000000012', '+70000000013', '+70000000014'],
+  donetskPhone: '+70000000021',
+  // Shown with separators; it dials a number of its own.
+  donetskSecond: { shown: '+7 (000) 000-00-22', dial: '+70000000029' },
+  donetskLandline: '+7 (000) 000-00-23',
+  email: 'shop@example.com',
+};
+
+function contacts(): unknown {
+  const file = process.env.CONTACTS_FILE;
+  return file ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : demoContacts;
+}
+
 // Without an origin the app talks to the loopback demo server over plain HTTP,
 // which every build but a development one refuses: each request would fail.
 function checkReleaseOrigin(developmentBuild: boolean): void {
@@ -60,6 +77,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
     ],
     // Left out when absent: the config would turn a null into {}.
-    extra: { ...config.extra, ...(push ? { push } : {}) },
+    extra: { ...config.extra, contacts: contacts(), ...(push ? { push } : {}) },
   };
 };

@@ -45,9 +45,12 @@ test("catalog: a subgroup, its prices, both views, office and currency, a produc
 
   await choose(page, 'Вид списка', 'Выбор отображение списка', 'Крупный');
   await page.getByText('характеристики', { exact: true }).first().waitFor();
-  assert.equal(await page.getByLabel('Характеристики', { exact: true }).count(), 0);
+  assert.equal(await page.getByLabel(/^Характеристики: /).count(), 0);
   await choose(page, 'Вид списка', 'Выбор отображение списка', 'Линейный');
-  await page.getByLabel('Характеристики', { exact: true }).first().waitFor();
+  await page
+    .getByLabel(/^Характеристики: /)
+    .first()
+    .waitFor();
 
   const officeLoad = catalogLoad(page);
   await choose(page, 'Склад Луганск', 'Выбор склада', 'Донецк');
@@ -71,7 +74,10 @@ test("catalog: a subgroup, its prices, both views, office and currency, a produc
       .getByText(/^Телевизор /)
       .first()
       .textContent()) ?? '';
-  await page.getByLabel('Характеристики', { exact: true }).first().click();
+  await page
+    .getByLabel(/^Характеристики: /)
+    .first()
+    .click();
   await page.getByRole('heading', { name }).waitFor();
   await page.getByText('Диагональ', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Закрыть', exact: true }).click();

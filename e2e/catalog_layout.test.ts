@@ -84,3 +84,14 @@ test('Escape closes the top dialog only, as the system back action does', async 
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('the page is marked Russian, and says so without JavaScript too', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+  assert.equal(
+    (await page.locator('noscript').textContent())?.trim(),
+    'Для работы магазина включите JavaScript в браузере.',
+  );
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

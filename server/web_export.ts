@@ -8,6 +8,7 @@ export const projectRoot = join(__dirname, '..');
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -15,6 +15,7 @@ import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { Helper } from './helper/helper';
+import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { GestureRoot } from './platform/gesture_root';
@@ -155,7 +156,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <DialogHost>
             <StartScreen />
           </DialogHost>
-          <Toast />
+          <Toast config={toastConfig} />
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureRoot>

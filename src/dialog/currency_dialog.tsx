@@ -1,11 +1,9 @@
 import { PrefKey, type Currency } from '../backend/keys';
 import { useCatalogReload } from './catalog_reload';
-import { CurrencyIcon } from './currency_icon';
 import { useCurrencyWarningOnce } from './currency_warning_dialog';
 import type { Dialogs } from './dialog_host';
+import { currencyChoices } from './option_choices';
 import { OptionDialog, showOptionDialog } from './option_dialog';
-
-const iconGap = { marginRight: 8 };
 
 type Props = { guid: string; view: string; close: () => void };
 
@@ -16,10 +14,7 @@ export function CurrencyDialog({ guid, view, close }: Props) {
   return (
     <OptionDialog<Currency>
       title="Выбор валюты"
-      choices={[
-        { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, value: 10 },
-        { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, value: 0 },
-      ]}
+      choices={currencyChoices}
       onChoose={(currency) =>
         reload({
           store: (store) => store.setInt(PrefKey.currency, currency),

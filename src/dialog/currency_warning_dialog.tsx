@@ -7,6 +7,7 @@ import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { colors } from '../helper/palette';
 
 const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';
@@ -16,7 +17,7 @@ export function CurrencyWarningDialog({ close }: { close: () => void }) {
   const screen = useWindowDimensions().width;
   return (
     <DialogCard title="Важная информация">
-      <MaterialIcons name="info" size={screen / 3} color="grey" style={styles.icon} />
+      <MaterialIcons name="info" size={screen / 3} color={colors.iconMuted} style={styles.icon} />
       <Text style={styles.text}>{notice}</Text>
       <DialogButton label="Закрыть" icon={<ButtonIcon name="cancel" />} onPress={close} />
     </DialogCard>

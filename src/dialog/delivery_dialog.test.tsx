@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { addCheckoutParts } from '../testing/checkout_fixtures';
 import { loadIconFonts } from '../testing/icon_fonts';
-import { makeCheckoutRoot, withCheckoutRoot } from '../testing/checkout_kit';
+import { makeRoot, topDialog, withRoot } from '../testing/test_root';
 import { DeliveryDialog } from './delivery_dialog';
 import { DeliverySettingsWidget } from './delivery_settings_widget';
 import { useDialogs } from './dialog_host';
@@ -22,13 +23,18 @@ function Opener() {
 }
 
 async function setUp(stored: Record<string, string | number> = {}) {
-  const root = await makeCheckoutRoot(stored);
-  render(withCheckoutRoot(root, <Opener />));
-  return root;
+  const root = await makeRoot(stored);
+  const { delivery } = addCheckoutParts(root);
+  render(withRoot(root, <Opener />));
+  return { preferences: root.preferences, delivery };
 }
 
-const openDialog = () => fireEvent.press(screen.getByText('Доставка'));
-const dialog = () => within(screen.getByTestId('dialog'));
+const openDialog = async () => {
+  fireEvent.press(screen.getByText('Доставка'));
+  // The tab bar's list draws its tabs in a batch a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+};
+const dialog = topDialog;
 // The tab bar draws each label twice.
 const tab = (name: string) =>
   fireEvent.press(
@@ -51,7 +57,7 @@ const checked = (office: string) =>
 describe('DeliveryDialog', () => {
   test('a fresh installation opens on "Самовывоз", the switches at "Луганск", fields empty', async () => {
     await setUp();
-    openDialog();
+    await openDialog();
     expect(dialog().getByText('Cтоимость 0 ₽')).toBeTruthy();
     expect(checked('Луганск')).toBe(true);
     tab('Город');
@@ -61,7 +67,7 @@ describe('DeliveryDialog', () => {
 
   test('stored entries prefill the tabs, the address from "cityAddresss"', async () => {
     await setUp({ cityCityIndex: 1, cityAddresss: 'ул. Мира, 5', regionCity: 'Алчевск' });
-    openDialog();
+    await openDialog();
     tab('Город');
     expect(checked('Донецк')).toBe(true);
     expect(dialog().getByLabelText('адрес доставки').props.value).toBe('ул. Мира, 5');
@@ -71,7 +77,7 @@ describe('DeliveryDialog', () => {
 
   test('"Город" with an empty address stays open with its message; the option is unchanged', async () => {
     const root = await setUp();
-    openDialog();
+    await openDialog();
     tab('Город');
     await apply();
     expect(dialog().getByText('Введите адрес доставки')).toBeTruthy();
@@ -80,7 +86,7 @@ describe('DeliveryDialog', () => {
 
   test('"Регион" passes a town of blanks and shows the price the order carries', async () => {
     const root = await setUp();
-    openDialog();
+    await openDialog();
     tab('Регион');
     expect(dialog().getByText('Cтоимость доставки 250 ₽')).toBeTruthy();
     fireEvent.changeText(dialog().getByLabelText('город доставки'), '   ');
@@ -104,13 +110,13 @@ describe('DeliveryDialog', () => {
 
   test('a moved switch is stored at once; "Закрыть" changes nothing, a later "Применить" takes it', async () => {
     const root = await setUp();
-    openDialog();
+    await openDialog();
     fireEvent.press(dialog().getByRole('radio', { name: 'Донецк' }));
     expect(root.preferences.getInt('pickupCityIndex')).toBe(1);
     fireEvent.press(dialog().getByRole('button', { name: 'Закрыть' }));
     await act(async () => undefined);
     expect(block()).toEqual(['тип доставки', 'самовывоз', 'город', 'Луганск', 'цена:', '0 ₽']);
-    openDialog();
+    await openDialog();
     expect(checked('Донецк')).toBe(true);
     await apply();
     expect(block()).toContain('Донецк');
@@ -118,7 +124,7 @@ describe('DeliveryDialog', () => {
 
   test('city delivery stores the address under "cityAddresss" and the block shows it', async () => {
     const root = await setUp();
-    openDialog();
+    await openDialog();
     tab('Город');
     fireEvent.press(dialog().getByRole('radio', { name: 'Донецк' }));
     fireEvent.changeText(dialog().getByLabelText('адрес доставки'), 'ул. Мира, 5');

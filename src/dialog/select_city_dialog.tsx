@@ -1,7 +1,7 @@
 import { PrefKey, type City } from '../backend/keys';
 import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon } from './dialog_parts';
+import { officeChoices } from './option_choices';
 import { OptionDialog, showOptionDialog } from './option_dialog';
 
 type Props = { guid: string; close: () => void };
@@ -12,10 +12,7 @@ export function SelectCityDialog({ guid, close }: Props) {
   return (
     <OptionDialog<City>
       title="Выбор склада"
-      choices={[
-        { label: 'Луганск', icon: <ButtonIcon name="place" />, value: 'lug_quantity' },
-        { label: 'Донецк', icon: <ButtonIcon name="place" />, value: 'don_quantity' },
-      ]}
+      choices={officeChoices}
       onChoose={(city) =>
         reload({
           store: (store) => store.setString(PrefKey.city, city),

@@ -1,5 +1,7 @@
-// React Native has no determinate circular indicator: the ring is two rotating half discs.
-import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
+// React Native has no circular indicator of a chosen size and stroke: the ring is drawn here,
+// two rotating half discs for a fraction, a turning open border without one.
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { colors } from './palette';
 
 type Props = {
@@ -11,6 +13,7 @@ type Props = {
   /** Fills the ring's hole; the half discs are plain views. */
   holeColor?: ColorValue;
   testID?: string;
+  accessibilityLabel?: string;
 };
 
 export function CircularProgress({
@@ -20,9 +23,18 @@ export function CircularProgress({
   strokeWidth = 4,
   holeColor = colors.background,
   testID,
+  accessibilityLabel,
 }: Props) {
   if (value === undefined) {
-    return <ActivityIndicator testID={testID} size={size} color={color} />;
+    return (
+      <SpinningRing
+        size={size}
+        color={color}
+        strokeWidth={strokeWidth}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
   }
   const fraction = Math.min(Math.max(value, 0), 1);
   const degrees = fraction * 360;
@@ -32,6 +44,7 @@ export function CircularProgress({
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={{ width: size, height: size }}
     >
@@ -82,6 +95,60 @@ export function CircularProgress({
   );
 }
 
+/** Three quarters of a ring, one turn a second. */
+function SpinningRing({
+  size,
+  color,
+  strokeWidth,
+  testID,
+  accessibilityLabel,
+}: {
+  size: number;
+  color: ColorValue;
+  strokeWidth: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        styles.ring,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderRightColor: color,
+          borderBottomColor: color,
+          borderLeftColor: color,
+          transform: [{ rotate }],
+        },
+      ]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  ring: { borderTopColor: 'transparent' },
   clip: { position: 'absolute', top: 0, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 /** Raw colours, each named once; screens use the roles in `colors`, never these. */
 export const palette = {
   white: '#FFFFFF',
+  black: '#000000',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
@@ -45,4 +46,7 @@ export const colors = {
   errorText: palette.red700,
   /** The filled background of a form's text fields. */
   field: palette.grey100,
+  /** Short toasts: white text on black. */
+  toast: palette.black,
+  onToast: palette.white,
 } as const;

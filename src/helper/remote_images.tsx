@@ -20,13 +20,28 @@ export function PlaceholderIcon({ size }: { size: number }) {
   );
 }
 
-function PlaceholderBox({ width, iconSize }: { width: number; iconSize: number }) {
+/**
+ * The placeholder in a box `width` wide, square like a picture's box so rows line up;
+ * in a narrower slot (the list tile's 80 points on a wide screen) the icon shrinks to fit.
+ */
+function PlaceholderBox({
+  width,
+  iconSize,
+  square = true,
+}: {
+  width: number;
+  iconSize: number;
+  square?: boolean;
+}) {
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const size = room === undefined ? iconSize : Math.min(iconSize, room);
   return (
     <View
       testID="picture-box"
-      style={{ width, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' }}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      style={[styles.placeholderBox, { width }, square && styles.square]}
     >
-      <PlaceholderIcon size={iconSize} />
+      <PlaceholderIcon size={size} />
     </View>
   );
 }
@@ -74,7 +89,7 @@ export function CartRemoteImage({ images }: { images: readonly Images[] }) {
   const first = images[0];
   if (first === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
   if (first.name === undefined || loading.kind === 'failed') {
-    return <PlaceholderBox width={screen * 0.8} iconSize={screen / 6} />;
+    return <PlaceholderBox width={screen * 0.8} iconSize={screen / 6} square={false} />;
   }
   const loaded = loading.kind === 'loaded';
   return (
@@ -102,3 +117,13 @@ export function CartRemoteImage({ images }: { images: readonly Images[] }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholderBox: {
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  square: { aspectRatio: 1 },
+});

@@ -81,7 +81,12 @@ describe('drawing by state', () => {
     expect(screen.getByText('Первый')).toBeTruthy();
     expect(screen.getByText('99.5 ₽')).toBeTruthy();
     expect(screen.queryAllByText('характеристики')).toHaveLength(bigTiles);
-    expect(screen.queryAllByLabelText('Характеристики')).toHaveLength(2 - bigTiles);
+    const detailsButtons = screen
+      .queryAllByLabelText(/^Характеристики/)
+      .map((button) => button.props.accessibilityLabel as unknown);
+    expect(detailsButtons).toEqual(
+      bigTiles ? [] : ['Характеристики: Первый', 'Характеристики: Второй'],
+    );
   });
 
   test('an empty group: the bar over an empty page with no message', async () => {

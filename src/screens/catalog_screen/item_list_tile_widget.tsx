@@ -13,53 +13,60 @@ import { colors } from '../../helper/palette';
 
 type Props = { city: string; product: Product; currency: number };
 
-/** The compact tile: picture, name, price or "Отсутсвует", and the details button. */
+/**
+ * The compact tile: picture, name, price or "Отсутсвует", and the details button.
+ * The details button sits beside the tile's own button, not inside it, for screen readers.
+ */
 export function ItemListTileWidget({ city, product, currency }: Props) {
   const dialogs = useDialogs();
   const inStock = getVisibility(city, product);
   const discount = inStock ? discountText(product) : undefined;
+  const name = product.name ?? '';
   const onPress = () => {
     if (inStock) void openCalculation(dialogs, product, currency);
     else Toast.show({ type: 'info', text1: 'Товара нет в наличии' });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.leading}>{Helper.getRemoteImage(product.images)}</View>
-      <View style={styles.body}>
-        <Text style={styles.title}>{product.name ?? ''}</Text>
-        {inStock ? (
-          <View style={styles.subtitle}>
-            <Text style={styles.secondary}>{priceText(product)}</Text>
-            {discount !== undefined && <Text style={styles.secondary}>{discount}</Text>}
-          </View>
-        ) : (
-          <Text style={styles.secondary}>Отсутсвует</Text>
-        )}
-      </View>
+    <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Характеристики"
+        onPress={onPress}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <View style={styles.leading}>{Helper.getRemoteImage(product.images)}</View>
+        <View style={styles.body}>
+          <Text style={styles.title}>{name}</Text>
+          {inStock ? (
+            <View style={styles.subtitle}>
+              <Text style={styles.secondary}>{priceText(product)}</Text>
+              {discount !== undefined && <Text style={styles.secondary}>{discount}</Text>}
+            </View>
+          ) : (
+            <Text style={styles.secondary}>Отсутсвует</Text>
+          )}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Характеристики: ${name}`}
         hitSlop={8}
         onPress={() => void ItemDetailsDialog.showThisDialog(dialogs, product)}
         style={styles.info}
       >
-        <MaterialIcons name="info" size={24} color="grey" />
+        <MaterialIcons name="info" size={24} color={colors.iconMuted} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+  tile: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
     paddingVertical: 8,
-    backgroundColor: colors.background,
   },
   pressed: { backgroundColor: colors.pressed },
   leading: { width: 80, alignItems: 'center', marginRight: 16 },
@@ -67,5 +74,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '500', color: colors.text },
   subtitle: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   secondary: { fontSize: 14, color: colors.textSecondary },
-  info: { padding: 8, marginLeft: 8 },
+  info: { padding: 8, marginLeft: 8, marginRight: 8 },
 });

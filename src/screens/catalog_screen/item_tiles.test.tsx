@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../testing/icon_fonts';
 import type { ProductFields } from '../../models/product';
@@ -77,9 +77,21 @@ describe('list tile', () => {
     else expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test('the information button is a sibling of the tile button, not inside it', async () => {
+    await renderTile(ItemListTileWidget, {});
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) {
+      const nested = within(button)
+        .queryAllByRole('button')
+        .filter((inner) => inner !== button);
+      expect(nested).toEqual([]);
+    }
+  });
+
   test('the information button is named for screen readers and opens the details', async () => {
     await renderTile(ItemListTileWidget, { attributes: [] });
-    fireEvent.press(screen.getByLabelText('Характеристики'));
+    fireEvent.press(screen.getByLabelText('Характеристики: Ламинат Дуб'));
     expect(await screen.findByRole('header', { name: 'Ламинат Дуб' })).toBeTruthy();
   });
 });

@@ -1,32 +1,63 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { ValidateEvent } from '../../bloc/final/final_event';
+import { FinalBloc } from '../../bloc/final/final_bloc';
+import {
+  FinalClearEvent,
+  LoadViewAnonymousEvent,
+  LoadViewAuthEvent,
+  ValidateEvent,
+} from '../../bloc/final/final_event';
 import {
   FinalError,
+  FinalInitial,
   FinalRegistrationAnonymous,
+  FinalRegistrationAuth,
   LoadingState,
   OrderCompleteState,
   ValidationState,
+  type FinalStates,
 } from '../../bloc/final/final_state';
-import { loadIconFonts } from '../../testing/icon_fonts';
+import { fakeBackButton } from '../../testing/back_button';
 import {
+  addCheckoutParts,
   makeCheckoutLine,
-  makeCheckoutRoot,
   makeValidation,
-  withCheckoutRoot,
-  type CheckoutRoot,
-} from '../../testing/checkout_kit';
+} from '../../testing/checkout_fixtures';
+import { loadIconFonts } from '../../testing/icon_fonts';
+import { makeRoot, withRoot, type TestRoot } from '../../testing/test_root';
 import { lineRows } from './correction_view';
 import { FinalScreen } from './final_screen';
 
 beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
 
 const drafts = { nameOrder: 'Иван Петров', phoneOrder: '999 123-45-67', emailOrder: 'iv@shop.ru' };
 const pickup = 'доставка: самовывоз. Луганск цена: 0 ₽';
 
-async function open(root: CheckoutRoot, exampleArgument?: boolean) {
-  render(withCheckoutRoot(root, <FinalScreen route={{ params: { exampleArgument } }} />));
+/**
+ * A root whose checkout answers as the real one does: the opening clear, then the form
+ * the session selects, then `next` (an order's `LoadingState` unless a test says otherwise).
+ */
+async function makeCheckout(
+  stored: Record<string, string> = {},
+  session = false,
+  next: FinalStates = new LoadingState(),
+) {
+  const root = await makeRoot(stored);
+  const form = session ? new FinalRegistrationAuth() : new FinalRegistrationAnonymous();
+  const bloc = root.fake(FinalBloc, [new FinalInitial(), form, next]);
+  const parts = addCheckoutParts(root, session ? { token: 'secret' } : {});
+  const orders = () => bloc.events.filter((event) => event instanceof ValidateEvent);
+  return { root, bloc, orders, ...parts };
+}
+
+async function open(root: TestRoot, exampleArgument?: boolean) {
+  render(
+    withRoot(
+      root,
+      <FinalScreen route={{ key: 'final', name: '/final', params: { exampleArgument } }} />,
+    ),
+  );
   await act(async () => undefined);
 }
 
@@ -35,10 +66,10 @@ const field = (label: string) => screen.getByLabelText(label);
 
 describe('opening', () => {
   test('an earlier completion is cleared: a customer without a session gets the filled anonymous form', async () => {
-    const root = await makeCheckoutRoot(drafts);
-    await root.bloc.show(new OrderCompleteState('Л-000001'));
+    const { root, bloc } = await makeCheckout(drafts);
+    await bloc.show(new OrderCompleteState('Л-000001'));
     await open(root);
-    expect(root.bloc.state).toBeInstanceOf(FinalRegistrationAnonymous);
+    expect(bloc.events).toStrictEqual([new FinalClearEvent(), new LoadViewAnonymousEvent()]);
     expect(screen.queryByText(/Номер вашешего заказа/)).toBeNull();
     expect(field('имя фамилия').props.value).toBe('Иван Петров');
     expect(field('Телефон').props.value).toBe('999 123-45-67');
@@ -48,8 +79,9 @@ describe('opening', () => {
   });
 
   test('with a session only the comment is asked for', async () => {
-    const root = await makeCheckoutRoot(drafts);
+    const { root, bloc } = await makeCheckout(drafts, true);
     await open(root, true);
+    expect(bloc.events).toStrictEqual([new FinalClearEvent(), new LoadViewAuthEvent()]);
     expect(field('комментарий к заказу')).toBeTruthy();
     expect(screen.queryByLabelText('имя фамилия')).toBeNull();
     expect(screen.queryByLabelText('Телефон')).toBeNull();
@@ -58,25 +90,25 @@ describe('opening', () => {
 
 describe('the anonymous form', () => {
   test('messages appear only on "Отправить заказ", and a refused form sends nothing', async () => {
-    const root = await makeCheckoutRoot();
+    const { root, orders } = await makeCheckout();
     await open(root);
     fireEvent.changeText(field('имя фамилия'), 'Ия');
     expect(screen.queryByText('Введен очень короткий текст 2')).toBeNull();
     press('Отправить заказ');
     expect(screen.getByText('Введен очень короткий текст 2')).toBeTruthy();
     expect(screen.getByText('Введите 10 цифр телефона')).toBeTruthy();
-    expect(root.bloc.orders).toHaveLength(0);
+    expect(orders()).toHaveLength(0);
     expect(root.preferences.getString('nameOrder')).toBeUndefined();
   });
 
   test('a valid form writes the drafts as typed and sends the phone as ten digits', async () => {
-    const root = await makeCheckoutRoot();
+    const { root, orders } = await makeCheckout();
     await open(root);
     fireEvent.changeText(field('имя фамилия'), 'Анна Смирнова');
     fireEvent.changeText(field('Телефон'), '9161234567');
     fireEvent.changeText(field('комментарий к заказу'), 'после обеда');
     press('Отправить заказ');
-    expect(root.bloc.orders).toStrictEqual([
+    expect(orders()).toStrictEqual([
       new ValidateEvent('9161234567', 'Анна Смирнова', 'после обеда', pickup),
     ]);
     expect(root.preferences.getString('nameOrder')).toBe('Анна Смирнова');
@@ -85,7 +117,7 @@ describe('the anonymous form', () => {
   });
 
   test('a double press sends one ValidateEvent', async () => {
-    const root = await makeCheckoutRoot(drafts);
+    const { root, orders } = await makeCheckout(drafts);
     await open(root);
     const send = screen.getByRole('button', { name: 'Отправить заказ' });
     // Both presses land before the screen redraws, as a quick double tap can.
@@ -93,28 +125,26 @@ describe('the anonymous form', () => {
       fireEvent.press(send);
       fireEvent.press(send);
     });
-    expect(root.bloc.orders).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
   });
 });
 
 test('the logged-in form checks the comment only and sends the stored drafts as they stand', async () => {
-  const root = await makeCheckoutRoot({ ...drafts, phoneOrder: '999 123-45-67' });
+  const { root, orders } = await makeCheckout(drafts, true);
   await open(root, true);
   fireEvent.changeText(field('комментарий к заказу'), 'я'.repeat(31));
   press('Отправить заказ');
   expect(screen.getByText('Слишком длинный комментарий')).toBeTruthy();
   fireEvent.changeText(field('комментарий к заказу'), '');
   press('Отправить заказ');
-  expect(root.bloc.orders).toStrictEqual([
-    new ValidateEvent('999 123-45-67', 'Иван Петров', '', pickup),
-  ]);
+  expect(orders()).toStrictEqual([new ValidateEvent('999 123-45-67', 'Иван Петров', '', pickup)]);
 });
 
 describe('the correction view', () => {
   test('shows the report and confirms with the phone as it stands, writing the drafts', async () => {
-    const root = await makeCheckoutRoot(drafts);
+    const { root, bloc, orders } = await makeCheckout(drafts);
     await open(root);
-    await act(() => root.bloc.show(new ValidationState(makeValidation())));
+    await act(() => bloc.show(new ValidationState(makeValidation())));
     for (const text of ['5 минут', '92.5', '+40 ₽', '540 ₽', 'Болт М8', '2.0 шт']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -125,9 +155,7 @@ describe('the correction view', () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
     });
-    expect(root.bloc.orders).toStrictEqual([
-      new ValidateEvent('999 123-45-67', 'Иван Петров', '', pickup),
-    ]);
+    expect(orders()).toStrictEqual([new ValidateEvent('999 123-45-67', 'Иван Петров', '', pickup)]);
     expect(root.preferences.getString('emailOrder')).toBe('iv@shop.ru');
   });
 
@@ -147,28 +175,28 @@ describe('the correction view', () => {
 });
 
 test('the completion view shows the number, has no back arrow and refuses the back action', async () => {
-  const root = await makeCheckoutRoot(drafts);
+  const back = fakeBackButton();
+  const { root, bloc } = await makeCheckout(drafts);
   await open(root);
-  const back = jest.spyOn(BackHandler, 'addEventListener');
-  await act(() => root.bloc.show(new OrderCompleteState('Л-000042')));
+  expect(back.press()).toBe(false);
+  await act(() => bloc.show(new OrderCompleteState('Л-000042')));
   expect(screen.getByText('Заказ успешно отправлен')).toBeTruthy();
   expect(screen.getByText('Номер вашешего заказа Л-000042')).toBeTruthy();
   expect(screen.queryByLabelText('Назад')).toBeNull();
-  const [, refuse] = back.mock.calls.at(-1)!;
-  expect(refuse()).toBe(true);
-  back.mockRestore();
+  expect(back.press()).toBe(true);
 });
 
 test('a failure shows its text; "Обновить" brings the form back with its texts', async () => {
-  const root = await makeCheckoutRoot(drafts);
+  const { root, bloc } = await makeCheckout(drafts, false, new FinalRegistrationAnonymous());
   await open(root);
   fireEvent.changeText(field('комментарий к заказу'), 'звонить заранее');
-  await act(() => root.bloc.show(new LoadingState()));
+  await act(() => bloc.show(new LoadingState()));
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-  await act(() => root.bloc.show(new FinalError('Идет обновление приложения')));
+  await act(() => bloc.show(new FinalError('Идет обновление приложения')));
   expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
   press('Обновить');
   await act(async () => undefined);
+  expect(bloc.events.at(-1)).toStrictEqual(new LoadViewAnonymousEvent());
   expect(field('комментарий к заказу').props.value).toBe('звонить заранее');
   expect(within(screen.getByTestId('delivery-settings')).getByText('Луганск')).toBeTruthy();
 });

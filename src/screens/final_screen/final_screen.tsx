@@ -28,8 +28,9 @@ import { colors } from '../../helper/palette';
 import { SecureStore } from '../../platform/secure_store';
 import { DeliveryProvider } from '../../provider/delivery_provider';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorRefreshPage } from '../shared/error_refresh_page';
+import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
+import type { CartStackScreenProps } from '../start_screen/navigation_types';
 import { CompletionView } from './completion_view';
 import { CorrectionView } from './correction_view';
 import {
@@ -45,19 +46,19 @@ import {
   validatePhone,
 } from './order_validators';
 
-export type FinalScreenParams = { exampleArgument?: boolean };
+type Props = Pick<CartStackScreenProps<'/final'>, 'route'>;
 
 const initial = new FinalInitial();
 
 /** The checkout: the order form, the server's corrections, then the order's number. */
-export function FinalScreen({ route }: { route: { params?: FinalScreenParams } }) {
+export function FinalScreen({ route }: Props) {
   const bloc = useLookup(FinalBloc);
   const preferences = useLookup(Preferences);
   const secure = useLookup(SecureStore);
   const delivery = useLookup(DeliveryProvider);
   const dialogs = useDialogs();
   const state = useBlocState(bloc);
-  const withSession = route.params?.exampleArgument === true;
+  const withSession = route.params.exampleArgument === true;
 
   // The state found at opening is the last visit's; it is never drawn, the opening clear replaces it.
   const [stale] = useState(() => bloc.state);
@@ -178,7 +179,7 @@ function FinalBody({
       ) : state instanceof ValidationState ? (
         <CorrectionView validation={state.validation} onConfirm={onConfirm} />
       ) : state instanceof FinalError ? (
-        <ErrorRefreshPage message={state.message} onRefresh={onRefresh} />
+        <ErrorRefreshWidget message={state.message} onRefresh={onRefresh} />
       ) : state instanceof FinalInitial ? (
         <Text />
       ) : (

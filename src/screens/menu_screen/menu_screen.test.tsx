@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
@@ -60,6 +61,26 @@ describe('MenuScreen', () => {
     expect(screen.getByText('Болты')).toBeTruthy();
     fireEvent.press(screen.getByText('Крепёж'));
     expect(screen.queryByText('Болты')).toBeNull();
+  });
+
+  test('a group with subgroups tells screen readers whether it is unfolded', async () => {
+    await renderMenu(
+      new MenuView([new Menu('lamps', 'Светильники', [new Subgroups('led', 'LED')])]),
+    );
+    expect(screen.getByRole('button', { name: 'Светильники', expanded: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('Светильники'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Светильники', expanded: true })).toBeTruthy();
+  });
+
+  test('"Обновить" scrolls with the error body, right under its message', async () => {
+    await renderMenu(new MenuError('Отсутсвует интернет подключение'));
+    const written = screen
+      .UNSAFE_getByType(ScrollView)
+      .findAllByType(Text)
+      .map((node) => node.props.children as unknown)
+      .filter((children) => typeof children === 'string');
+    expect(written).toEqual(['ошибка', 'Отсутсвует интернет подключение', 'Обновить']);
   });
 
   test('a failure shows its text, and "Обновить" asks again', async () => {

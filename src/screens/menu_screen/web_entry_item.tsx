@@ -43,7 +43,7 @@ function UnfoldingTile({ entry, subgroups, onOpen }: Props & { subgroups: readon
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: unfolded }}
+        aria-expanded={unfolded}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         onPress={toggle}
       >

@@ -1,17 +1,20 @@
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CircularProgress } from '../../helper/circular_progress';
 import { colors } from '../../helper/palette';
 
-/** The shared loading page: a dark grey spinner in a centred box a quarter of the screen wide. */
+/** The shared loading page: a dark grey ring filling a centred box a quarter of the screen wide. */
 export function CircularLoadingWidget() {
   const side = useWindowDimensions().width / 4;
   return (
     <View style={styles.page}>
       <View style={{ width: side, height: side }} testID="circular-loading">
-        <ActivityIndicator
+        <CircularProgress
+          testID="circular-loading-ring"
           accessibilityLabel="Загрузка"
+          size={side}
           color={colors.iconDark}
-          size="large"
-          style={styles.fill}
+          strokeWidth={4}
         />
       </View>
     </View>
@@ -20,5 +23,4 @@ export function CircularLoadingWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
 });

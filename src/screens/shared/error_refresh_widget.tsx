@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../helper/palette';
 import { ErrorScreenWidget } from './error_screen_widget';
 
-/** A failed load: the error body with "Обновить" under it, centred and scrollable. */
+/** A failed load: the error body with "Обновить" right under its message. */
 export function ErrorRefreshWidget({
   message,
   onRefresh,
@@ -13,8 +13,7 @@ export function ErrorRefreshWidget({
   onRefresh: () => void;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.failure}>
-      <ErrorScreenWidget message={message} />
+    <ErrorScreenWidget message={message}>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
@@ -28,18 +27,18 @@ export function ErrorRefreshWidget({
         />
         <Text style={styles.refreshText}>Обновить</Text>
       </Pressable>
-    </ScrollView>
+    </ErrorScreenWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  failure: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 16 },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    alignSelf: 'stretch',
     height: 48,
-    marginTop: 16,
+    marginTop: 4,
     marginHorizontal: 10,
     borderRadius: 4,
     backgroundColor: colors.bar,

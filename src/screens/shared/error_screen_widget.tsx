@@ -1,9 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { colors } from '../../helper/palette';
 
-/** The shared full-screen error body; scrolls when the message is too long. */
-export function ErrorScreenWidget({ message }: { message: string }) {
+/** The shared full-screen error body; scrolls when the message is too long. `children` go under the message. */
+export function ErrorScreenWidget({
+  message,
+  children,
+}: {
+  message: string;
+  children?: ReactNode;
+}) {
   const screen = useWindowDimensions().width;
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -14,6 +21,7 @@ export function ErrorScreenWidget({ message }: { message: string }) {
       />
       <Text style={styles.heading}>ошибка</Text>
       <Text style={styles.message}>{message}</Text>
+      {children}
     </ScrollView>
   );
 }

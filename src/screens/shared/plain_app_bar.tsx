@@ -14,19 +14,21 @@ type Props = {
   children?: ReactNode;
   /** False on a page that must not be left backwards, even when the stack could go back. */
   backArrow?: boolean;
+  /** A back arrow that does this instead of leaving the page. */
+  onBack?: () => void;
 };
 
 /**
  * The one app bar: 56 points in the shared bar colour, with a back arrow at its start
  * when the page can go back; the browser has no system back action to leave a pushed page.
  */
-export function PlainAppBar({ title, children, backArrow = true }: Props) {
+export function PlainAppBar({ title, children, backArrow = true, onBack }: Props) {
   const navigation = useContext(NavigationContext);
   return (
     <View style={styles.bar} testID="app-bar">
       <View style={styles.start}>
-        {backArrow && navigation?.canGoBack() ? (
-          <BarControl label="Назад" onPress={() => navigation.goBack()}>
+        {onBack || (backArrow && navigation?.canGoBack()) ? (
+          <BarControl label="Назад" onPress={onBack ?? (() => navigation?.goBack())}>
             <MaterialIcons name="arrow-back" size={24} color={colors.onBar} />
           </BarControl>
         ) : null}

@@ -34,5 +34,10 @@ test('the loading box is a quarter of the screen wide and high', () => {
     width: width / 4,
     height: width / 4,
   });
-  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByLabelText('Загрузка').props.style)).toMatchObject({
+    width: width / 4,
+    height: width / 4,
+    borderWidth: 4,
+    borderLeftColor: '#616161',
+  });
 });

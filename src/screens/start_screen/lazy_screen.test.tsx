@@ -65,7 +65,7 @@ test('while its code loads the screen shows the app bar with a working back arro
   expect(gate.starts).toBe(1);
 });
 
-test('the prefetch loads every lazy screen once, and the first showing reuses it', async () => {
+test('the prefetch loads every lazy screen once, and the first showing draws it at once', async () => {
   const first = gatedLoad();
   const second = gatedLoad();
   const Lazy = lazyScreen(first.load);
@@ -80,8 +80,9 @@ test('the prefetch loads every lazy screen once, and the first showing reuses it
   renderStack(Lazy);
   await act(async () => {});
   fireEvent.press(screen.getByText('Открыть список'));
-  await act(async () => {});
+  // Drawn in the same pass as the tap: no loading page in between.
   expect(screen.getByText('Список')).toBeTruthy();
+  expect(screen.queryByLabelText('Загрузка')).toBeNull();
   expect(first.gate.starts).toBe(1);
 });
 

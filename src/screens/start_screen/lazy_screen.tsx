@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
@@ -19,17 +19,25 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   // One fetch shared by the prefetch and the first showing; a failed one is tried again.
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   fetchers.push(fetchCode);
   const Screen = lazy(async () => ({ default: await fetchCode() })) as unknown as ComponentType<P>;
   function LazyScreen(props: P) {
+    // Code already here is drawn at once: suspending even on a settled load would hold the
+    // screen back by React's fallback throttle. Chosen once, so a shown screen never remounts.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LazyScreenFallback />}>
         <Screen {...props} />

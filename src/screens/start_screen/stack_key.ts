@@ -9,6 +9,9 @@ type Bound = { navigation: NavigationHelpers<ParamListBase>; depth: number };
 export class StackKey {
   private _bound: Bound | undefined;
 
+  /** `name` tells the stacks apart in logs and tests. */
+  constructor(readonly name = '') {}
+
   /** `depth` is the number of pages above the first one. */
   bind(navigation: NavigationHelpers<ParamListBase>, depth: number): void {
     this._bound = { navigation, depth };

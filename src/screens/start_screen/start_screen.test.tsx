@@ -1,15 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
+import { FinalBloc } from '../../bloc/final/final_bloc';
+import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
+import { MenuBloc } from '../../bloc/menu/menu_bloc';
+import { GetMenuEvent } from '../../bloc/menu/menu_event';
+import { RegistryProvider } from '../../bloc/registry';
 import { fakeBackButton } from '../../testing/back_button';
+import { makeRoot, type TestRoot } from '../../testing/test_root';
+import { StackKey } from './stack_key';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
 
 let back: ReturnType<typeof fakeBackButton>;
+let root: TestRoot;
 
-beforeEach(() => {
+beforeEach(async () => {
   back = fakeBackButton();
+  root = await makeRoot();
+  root.fake(MenuBloc);
+  root.fake(CabinetBloc);
+  root.fake(FinalBloc);
+  // The refresh's warning for containers this branch does not have yet.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -17,7 +33,11 @@ afterEach(() => jest.restoreAllMocks());
 const pressBack = () => back.press();
 
 async function renderShell() {
-  render(<StartScreen />);
+  render(
+    <RegistryProvider registry={root.registry}>
+      <StartScreen />
+    </RegistryProvider>,
+  );
   await settleTabs();
 }
 
@@ -65,44 +85,133 @@ test('only the selected label is bold in the primary colour', async () => {
   }
 });
 
-test('switching tabs keeps the page pushed in the other tab, with its argument', async () => {
+test('switching tabs keeps the page pushed in a tab that no tap pops, with its argument', async () => {
   await renderShell();
-  await pressNext('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
+  await tapTab('Контакты');
+  await pressNext('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
 
-  await tapTab('Корзина');
-  expect(shown('Корзина: первая')).toBe(true);
-  expect(shown('Каталог: вторая g-1')).toBe(false);
-  await pressNext('Корзина');
-
-  await tapTab('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
-  await tapTab('Корзина');
-  expect(shown('Корзина: вторая')).toBe(true);
+  for (const label of ['Каталог', 'Кабинет', 'Поиск', 'Корзина']) {
+    await tapTab(label);
+    expect(shown('Контакты: вторая')).toBe(false);
+  }
+  await tapTab('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
 });
 
-test('tapping the selected tab again leaves its stack as it is', async () => {
+test('a product list survives a tap on "Каталог", and is gone after "Контакты"', async () => {
   await renderShell();
   await pressNext('Каталог');
   await tapTab('Каталог');
   expect(shown('Каталог: вторая g-1')).toBe(true);
+
+  await tapTab('Контакты');
+  await tapTab('Каталог');
+  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Каталог: вторая g-1')).toBe(false);
+});
+
+test.each(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина'])(
+  'the checkout never survives a tap on "%s"',
+  async (label) => {
+    await renderShell();
+    await tapTab('Корзина');
+    await pressNext('Корзина');
+    expect(shown('Корзина: вторая')).toBe(true);
+    await tapTab(label);
+    await tapTab('Корзина');
+    expect(shown('Корзина: первая')).toBe(true);
+  },
+);
+
+test('the search and cabinet stacks start afresh after their own tab is tapped', async () => {
+  await renderShell();
+  for (const label of ['Поиск', 'Кабинет']) {
+    await tapTab(label);
+    await pressNext(label);
+    await tapTab(label);
+    expect(shown(`${label}: первая`)).toBe(true);
+  }
+});
+
+test('every tap reloads the menu; each tap on "Кабинет" refreshes the account, on "Каталог" the checkout form', async () => {
+  await renderShell();
+  await tapTab('Кабинет');
+  await tapTab('Кабинет');
+  await tapTab('Поиск');
+  await tapTab('Каталог');
+  expect(root.fake(CabinetBloc).events).toStrictEqual([
+    new EntryPointEvent(),
+    new EntryPointEvent(),
+  ]);
+  expect(root.fake(MenuBloc).events).toHaveLength(4);
+  expect(root.fake(MenuBloc).events.every((event) => event instanceof GetMenuEvent)).toBe(true);
+  expect(root.fake(FinalBloc).events).toStrictEqual([new LoadViewAnonymousEvent()]);
+});
+
+describe('the refresh of a tab tap, step by step', () => {
+  /** Every pop and send of the shell, in order; a send with no container yet is named so. */
+  function journal(): string[] {
+    const done: string[] = [];
+    const popToFirst = StackKey.prototype.popToFirst;
+    jest.spyOn(StackKey.prototype, 'popToFirst').mockImplementation(function (this: StackKey) {
+      done.push(`pop ${this.name}`);
+      popToFirst.call(this);
+    });
+    for (const fake of [root.fake(MenuBloc), root.fake(CabinetBloc), root.fake(FinalBloc)]) {
+      const add = fake.add.bind(fake);
+      jest.spyOn(fake, 'add').mockImplementation((event: object) => {
+        done.push(`send ${event.constructor.name}`);
+        return add(event as never);
+      });
+    }
+    jest.mocked(console.warn).mockImplementation((line: unknown) => {
+      const event = /^tab refresh: (\w+) /.exec(String(line))?.[1];
+      if (event) done.push(`send ${event} (not wired yet)`);
+    });
+    return done;
+  }
+
+  const cart = 'pop _cartNavigatorKey';
+  const menu = 'send GetMenuEvent';
+  const catalogAndSearch = [
+    menu,
+    'pop _menuNavigatorKey',
+    'send ResetEvent (not wired yet)',
+    'pop _searchNavigatorKey',
+  ];
+
+  test.each<[string, string[]]>([
+    ['Каталог', [cart, menu, 'send LoadViewAnonymousEvent']],
+    ['Кабинет', [cart, 'pop _cabinetNavigatorKey', 'send EntryPointEvent', ...catalogAndSearch]],
+    ['Поиск', [cart, ...catalogAndSearch]],
+    ['Контакты', [cart, ...catalogAndSearch]],
+    ['Корзина', [cart, 'send ViewCartEvent (not wired yet)', ...catalogAndSearch]],
+  ])('"%s", also tapped again', async (label, steps) => {
+    await renderShell();
+    const done = journal();
+    await tapTab(label);
+    await tapTab(label);
+    expect(done).toEqual([...steps, ...steps]);
+  });
 });
 
 test('back pops within the selected tab only, and on a first page asks to exit', async () => {
   await renderShell();
-  await pressNext('Каталог');
+  await tapTab('Контакты');
+  await pressNext('Контакты');
   await tapTab('Поиск');
 
   expect(pressBack()).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 
-  await tapTab('Каталог');
-  expect(shown('Каталог: вторая g-1')).toBe(true);
+  await tapTab('Контакты');
+  expect(shown('Контакты: вторая')).toBe(true);
   expect(pressBack()).toBe(true);
-  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Контакты: первая')).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 
   expect(pressBack()).toBe(true);
   expect(back.exitApp).toHaveBeenCalledTimes(2);
-  expect(shown('Каталог: первая')).toBe(true);
+  expect(shown('Контакты: первая')).toBe(true);
 });

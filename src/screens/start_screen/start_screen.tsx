@@ -20,8 +20,10 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { TabName, TabParamList } from './navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
+import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
+import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
 
 const theme: Theme = {
@@ -35,6 +37,13 @@ type NavigatorKeys = {
   _searchNavigatorKey: StackKey;
   _contactsNavigatorKey: StackKey;
   _cartNavigatorKey: StackKey;
+};
+
+const refreshKeys: Record<RefreshStack, keyof NavigatorKeys> = {
+  cart: '_cartNavigatorKey',
+  cabinet: '_cabinetNavigatorKey',
+  catalog: '_menuNavigatorKey',
+  search: '_searchNavigatorKey',
 };
 
 type Tab = {
@@ -123,20 +132,32 @@ function onShellReady(): void {
 export function StartScreen() {
   // Created once for the app's life; through them the shell reaches each stack from outside.
   const [navigatorKeys] = useState<NavigatorKeys>(() => ({
-    _menuNavigatorKey: new StackKey(),
-    _cabinetNavigatorKey: new StackKey(),
-    _searchNavigatorKey: new StackKey(),
-    _contactsNavigatorKey: new StackKey(),
-    _cartNavigatorKey: new StackKey(),
+    _menuNavigatorKey: new StackKey('_menuNavigatorKey'),
+    _cabinetNavigatorKey: new StackKey('_cabinetNavigatorKey'),
+    _searchNavigatorKey: new StackKey('_searchNavigatorKey'),
+    _contactsNavigatorKey: new StackKey('_contactsNavigatorKey'),
+    _cartNavigatorKey: new StackKey('_cartNavigatorKey'),
   }));
   const selectedIndex = useRef(0);
   const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
 
-  const _onItemTapped = useCallback((index: number) => {
-    selectedIndex.current = index;
-    const tab = tabs[index];
-    if (tab) tabNavigation.current?.navigate(tab.name);
-  }, []);
+  const registry = useRegistry();
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      selectedIndex.current = index;
+      const tab = tabs[index];
+      if (tab) tabNavigation.current?.navigate(tab.name);
+      runTabRefresh(index, {
+        popToFirst: (stack) => navigatorKeys[refreshKeys[stack]].popToFirst(),
+        send: (event) => {
+          const send = refreshSends[event];
+          if (send) send(registry);
+          else console.warn(`tab refresh: ${event} has no container to go to yet`);
+        },
+      });
+    },
+    [navigatorKeys, registry],
+  );
 
   // Never lets the top-level page close: pop within the selected tab, or leave the app.
   const _systemBackButtonPressed = useCallback(() => {

@@ -3,6 +3,7 @@ import { MenuScreen } from '../menu_screen/menu_screen';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
+  CabinetStackScreenProps,
   CartStackParamList,
   ContactsStackParamList,
   MenuStackParamList,
@@ -21,19 +22,31 @@ export const menuRoutes: StackRoutes<MenuStackParamList> = {
   ),
 };
 
+// The cabinet brings the forms and the swipeable tabs: loaded on first use.
+const loadCabinet = () =>
+  import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
+
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/cabinet': CircularLoadingWidget,
+  '/': lazyScreen<CabinetStackScreenProps<'/'>>(loadCabinet),
+  '/cabinet': lazyScreen<CabinetStackScreenProps<'/cabinet'>>(loadCabinet),
 };
+
+// Both routes show the one search screen; its code is fetched once.
+const loadSearch = () =>
+  import('../search_screen/search_screen').then((module) => module.SearchScreen);
 
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/search': CircularLoadingWidget,
+  '/': lazyScreen(loadSearch),
+  '/search': lazyScreen(loadSearch),
 };
 
+// The tab view and the contacts' icon fonts load with the tab.
+const loadContacts = () =>
+  import('../contacts_screen/contacts_screen').then((module) => module.ContactsScreen);
+
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
-  '/': CircularLoadingWidget,
-  '/contacts': CircularLoadingWidget,
+  '/': lazyScreen(loadContacts),
+  '/contacts': lazyScreen(loadContacts),
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ButtonIcon, DialogButton } from '../../../dialog/dialog_parts';
+import { colors } from '../../../helper/palette';
+import { PlainAppBar } from '../../../screens/shared/plain_app_bar';
+
+/** Every cabinet page: the bar without a title, the body centred and scrolling. */
+export function CabinetPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <PlainAppBar onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="cabinet-page"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The large icon at a page's top. */
+export function PageIcon({ name, color = colors.iconDark }: { name: IconName; color?: string }) {
+  const size = useWindowDimensions().width / 4;
+  return <MaterialCommunityIcons name={name} size={size} color={color} style={styles.icon} />;
+}
+
+export function PageText({ children }: { children: string }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
+/** A form's main button, full width in the bar colour. */
+export function MainButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof ButtonIcon>['name'];
+  onPress: () => void;
+}) {
+  return <DialogButton label={label} icon={<ButtonIcon name={icon} />} onPress={onPress} />;
+}
+
+/** Space between a form's fields. */
+export function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  icon: { alignSelf: 'center', marginBottom: 12 },
+  text: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
+  gap: { height: 12 },
+});

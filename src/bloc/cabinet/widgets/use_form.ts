@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react';
+
+import type { Validator } from './validators';
+
+type Field = { value: string; onChangeText: (text: string) => void; error?: string };
+
+/**
+ * A form's texts and its messages. The texts live only as long as the form does,
+ * so passwords and codes are never kept anywhere else. Messages appear only when
+ * `validate` runs (the form's main button), and stay until it runs again.
+ */
+export function useForm<K extends string>(initial: () => Record<K, string>) {
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+
+  const setValue = useCallback((key: K, text: string) => {
+    setValues((current) => ({ ...current, [key]: text }));
+  }, []);
+
+  const field = (key: K): Field => ({
+    value: values[key],
+    onChangeText: (text) => setValue(key, text),
+    error: errors[key],
+  });
+
+  /** Runs every field's check on the current texts; true when all pass. */
+  const validate = (rules: Record<K, Validator | undefined>): boolean => {
+    const found: Partial<Record<K, string>> = {};
+    for (const key of Object.keys(rules) as K[]) {
+      const message = rules[key]?.(values[key]);
+      if (message !== undefined) found[key] = message;
+    }
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+
+  return { values, setValue, field, validate };
+}

@@ -1,0 +1,66 @@
+import type { BackendContext } from '../../backend/context';
+import { callBackend } from '../../backend/request';
+import { requestSettings } from '../../backend/request_settings';
+import { JsonNumber } from '../../models/json';
+import { readList } from '../../models/json_reader';
+import { Product } from '../../models/product';
+import { Bloc, type Emit } from '../bloc';
+import { ResetEvent, ReturnInitialEvent, SearchQuery, type SearchEvent } from './search_event';
+import {
+  SearchCredential,
+  SearchEmptyResult,
+  SearchInitial,
+  SearchLoaded,
+  SearchLoading,
+  type SearchStates,
+} from './search_state';
+
+/** Text search over products, with the search's own office and currency. */
+export class SearchBloc extends Bloc<SearchEvent, SearchStates> {
+  constructor(private readonly _backend: BackendContext) {
+    super(new SearchInitial());
+    this.on(SearchQuery, this._onSearch);
+    this.on(ResetEvent, this._onReset);
+    this.on(ReturnInitialEvent, (_, emit) => emit(new SearchInitial()));
+  }
+
+  private _onReset(_: ResetEvent, emit: Emit<SearchStates>): void {
+    const { currency, city } = this._backend.preferences;
+    emit(new SearchCredential(currency, city));
+  }
+
+  private async _onSearch(event: SearchQuery, emit: Emit<SearchStates>): Promise<void> {
+    const { query, currency, city } = event;
+    emit(new SearchLoading(currency, city));
+    try {
+      const products = await this.searchQuery(city, currency, query);
+      emit(
+        products.length === 0
+          ? new SearchEmptyResult(query, currency, city)
+          : new SearchLoaded(products, query, currency, city),
+      );
+    } catch (error) {
+      emit(new SearchCredential(currency, city, error));
+    }
+  }
+
+  /**
+   * The products found, in the backend's order (empty for any success but 200);
+   * fails with the failure itself. "sort" is always "asc", whatever is stored.
+   */
+  searchQuery(city: string, currency: number, query: string): Promise<Product[]> {
+    const body = {
+      query_string: query,
+      city,
+      sort: 'asc',
+      currency: JsonNumber.integer(currency),
+    };
+    return callBackend(
+      requestSettings.search,
+      this._backend,
+      { body },
+      ({ status, body: answer }) =>
+        status === 200 ? readList(answer, 'Product', Product.fromJson) : [],
+    );
+  }
+}

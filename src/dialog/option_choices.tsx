@@ -1,0 +1,18 @@
+import type { City, Currency } from '../backend/keys';
+import { CurrencyIcon } from './currency_icon';
+import { ButtonIcon } from './dialog_parts';
+import type { OptionChoice } from './option_dialog';
+
+const iconGap = { marginRight: 8 };
+
+/** "Луганск" and "Донецк", shared by the catalog's and the search's office dialogs. */
+export const officeChoices: readonly OptionChoice<City>[] = [
+  { label: 'Луганск', icon: <ButtonIcon name="place" />, value: 'lug_quantity' },
+  { label: 'Донецк', icon: <ButtonIcon name="place" />, value: 'don_quantity' },
+];
+
+/** "USD" and "RUB", shared by the catalog's and the search's currency dialogs. */
+export const currencyChoices: readonly OptionChoice<Currency>[] = [
+  { label: 'USD', icon: <CurrencyIcon currency={10} style={iconGap} />, value: 10 },
+  { label: 'RUB', icon: <CurrencyIcon currency={0} style={iconGap} />, value: 0 },
+];

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { colors } from './palette';
+
+/** The root's toast look: every toast of the app is a short message, white on black. */
+export const toastConfig: ToastConfig = {
+  info: ({ text1 }) => (
+    <View testID="short-toast" style={styles.toast} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Shows `text` for a short while at the bottom of the screen. */
+export function showShortToast(text: string): void {
+  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    backgroundColor: colors.toast,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 24,
+  },
+  text: { color: colors.onToast, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import type { ReactNode } from 'react';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../helper/palette';
+import { copy, dial, mail } from './contact_actions';
+import {
+  donetskHours,
+  donetskRows,
+  luganskHours,
+  luganskRows,
+  type ContactRow,
+  type PhoneRow,
+} from './contact_rows';
+import type { ShopContacts } from './shop_contacts';
+
+const iconSize = 22;
+
+/** The first office's numbers, the shop's address and the working hours. */
+export function LuganskContactsWidget({ contacts }: { contacts: ShopContacts }) {
+  return <OfficeContacts id="lugansk" rows={luganskRows(contacts)} hours={luganskHours} />;
+}
+
+/** The second office's numbers, the shop's address and the working hours. */
+export function DonetskContactsWidget({ contacts }: { contacts: ShopContacts }) {
+  return <OfficeContacts id="donetsk" rows={donetskRows(contacts)} hours={donetskHours} />;
+}
+
+function OfficeContacts({
+  id,
+  rows,
+  hours,
+}: {
+  id: string;
+  rows: readonly ContactRow[];
+  hours: readonly string[];
+}) {
+  return (
+    <ScrollView style={styles.page} testID={`contacts-${id}`}>
+      {rows.map((row) => (
+        <Fragment key={row.kind === 'phone' ? row.shown : row.address}>
+          <Row row={row} />
+          <View style={styles.divider} />
+        </Fragment>
+      ))}
+      <View style={styles.hours}>
+        {hours.map((line) => (
+          <Text key={line} style={styles.hoursLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Row({ row }: { row: ContactRow }) {
+  if (row.kind === 'email') {
+    return (
+      <RowFrame
+        title={row.address}
+        caption={row.caption}
+        action={() => mail(row.address)}
+        actionLabel={`Написать письмо на ${row.address}`}
+      >
+        <IconButton
+          label={`Скопировать электропочту ${row.address}`}
+          onPress={() => void copy(row.address)}
+        >
+          <MaterialIcons name="alternate-email" size={iconSize} color={colors.iconDark} />
+        </IconButton>
+        <CopyButton label={`Скопировать адрес ${row.address}`} text={row.address} />
+      </RowFrame>
+    );
+  }
+  return (
+    <RowFrame
+      title={row.shown}
+      caption={row.caption}
+      action={() => dial(row.dial)}
+      actionLabel={`Позвонить на ${row.shown}`}
+    >
+      {row.messengers && <MessengerIcons row={row} />}
+      <CopyButton label={`Скопировать номер ${row.copy}`} text={row.copy} />
+    </RowFrame>
+  );
+}
+
+/** The row's tap area and, beside it rather than inside, its icons. */
+function RowFrame({
+  title,
+  caption,
+  action,
+  actionLabel,
+  children,
+}: {
+  title: string;
+  caption: string;
+  action: () => void;
+  actionLabel: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        onPress={action}
+        style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.caption}>{caption}</Text>
+      </Pressable>
+      <View style={styles.icons}>{children}</View>
+    </View>
+  );
+}
+
+/** Which messengers reach the number; they show it and do nothing on a tap. */
+function MessengerIcons({ row }: { row: PhoneRow }) {
+  return (
+    <>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Viber на номере ${row.shown}`}
+      >
+        <SimpleLineIcons name="bubble" size={iconSize} color={colors.iconDark} />
+      </View>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Telegram на номере ${row.shown}`}
+      >
+        <SimpleLineIcons name="paper-plane" size={iconSize} color={colors.iconDark} />
+      </View>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`WhatsApp на номере ${row.shown}`}
+      >
+        <Ionicons name="logo-whatsapp" size={iconSize} color={colors.iconDark} />
+      </View>
+    </>
+  );
+}
+
+function CopyButton({ label, text }: { label: string; text: string }) {
+  return (
+    <IconButton label={label} onPress={() => void copy(text)}>
+      <SimpleLineIcons name="docs" size={iconSize} color={colors.iconDark} />
+    </IconButton>
+  );
+}
+
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  tap: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { backgroundColor: colors.pressed },
+  title: { fontSize: 16, color: colors.text },
+  caption: { fontSize: 14, color: colors.textSecondary, marginTop: 2 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  hours: { paddingHorizontal: 16, paddingVertical: 12 },
+  hoursLine: { fontSize: 14, color: colors.text, paddingVertical: 2 },
+});

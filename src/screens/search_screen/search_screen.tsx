@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useBlocState, useLookup } from '../../bloc/registry';
+import { SearchBloc } from '../../bloc/search/search_bloc';
+import { ResetEvent } from '../../bloc/search/search_event';
+import {
+  SearchCredential,
+  SearchEmptyResult,
+  SearchInitial,
+  SearchLoaded,
+  SearchLoading,
+  type SearchStates,
+} from '../../bloc/search/search_state';
+import { colors } from '../../helper/palette';
+import type { Product } from '../../models/product';
+import { ItemListTileWidget } from '../catalog_screen/item_list_tile_widget';
+import { CircularLoadingWidget } from '../shared/circular_loading_widget';
+import { PlainAppBar } from '../shared/plain_app_bar';
+import { InputFormWidget } from './input_form_widget';
+import { SearchAppBar } from './search_app_bar';
+
+/** What the field holds after every reset and every failure. */
+export const defaultQuery = 'телевизор';
+
+/** The search tab's root: the form, and under it what the last search found. */
+export function SearchScreen() {
+  const bloc = useLookup(SearchBloc);
+  const state = useBlocState(bloc);
+  const formKey = formKeyOf(state);
+  const started = useRef(false);
+
+  // After the first frame, as the tab shell's own resets are.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new ResetEvent());
+  }, [bloc]);
+
+  return (
+    <View style={styles.screen}>
+      <SearchBar state={state} />
+      <SearchBody state={state} formKey={formKey} />
+    </View>
+  );
+}
+
+const formKeys = new WeakMap<SearchStates, number>();
+let lastFormKey = 0;
+
+/** A new key for every new state, so each state builds a fresh form with its own text. */
+function formKeyOf(state: SearchStates): number {
+  let key = formKeys.get(state);
+  if (key === undefined) {
+    key = ++lastFormKey;
+    formKeys.set(state, key);
+  }
+  return key;
+}
+
+function SearchBar({ state }: { state: SearchStates }) {
+  if (state instanceof SearchInitial) return <PlainAppBar />;
+  return (
+    <SearchAppBar
+      currency={state.currency}
+      city={state.city}
+      loading={state instanceof SearchLoading}
+    />
+  );
+}
+
+function SearchBody({ state, formKey }: { state: SearchStates; formKey: number }) {
+  if (state instanceof SearchCredential) {
+    return (
+      <ScrollView contentContainerStyle={styles.centred} keyboardShouldPersistTaps="handled">
+        <InputFormWidget key={formKey} initialText={defaultQuery} error={state.error} />
+      </ScrollView>
+    );
+  }
+  if (state instanceof SearchLoaded) return <FoundProducts state={state} formKey={formKey} />;
+  if (state instanceof SearchEmptyResult) {
+    return (
+      <ScrollView contentContainerStyle={styles.centred} keyboardShouldPersistTaps="handled">
+        <InputFormWidget key={formKey} initialText={state.query} />
+        <Text style={styles.nothingFound}>
+          {`По вашему запросу '${state.query}' ничего не найдено`}
+        </Text>
+      </ScrollView>
+    );
+  }
+  if (state instanceof SearchLoading || state instanceof SearchInitial) {
+    return <CircularLoadingWidget />;
+  }
+  return unreachable(state);
+}
+
+function FoundProducts({ state, formKey }: { state: SearchLoaded; formKey: number }) {
+  const { city, currency, products, query } = state;
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ItemListTileWidget city={city} product={item} currency={currency} />,
+    [city, currency],
+  );
+  return (
+    <FlatList
+      testID="found-products"
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      data={products}
+      keyExtractor={productKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Divider}
+      ListHeaderComponent={
+        <View>
+          <InputFormWidget key={formKey} initialText={query} />
+          <Text style={styles.found}>{`Найдено ${products.length}`}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+function productKey(product: Product, index: number): string {
+  return `${index}:${product.guid ?? ''}`;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function unreachable(state: never): never {
+  throw new TypeError(`search state not drawn: ${String(state)}`);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.background },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  found: { marginVertical: 15, fontSize: 14, color: colors.text, paddingHorizontal: 16 },
+  nothingFound: {
+    marginTop: 10,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    paddingHorizontal: 16,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 10,
+  },
+});

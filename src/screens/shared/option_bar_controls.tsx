@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { currencyCode, CurrencyIcon } from '../../dialog/currency_icon';
+import { colors } from '../../helper/palette';
+import { BarControl, BarText } from './plain_app_bar';
+
+/** "Луганск" for "lug_quantity", "Донецк" otherwise. */
+export function officeName(city: string): string {
+  return city === 'lug_quantity' ? 'Луганск' : 'Донецк';
+}
+
+/** The currency toggle of the catalog's and the search's bars; it reacts while loading too. */
+export function CurrencyBarControl({
+  currency,
+  onPress,
+}: {
+  currency: number;
+  onPress: () => void;
+}) {
+  const code = currencyCode(currency);
+  return (
+    <BarControl label={`Валюта ${code}`} onPress={onPress}>
+      <CurrencyIcon currency={currency} size={22} />
+      <BarText>{code}</BarText>
+    </BarControl>
+  );
+}
+
+/** The office control of the catalog's and the search's bars. */
+export function OfficeBarControl({
+  city,
+  inactive,
+  onPress,
+}: {
+  city: string;
+  inactive: boolean;
+  onPress: () => void;
+}) {
+  const office = officeName(city);
+  return (
+    <BarControl label={`Склад ${office}`} inactive={inactive} onPress={onPress}>
+      <MaterialIcons name="place" size={22} color={colors.onBar} />
+      <BarText>{office}</BarText>
+    </BarControl>
+  );
+}
