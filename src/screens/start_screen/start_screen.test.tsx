@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
 import { FinalBloc } from '../../bloc/final/final_bloc';
 import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
@@ -24,6 +25,7 @@ beforeEach(async () => {
   root.fake(MenuBloc);
   root.fake(CabinetBloc);
   root.fake(FinalBloc);
+  root.fake(CartBloc);
   // The refresh's warning for containers this branch does not have yet.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -158,7 +160,12 @@ describe('the refresh of a tab tap, step by step', () => {
       done.push(`pop ${this.name}`);
       popToFirst.call(this);
     });
-    for (const fake of [root.fake(MenuBloc), root.fake(CabinetBloc), root.fake(FinalBloc)]) {
+    for (const fake of [
+      root.fake(MenuBloc),
+      root.fake(CabinetBloc),
+      root.fake(FinalBloc),
+      root.fake(CartBloc),
+    ]) {
       const add = fake.add.bind(fake);
       jest.spyOn(fake, 'add').mockImplementation((event: object) => {
         done.push(`send ${event.constructor.name}`);
@@ -186,7 +193,7 @@ describe('the refresh of a tab tap, step by step', () => {
     ['Кабинет', [cart, 'pop _cabinetNavigatorKey', 'send EntryPointEvent', ...catalogAndSearch]],
     ['Поиск', [cart, ...catalogAndSearch]],
     ['Контакты', [cart, ...catalogAndSearch]],
-    ['Корзина', [cart, 'send ViewCartEvent (not wired yet)', ...catalogAndSearch]],
+    ['Корзина', [cart, 'send ViewCartEvent', ...catalogAndSearch]],
   ])('"%s", also tapped again', async (label, steps) => {
     await renderShell();
     const done = journal();

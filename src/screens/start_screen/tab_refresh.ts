@@ -1,4 +1,6 @@
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
+import { CartBloc } from '../../bloc/cart/cart_bloc';
+import { ViewCartEvent } from '../../bloc/cart/cart_event';
 import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
 import { FinalBloc } from '../../bloc/final/final_bloc';
 import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
@@ -48,8 +50,7 @@ export const refreshSends: Readonly<Record<RefreshEvent, Send | undefined>> = {
   EntryPointEvent: (registry) => void registry.get(CabinetBloc).add(new EntryPointEvent()),
   // SearchBloc (branch search11).
   ResetEvent: undefined,
-  // CartBloc (branch cart9).
-  ViewCartEvent: undefined,
+  ViewCartEvent: (registry) => void registry.get(CartBloc).add(new ViewCartEvent()),
   LoadViewAnonymousEvent: (registry) =>
     void registry.get(FinalBloc).add(new LoadViewAnonymousEvent()),
 };

@@ -1,6 +1,5 @@
 import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import type {
   CabinetStackParamList,
   CabinetStackScreenProps,
