@@ -78,6 +78,6 @@ export default async function catalogBench(): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await new Promise<void>((resolve) => server.close(resolve));
   }
 }

@@ -1,54 +1,40 @@
-// The web export on the e2e port with a scripted API and a placeholder for every picture.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// The web export on the e2e port, through the app's own static-file server, with a scripted API
+// and a placeholder for every picture.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Fastify from 'fastify';
 
 import { e2eDist, e2ePort } from '../e2e/support';
+import { serveWebExport } from '../server/http/static_files';
 
 const picture = readFileSync(join(__dirname, '..', 'assets', 'images', 'placeholder.png'));
 
 /** The answer's JSON text for an API path and the request body, or undefined for a 404. */
 export type Api = (path: string, body: string) => string | undefined;
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (text += chunk));
-    request.on('end', () => resolve(text));
-  });
-}
-
-async function handle(api: Api, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const path = (request.url ?? '/').split('?')[0] ?? '/';
-  if (path.startsWith('/api/')) {
-    const answer = api(path, await readBody(request));
-    response.writeHead(answer === undefined ? 404 : 200, { 'content-type': 'application/json' });
-    return void response.end(answer ?? '{"error":"Не найдено","code":404}');
-  }
-  if (path.startsWith('/bench/')) {
-    response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-    return void response.end(picture);
-  }
-  let file = join(e2eDist, normalize(decodeURIComponent(path)));
-  if (!file.startsWith(e2eDist) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(e2eDist, 'index.html');
-  }
-  const type =
-    extname(file) === '.js'
-      ? 'text/javascript'
-      : extname(file) === '.html'
-        ? 'text/html'
-        : 'application/octet-stream';
-  response.writeHead(200, { 'content-type': `${type}; charset=utf-8` });
-  response.end(readFileSync(file));
-}
+/** A running export server; `close` takes a callback, as a node server's does. */
+export type ExportServer = { close(done: () => void): void };
 
 /** Listens on 127.0.0.1 at the e2e port; close it when the bench ends. */
-export async function startExportServer(api: Api): Promise<Server> {
-  const server = createServer((request, response) => void handle(api, request, response));
-  await new Promise<void>((resolve) => server.listen(e2ePort, '127.0.0.1', resolve));
-  return server;
+export async function startExportServer(api: Api): Promise<ExportServer> {
+  const app = Fastify();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+  app.post('/api/*', async (request, reply) => {
+    const answer = api(request.url.split('?')[0] ?? '', String(request.body ?? ''));
+    return reply
+      .code(answer === undefined ? 404 : 200)
+      .type('application/json')
+      .send(answer ?? '{"error":"Не найдено","code":404}');
+  });
+  app.get('/bench/*', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'max-age=3600').send(picture),
+  );
+  serveWebExport(app, e2eDist);
+  await app.listen({ port: e2ePort, host: '127.0.0.1' });
+  return { close: (done) => void app.close().then(done, done) };
 }
 
 /** `size` products named "Товар <size>-<i>", each with a bench picture. */

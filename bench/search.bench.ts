@@ -51,6 +51,6 @@ export default async function searchBench(): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await new Promise<void>((resolve) => server.close(resolve));
   }
 }

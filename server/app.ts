@@ -1,13 +1,18 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
+import { AccountLimits } from './account_limits';
 import { type Clock, systemClock } from './clock';
 import { defaultDbFile, openDatabase } from './db/open';
 import { FaultScript, HitCounter } from './faults';
+import { startHousekeeping } from './housekeeping';
 import { BadInput, OrderLimit, Refusal, Unauthorized } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
 import { installCors } from './http/cors';
 import { sendError } from './http/reply';
+import { installRequestLog } from './http/request_log';
+import { installSecurityHeaders } from './http/security_headers';
 import { serveWebExport } from './http/static_files';
+import { answerClientError, serverWithTimeouts, timeouts, type Timeouts } from './http/timeouts';
 import { PictureCache } from './images';
 import { Catalog } from './products';
 import { registerAccount } from './routes/account';
@@ -28,6 +33,8 @@ export interface ServerOptions {
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
   now?: Clock;
+  /** Shorter limits for tests of slow clients. */
+  timeouts?: Timeouts;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -41,7 +48,17 @@ function fastifyCode(error: unknown): string | undefined {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The framework's two lines per request give way to one short line (http/request_log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit,
+    serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
+    clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded is not echoed back.
+    frameworkErrors: (_error, _request, reply) =>
+      void sendError(reply, 400, 'Неверный адрес запроса'),
+  });
   const db = openDatabase(options.dbFile ?? defaultDbFile);
   const shop: Shop = {
     db,
@@ -74,11 +91,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return sendError(reply, 422, `Тело запроса больше ${bodyLimit / 1024} КБ`);
     }
     if (code?.startsWith('FST_ERR_CTP_')) return sendError(reply, 422, 'Тело запроса не прочитано');
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return sendError(reply, status, 'Неверный запрос');
+    }
     request.log.error({ err: error }, 'request failed');
     return sendError(reply, 500, 'Внутренняя ошибка сервера');
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
 
+  installRequestLog(app);
+  installSecurityHeaders(app);
   installCors(app);
   if (options.dev) {
     const faults = new FaultScript();
@@ -89,7 +112,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCatalog(app, shop);
   registerCart(app, shop);
   registerCheckout(app, shop);
-  registerAccount(app, shop);
+  const limits = new AccountLimits();
+  registerAccount(app, shop, limits);
+  startHousekeeping(app, shop, limits);
   registerOrders(app, shop);
   registerMedia(app, shop, new PictureCache());
   if (options.webRoot) serveWebExport(app, options.webRoot);

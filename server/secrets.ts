@@ -1,14 +1,61 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { Refusal, refusalCodes } from './http/errors';
+
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
+/** The password work has more waiting than it can finish before the app's time-out. */
+export class HashQueueFull extends Refusal {
+  constructor() {
+    super('Сервер занят. Повторите попытку через минуту', refusalCodes.busy);
+  }
+}
+
+/**
+ * scrypt runs on the same few libuv threads that read the app's files, so hashes run
+ * at most `concurrency` at a time and a flood of logins waits here instead. Written by
+ * hand: a counter and a list, where a queue library would bring more than it is used for.
+ */
+export class HashQueue {
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  constructor(
+    readonly concurrency: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this._running >= this.concurrency) {
+      if (this._waiting.length >= this.maxWaiting) throw new HashQueueFull();
+      await new Promise<void>((resolve) => this._waiting.push(resolve));
+    } else {
+      this._running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next waiter, so the count stays right.
+      const next = this._waiting.shift();
+      if (next) next();
+      else this._running -= 1;
+    }
+  }
+}
+
+/** Two of the four libuv threads; about 40 hashes a second, far more than people log in. */
+export const passwordWork = new HashQueue(2, 64);
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, cost, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return passwordWork.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, keyLength, cost, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$<salt>$<key>", both base64url. */

@@ -26,12 +26,21 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function sessionUser(shop: Shop, request: FastifyRequest): UserRow | undefined {
   const token = bearerToken(request);
   if (!token) return undefined;
-  return shop.db
+  const tokenHash = digest(token);
+  const now = iso(shop.now());
+  const user = shop.db
     .prepare(
       `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(digest(token), iso(shop.now())) as UserRow | undefined;
+    .get(tokenHash, now) as UserRow | undefined;
+  // An expired session is deleted when it is next shown, not only by the sweep.
+  if (!user) {
+    shop.db
+      .prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?')
+      .run(tokenHash, now);
+  }
+  return user;
 }
 
 /** The account of an authenticated path; 401 sends the client to the anonymous path. */

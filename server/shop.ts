@@ -13,12 +13,12 @@ export interface Shop {
   readonly log: FastifyBaseLogger;
 }
 
-/** Development mail: the code goes to the outbox table and to the server log. */
+/** Development mail: the code goes to the outbox table, and to the log at `debug` only. */
 export function sendMail(shop: Shop, recipient: string, subject: string, code: string): void {
   shop.db
     .prepare('INSERT INTO outbox (recipient, subject, code, created_at) VALUES (?, ?, ?, ?)')
     .run(recipient, subject, code, iso(shop.now()));
-  shop.log.info(
+  shop.log.debug(
     { mail: { to: recipient, subject, code } },
     `письмо для ${recipient}: ${subject} ${code}`,
   );

@@ -18,9 +18,11 @@ async function main(): Promise<void> {
     dbFile: process.env.SHOP_DB || join(projectRoot, defaultDbFile),
     dev: process.env.SHOP_DEV === '1',
     webRoot: dist,
-    logger: { level: process.env.LOG_LEVEL || 'info' },
+    // No pid or host name on every line: the lines stay short enough to read.
+    logger: { level: process.env.LOG_LEVEL || 'info', base: null },
   });
   await app.listen({ host, port });
+  // Printed once the server answers, after the export's and the framework's own output.
   console.log(`Магазин запущен: откройте ${origin}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -50,6 +50,7 @@ describe('a stale export', () => {
     }
     for (const folder of ['src/screens', 'src', 'assets']) touch(join(root, folder), past);
     writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(dist, 'index.html.br'), '');
     writeFileSync(join(dist, '.api-origin'), origin);
     touch(join(dist, 'index.html'), built);
   });
@@ -66,8 +67,11 @@ describe('a stale export', () => {
     },
   );
 
-  test('another origin, a missing stamp or a missing page makes it stale', () => {
+  test('another origin, a missing stamp, page or compressed page makes it stale', () => {
     expect(exportIsStale(dist, 'http://127.0.0.1:9090', root)).toBe(true);
+    rmSync(join(dist, 'index.html.br'));
+    expect(exportIsStale(dist, origin, root)).toBe(true);
+    writeFileSync(join(dist, 'index.html.br'), '');
     expect(exportIsStale(join(root, 'nothing'), origin, root)).toBe(true);
     writeFileSync(join(dist, '.api-origin'), 'http://localhost:8080');
     expect(exportIsStale(dist, origin, root)).toBe(true);

@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { compressedTypes, precompressed } from './http/static_files';
 
 export const projectRoot = join(__dirname, '..');
 
@@ -54,7 +57,8 @@ const originStamp = '.api-origin';
 export function exportIsStale(dist: string, origin: string, root = projectRoot): boolean {
   const index = join(dist, 'index.html');
   const stamp = join(dist, originStamp);
-  if (!existsSync(index) || !existsSync(stamp)) return true;
+  // An export without its compressed copies predates them and would go out raw.
+  if (!existsSync(index) || !existsSync(stamp) || !existsSync(`${index}.br`)) return true;
   if (readFileSync(stamp, 'utf8') !== origin) return true;
   const built = statSync(index).mtimeMs;
   return sources.some((source) => newestChange(join(root, source)) > built);
@@ -74,5 +78,42 @@ export function exportWeb(dist: string, origin: string, { quiet = false } = {}):
     if (quiet) process.stderr.write(`${output.stdout ?? ''}${output.stderr ?? ''}`);
     throw error;
   }
+  precompressExport(dist);
   writeFileSync(join(dist, originStamp), origin);
+}
+
+// Brotli's best for the scripts, which every start waits for; a quicker level for the fonts,
+// which are several megabytes and would add half a minute to each export.
+const brotliQuality = (type: string) =>
+  ['.js', '.css', '.html'].includes(type) ? zlib.BROTLI_MAX_QUALITY : 9;
+
+const compressors: Record<
+  (typeof precompressed)[number]['encoding'],
+  (bytes: Buffer, type: string) => Buffer
+> = {
+  br: (bytes, type) =>
+    brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: brotliQuality(type),
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+};
+
+/** Writes a .br and a .gz copy beside every script, style, page and font, so the server never compresses on the fly. */
+export function precompressExport(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompressExport(path);
+      continue;
+    }
+    const type = extname(name);
+    if (!compressedTypes.includes(type)) continue;
+    const bytes = readFileSync(path);
+    for (const { encoding, suffix } of precompressed) {
+      writeFileSync(path + suffix, compressors[encoding](bytes, type));
+    }
+  }
 }

@@ -22,12 +22,13 @@ export class Unauthorized extends Error {
 export class OrderLimit extends Error {}
 
 export const refusalCodes = {
-  emailTaken: 1,
   wrongCode: 2,
-  unknownEmail: 3,
   notVerified: 4,
   weakPassword: 5,
   badEmail: 6,
+  tooManyLogins: 7,
+  tooManyMails: 8,
+  busy: 9,
   emptyCart: 10,
   unknownProduct: 11,
   outOfStock: 12,

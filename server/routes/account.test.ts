@@ -121,11 +121,6 @@ describe('registration and e-mail verification', () => {
   });
 
   test.each([
-    [
-      'a taken e-mail',
-      registration('oleg@example.ru'),
-      'Пользователь с такой почтой уже зарегистрирован',
-    ],
     ['a malformed e-mail', registration('oleg.example.ru'), 'Адрес почты в неверном формате'],
     [
       'a password the login form refuses',
@@ -176,10 +171,12 @@ describe('login, recovery, reset and logout', () => {
     expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
   });
 
-  test('recovery of an unknown address is refused; the Latin-c path does not exist', async () => {
+  test('recovery answers an unknown address as it answers a known one; the Latin-c path does not exist', async () => {
+    const known = await shop.post(recoveryPath, { email: 'oleg@example.ru', debug: false });
     const unknown = await shop.post(recoveryPath, { email: 'ghost@example.ru', debug: false });
-    expect(unknown.status).toBe(520);
-    expect(unknown.json).toEqual({ error: 'Пользователь с такой почтой не найден', code: 3 });
+    expect(unknown.status).toBe(200);
+    expect([unknown.status, unknown.json]).toEqual([known.status, known.json]);
+    expect((await shop.get('/__dev/outbox?to=ghost@example.ru')).json).toEqual([]);
     expect(
       (
         await shop.post('/api/user/email/recovery/mobile', {
@@ -188,6 +185,22 @@ describe('login, recovery, reset and logout', () => {
         })
       ).status,
     ).toBe(404);
+  });
+
+  test('a second recovery request leaves the code of the first one valid', async () => {
+    await registerAndLogin(shop, 'twice@example.ru', 'oldpass1');
+    await shop.post(recoveryPath, { email: 'twice@example.ru', debug: false });
+    const first = await lastCode('twice@example.ru');
+    await shop.post(recoveryPath, { email: 'twice@example.ru', debug: false });
+    expect(await lastCode('twice@example.ru')).not.toBe(first);
+    const reset = await shop.post('/api/user/email/reset/mobile', {
+      email: 'twice@example.ru',
+      token: first,
+      password: 'newpass1',
+      debug: false,
+    });
+    expect(reset.status).toBe(200);
+    expect((await login('twice@example.ru', 'newpass1')).status).toBe(200);
   });
 
   test('logout ends the session: the order history then answers 401', async () => {
@@ -228,10 +241,10 @@ describe('login, recovery, reset and logout', () => {
 });
 
 describe('the server log', () => {
-  test('holds the mailed code, never the password or the session token', async () => {
+  async function logOf(level: string): Promise<{ log: string; code: string; token: string }> {
     const lines: string[] = [];
     const logged = await startTestShop({
-      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+      logger: { level, stream: { write: (line: string) => void lines.push(line) } },
     });
     try {
       const token = await registerAndLogin(logged, 'logged@example.ru', 'hidden-77');
@@ -240,13 +253,24 @@ describe('the server log', () => {
       const code = (
         (await logged.get('/__dev/outbox?to=logged@example.ru')).json as { code: string }[]
       )[0]!.code;
-      const log = lines.join('');
-      expect(log).toContain(code);
-      expect(log).toContain('/api/user/login/mobile');
-      expect(log).not.toContain('hidden-77');
-      expect(log).not.toContain(token);
+      return { log: lines.join(''), code, token };
     } finally {
       await logged.close();
     }
+  }
+
+  test('at info: one line per call, no mailed code, never the password or the session token', async () => {
+    const { log, code, token } = await logOf('info');
+    expect(log).toContain('POST /api/user/login/mobile 200');
+    expect(log).not.toContain(code);
+    expect(log).not.toContain('hidden-77');
+    expect(log).not.toContain(token);
+  });
+
+  test('at debug: the mailed code, for a demo without mail', async () => {
+    const { log, code, token } = await logOf('debug');
+    expect(log).toContain(code);
+    expect(log).not.toContain('hidden-77');
+    expect(log).not.toContain(token);
   });
 });

@@ -4,20 +4,12 @@ import { prepared, resetDatabase } from '../db/open';
 import { defaultFaultBodies, type FaultScript, type HitCounter } from '../faults';
 import { bodyOf } from '../http/body';
 import { BadInput } from '../http/errors';
+import { pathOf } from '../http/path';
 import { sendJson } from '../http/reply';
 import { stockColumns } from '../products';
 import { milliPerUnit } from '../quantity';
 import type { Shop } from '../shop';
 import { readCurrency, readOffice } from './common';
-
-export function pathOf(url: string): string {
-  const path = url.split('?')[0] ?? '/';
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
 
 /** Scripted faults run before any route; only with the development switch. */
 export function installFaults(app: FastifyInstance, faults: FaultScript, hits: HitCounter): void {

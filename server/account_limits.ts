@@ -1,0 +1,159 @@
+import { Refusal, refusalCodes } from './http/errors';
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+/**
+ * Failed logins. Each (account, client address) pair has its own count: after
+ * `freeFailures` it is locked, twice as long with each further failure. The lock is
+ * per pair, so a guesser cannot lock the owner out from the owner's own device; a
+ * client address that fails across many accounts hits `clientFailures` and is locked
+ * for every account.
+ */
+export const loginRules = {
+  freeFailures: 5,
+  firstLockMs: minute,
+  maxLockMs: hour,
+  clientFailures: 20,
+  clientWindowMs: 15 * minute,
+  /** A pair with no failure for this long is forgotten. */
+  forgetMs: 24 * hour,
+};
+
+/** Mails with codes or notices, per address and per client address, and the window they count in. */
+export const mailRules = {
+  perAddress: 5,
+  perClient: 10,
+  windowMs: hour,
+};
+
+/** Times of events per key within a sliding window, in memory. */
+export class WindowCounter {
+  private readonly _times = new Map<string, number[]>();
+
+  constructor(private readonly _windowMs: number) {}
+
+  private _live(key: string, now: number): number[] {
+    const times = (this._times.get(key) ?? []).filter((time) => time > now - this._windowMs);
+    if (times.length) this._times.set(key, times);
+    else this._times.delete(key);
+    return times;
+  }
+
+  count(key: string, now: number): number {
+    return this._live(key, now).length;
+  }
+
+  add(key: string, now: number): void {
+    this._times.set(key, [...this._live(key, now), now]);
+  }
+
+  /** When the count drops below `limit` again. */
+  freeAt(key: string, limit: number, now: number): number {
+    const times = this._live(key, now);
+    return times.length < limit ? now : times[times.length - limit]! + this._windowMs;
+  }
+
+  prune(now: number): void {
+    for (const key of [...this._times.keys()]) this._live(key, now);
+  }
+}
+
+function minutesUntil(until: number, now: number): number {
+  return Math.max(1, Math.ceil((until - now) / minute));
+}
+
+export function loginLockedRefusal(until: number, now: number): Refusal {
+  return new Refusal(
+    `Слишком много неудачных попыток входа. Повторите через ${minutesUntil(until, now)} мин.`,
+    refusalCodes.tooManyLogins,
+  );
+}
+
+interface PairState {
+  failures: number;
+  lockedUntil: number;
+  lastFailure: number;
+}
+
+export class LoginGuard {
+  private readonly _pairs = new Map<string, PairState>();
+  private readonly _clients = new WindowCounter(loginRules.clientWindowMs);
+
+  private static _pair(login: string, client: string): string {
+    return `${client}\n${login}`;
+  }
+
+  /** The time until which this client may not try this login, or undefined when it may. */
+  lockedUntil(login: string, client: string, now: number): number | undefined {
+    const pair = this._pairs.get(LoginGuard._pair(login, client));
+    const clientFree = this._clients.freeAt(client, loginRules.clientFailures, now);
+    const until = Math.max(pair?.lockedUntil ?? 0, clientFree);
+    return until > now ? until : undefined;
+  }
+
+  /** Counts a wrong password; answers the lock it starts, if any. */
+  failed(login: string, client: string, now: number): number | undefined {
+    const key = LoginGuard._pair(login, client);
+    const pair = this._pairs.get(key) ?? { failures: 0, lockedUntil: 0, lastFailure: now };
+    pair.failures += 1;
+    pair.lastFailure = now;
+    const over = pair.failures - loginRules.freeFailures;
+    if (over >= 0) {
+      pair.lockedUntil = now + Math.min(loginRules.maxLockMs, loginRules.firstLockMs * 2 ** over);
+    }
+    this._pairs.set(key, pair);
+    this._clients.add(client, now);
+    return this.lockedUntil(login, client, now);
+  }
+
+  succeeded(login: string, client: string): void {
+    this._pairs.delete(LoginGuard._pair(login, client));
+  }
+
+  prune(now: number): void {
+    for (const [key, pair] of this._pairs) {
+      if (pair.lastFailure < now - loginRules.forgetMs && pair.lockedUntil < now) {
+        this._pairs.delete(key);
+      }
+    }
+    this._clients.prune(now);
+  }
+}
+
+/** Counts every request that may mail, whether or not a mail goes out, so the answer tells nothing. */
+export class MailLimits {
+  private readonly _addresses = new WindowCounter(mailRules.windowMs);
+  private readonly _clients = new WindowCounter(mailRules.windowMs);
+
+  /** Takes one mail for this address and client, or refuses when either has used its share. */
+  take(address: string, client: string, now: number): void {
+    const until = Math.max(
+      this._addresses.freeAt(address, mailRules.perAddress, now),
+      this._clients.freeAt(client, mailRules.perClient, now),
+    );
+    if (until > now) {
+      throw new Refusal(
+        `Слишком много писем. Повторите через ${minutesUntil(until, now)} мин.`,
+        refusalCodes.tooManyMails,
+      );
+    }
+    this._addresses.add(address, now);
+    this._clients.add(client, now);
+  }
+
+  prune(now: number): void {
+    this._addresses.prune(now);
+    this._clients.prune(now);
+  }
+}
+
+export class AccountLimits {
+  readonly logins = new LoginGuard();
+  readonly mails = new MailLimits();
+
+  prune(now: number): void {
+    this.logins.prune(now);
+    this.mails.prune(now);
+  }
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AccountLimits } from './account_limits';
+import { iso } from './clock';
+import type { Db } from './db/open';
+import type { Shop } from './shop';
+
+/** How often expired sessions, codes and registrations are deleted. */
+export const sweepEveryMs = 10 * 60 * 1000;
+
+/** Deletes what can no longer be used: expired sessions, spent or expired codes, stale registrations. */
+export function sweepExpired(db: Db, now: Date): void {
+  const time = iso(now);
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
+    db.prepare('DELETE FROM codes WHERE expires_at <= ? OR used_at IS NOT NULL').run(time);
+    db.prepare('DELETE FROM registrations WHERE expires_at <= ?').run(time);
+  })();
+}
+
+/** Sweeps at start and then on a timer that never keeps the process alive. */
+export function startHousekeeping(
+  app: FastifyInstance,
+  shop: Shop,
+  limits: AccountLimits,
+  everyMs = sweepEveryMs,
+): void {
+  const sweep = () => {
+    const now = shop.now();
+    sweepExpired(shop.db, now);
+    limits.prune(now.getTime());
+  };
+  sweep();
+  const timer = setInterval(sweep, everyMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The web export runs from its own origin only: one script file, no inline script. Its page
+ * carries one inline style block and React Native Web writes styles at run time, hence
+ * 'unsafe-inline' for styles alone. Pictures and fonts may come as data: URIs.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Headers on every answer. */
+export const commonHeaders: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** Headers on the app's files (everything outside the API and the pictures). */
+export const appHeaders: Record<string, string> = {
+  'content-security-policy': contentSecurityPolicy,
+  'x-frame-options': 'DENY',
+};
+
+/** Headers on API answers: they carry sessions and carts, so no cache keeps them. */
+export const apiHeaders: Record<string, string> = {
+  'cache-control': 'no-store',
+};
+
+const apiPrefixes = ['/api/', '/__dev/'];
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url;
+    const extra = apiPrefixes.some((prefix) => path.startsWith(prefix))
+      ? apiHeaders
+      : path.startsWith('/media/')
+        ? {}
+        : appHeaders;
+    reply.headers({ ...commonHeaders, ...extra });
+    return payload;
+  });
+}
