@@ -78,7 +78,6 @@ async function toCartTime(page: Page, name: string): Promise<number> {
   );
   await page.getByLabel(`Удалить «${name}» из корзины`, { exact: true }).click();
   await page.getByText('Корзина пуста', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'Каталог' }).click();
   return time;
 }
 
@@ -93,7 +92,11 @@ export default async function cartBench(): Promise<string[]> {
 
     const { sent, asked } = await burstRequests(page, product.name);
     const times: number[] = [];
-    for (let run = 0; run < runs; run++) times.push(await toCartTime(page, product.name));
+    for (let run = 0; run < runs; run++) {
+      // The cart tab's tap pops the catalog stack, so each run starts from a fresh page.
+      if (run > 0) await openProductList(page);
+      times.push(await toCartTime(page, product.name));
+    }
     const last = asked.at(-1) ?? '';
     return [
       `cart: calculation dialog and cart tab against the demo server (headless Chromium, web export)`,

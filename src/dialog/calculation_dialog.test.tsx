@@ -108,6 +108,24 @@ describe('quantity changes', () => {
     expect(deal.events).toHaveLength(3);
   });
 
+  test('a change while a recalculation is on its way starts a new one, so the late answer cannot show', async () => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog([shown, new Loading()]);
+    increase();
+    await wait(450);
+    expect(deal.events.at(-1)).toEqual(new FinishTapEvent('p-1', 2, 10));
+    increase();
+    increase();
+    await wait(450);
+    expect(deal.events).toEqual([
+      new GetFirstPriceEvent('p-1', 10),
+      new StartTapEvent(),
+      new FinishTapEvent('p-1', 2, 10),
+      new StartTapEvent(),
+      new FinishTapEvent('p-1', 4, 10),
+    ]);
+  });
+
   test('closing the dialog before the quantity settles sends nothing more', async () => {
     jest.useFakeTimers();
     const { deal } = await openDialog([shown, new Loading()]);

@@ -52,12 +52,19 @@ export function CalculationDialog({ currency, product, close }: Props) {
     void deal.add(new GetFirstPriceEvent(guid, currency));
   }, [deal, guid, currency]);
 
+  const startTap = () => {
+    pause.tapStarted();
+    void deal.add(new StartTapEvent());
+  };
   const onLoadedChange = (value: number) => {
     if (!(value > 0)) return;
-    void deal.add(new StartTapEvent());
+    startTap();
     if (pause.change(value)) setQuantityValue(value);
   };
   const onLoadingChange = (value: number) => {
+    if (!(value > 0)) return;
+    // The answer on its way is for a quantity being left: StartTapEvent keeps it from showing.
+    if (pause.recalculating) startTap();
     if (pause.change(value)) setQuantityValue(value);
   };
   const toCart = () => {

@@ -10,6 +10,7 @@ export class QuantityPause {
   private _lastChangeTime = 0;
   private _pauseRunning = false;
   private _closed = false;
+  private _recalculating = false;
 
   constructor(
     initial: number,
@@ -21,6 +22,16 @@ export class QuantityPause {
 
   get quantityValue(): number {
     return this._quantityValue;
+  }
+
+  /** A settled quantity was handed on and no `StartTapEvent` has been sent since. */
+  get recalculating(): boolean {
+    return this._recalculating;
+  }
+
+  /** Notes that a `StartTapEvent` went out, so the recalculation on its way counts as left. */
+  tapStarted(): void {
+    this._recalculating = false;
   }
 
   /** Takes a new quantity; a value not greater than 0 is ignored (false). */
@@ -42,6 +53,8 @@ export class QuantityPause {
       await new Promise((resolve) => setTimeout(resolve, step));
     } while (this._now() - this._lastChangeTime < settle);
     this._pauseRunning = false;
-    if (!this._closed) this._settled(this._quantityValue);
+    if (this._closed) return;
+    this._recalculating = true;
+    this._settled(this._quantityValue);
   }
 }

@@ -29,10 +29,10 @@ async function openCart(secure: Record<string, string> = {}) {
 const loaded = (cart = makeCart(), city = 'lug_quantity') => new CartLoadedState(cart, city);
 
 describe('drawing by state', () => {
-  test('a cart never loaded is asked for once, under the app bar and the loading page', async () => {
+  test('before any load: the app bar and the loading page, and no request of its own', async () => {
     const { bloc } = await openCart();
     expect(bloc.state).toBeInstanceOf(CartInitial);
-    expect(bloc.events).toEqual([new ViewCartEvent()]);
+    expect(bloc.events).toEqual([]);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('circular-loading')).toBeTruthy();
   });
@@ -50,7 +50,7 @@ describe('drawing by state', () => {
     await act(() => bloc.show(new ErrorCart('Идет обновление приложения')));
     expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    expect(bloc.events).toEqual([new ViewCartEvent(), new ViewCartEvent()]);
+    expect(bloc.events).toEqual([new ViewCartEvent()]);
   });
 
   test.each([

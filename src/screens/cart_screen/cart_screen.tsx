@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { SecureKey } from '../../backend/keys';
 import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { RemoveElementEvent, ViewCartEvent } from '../../bloc/cart/cart_event';
-import { CartInitial, CartLoadedState, ErrorCart } from '../../bloc/cart/cart_state';
+import { CartLoadedState, ErrorCart } from '../../bloc/cart/cart_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { DialogButton } from '../../dialog/dialog_parts';
 import { colors } from '../../helper/palette';
@@ -21,17 +21,14 @@ import { CartLine } from './cart_line';
 
 type Props = { navigation: Pick<CartStackScreenProps<'/'>['navigation'], 'push'> };
 
-/** The cart tab's first page: the server's cart with its totals, its lines and the way to checkout. */
+/**
+ * The cart tab's first page: the server's cart with its totals, its lines and the way to
+ * checkout. It loads nothing itself: selecting the tab and every change reload the cart.
+ */
 export function CartScreen({ navigation }: Props) {
   const bloc = useLookup(CartBloc);
   const secure = useLookup(SecureStore);
   const state = useBlocState(bloc);
-
-  // Selecting the tab reloads the cart; a cart never loaded at all is asked for here,
-  // so the tab is never left on its spinner.
-  useEffect(() => {
-    if (bloc.state instanceof CartInitial) void bloc.add(new ViewCartEvent());
-  }, [bloc]);
 
   const remove = useCallback((id: number) => void bloc.add(new RemoveElementEvent(id)), [bloc]);
   const checkout = async () => {
@@ -128,7 +125,7 @@ function lineKey(line: Details, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loaded: { flex: 1, backgroundColor: colors.background },
+  loaded: { flex: 1, paddingTop: 6, backgroundColor: colors.background },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
