@@ -40,7 +40,11 @@ test('the app starts with the five tabs in order, and each can be selected', asy
     const selected = await page
       .locator('[role="tab"][aria-selected="true"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    assert.deepEqual(selected, [label]);
+    // A tab's own page may hold a tab bar too (the contacts' offices): only the shell's count here.
+    assert.deepEqual(
+      selected.filter((name) => tabLabels.includes(name ?? '')),
+      [label],
+    );
   }
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -304,7 +304,21 @@ export function registerAccount(app: FastifyInstance, shop: Shop, limits: Accoun
   app.post('/api/logout/mobile', async (request, reply) => {
     bodyOf(request).optionalBoolean('debug');
     const token = bearerToken(request);
-    if (token) shop.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+    if (token) {
+      const hash = digest(token);
+      shop.db.transaction(() => {
+        const session = shop.db
+          .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
+          .get(hash) as { user_id: number } | undefined;
+        shop.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+        // The next customer on this phone must not find the account's cart on its anonymous path.
+        if (session) {
+          shop.db
+            .prepare('UPDATE carts SET device_guid = NULL WHERE user_id = ?')
+            .run(session.user_id);
+        }
+      })();
+    }
     return sendJson(reply, 200, { message: 'Вы вышли из кабинета' });
   });
 }

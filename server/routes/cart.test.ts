@@ -211,4 +211,22 @@ describe('cart', () => {
       ),
     ).toEqual([discounted.guid]);
   });
+
+  test('after a logout the device no longer reaches the account cart on its anonymous path', async () => {
+    await add('device-h', product.guid, 1);
+    const token = await registerAndLogin(shop, 'shared-phone@example.ru');
+    expect((await view('device-h', bearer(token), '/api/cart/auth/view')).cart.count).toBe(1);
+    expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(token))).status).toBe(
+      200,
+    );
+    expect((await view('device-h')).cart.details).toEqual([]);
+    // The account keeps its lines for its next login.
+    const login = await shop.post('/api/user/login/mobile', {
+      login: 'shared-phone@example.ru',
+      password: 'secret77',
+      device_id: 'test',
+    });
+    const again = (login.json as { token: string }).token;
+    expect((await view('device-h', bearer(again), '/api/cart/auth/view')).cart.count).toBe(1);
+  });
 });

@@ -17,7 +17,7 @@ const offices: Office[] = [
 ];
 
 /** The build's contacts, checked once when the tab's code loads. */
-const configured: ShopContacts | Error = readConfigured();
+const buildContacts: ShopContacts | Error = readConfigured();
 
 function readConfigured(): ShopContacts | Error {
   try {
@@ -30,7 +30,7 @@ function readConfigured(): ShopContacts | Error {
 
 /** The two offices' contacts on swipeable tabs. */
 export function ContactsScreen() {
-  return <ContactsPage configured={configured} />;
+  return <ContactsPage configured={buildContacts} />;
 }
 
 /** A build with wrong contacts shows that on its own tab rather than stopping the app. */

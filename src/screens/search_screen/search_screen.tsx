@@ -21,7 +21,7 @@ import { InputFormWidget } from './input_form_widget';
 import { SearchAppBar } from './search_app_bar';
 
 /** What the field holds after every reset and every failure. */
-export const defaultQuery = 'телевизор';
+const defaultQuery = 'телевизор';
 
 /** The search tab's root: the form, and under it what the last search found. */
 export function SearchScreen() {
@@ -30,7 +30,7 @@ export function SearchScreen() {
   const formKey = formKeyOf(state);
   const started = useRef(false);
 
-  // After the first frame, as the tab shell's own resets are.
+  // After the first frame, so the container's last state shows until the reset lands.
   useEffect(() => {
     if (started.current) return;
     started.current = true;

@@ -8,6 +8,8 @@ import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { RegistryProvider } from '../../bloc/registry';
+import { SearchBloc } from '../../bloc/search/search_bloc';
+import { ResetEvent } from '../../bloc/search/search_event';
 import { fakeBackButton } from '../../testing/back_button';
 import { makeRoot, type TestRoot } from '../../testing/test_root';
 import { StackKey } from './stack_key';
@@ -24,6 +26,7 @@ beforeEach(async () => {
   root.fake(MenuBloc);
   root.fake(CabinetBloc);
   root.fake(FinalBloc);
+  root.fake(SearchBloc);
   // The refresh's warning for containers this branch does not have yet.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -147,6 +150,12 @@ test('every tap reloads the menu; each tap on "Кабинет" refreshes the acc
   expect(root.fake(MenuBloc).events).toHaveLength(4);
   expect(root.fake(MenuBloc).events.every((event) => event instanceof GetMenuEvent)).toBe(true);
   expect(root.fake(FinalBloc).events).toStrictEqual([new LoadViewAnonymousEvent()]);
+  // Every tap but the one on "Каталог" brings the search back to its form.
+  expect(root.fake(SearchBloc).events).toStrictEqual([
+    new ResetEvent(),
+    new ResetEvent(),
+    new ResetEvent(),
+  ]);
 });
 
 describe('the refresh of a tab tap, step by step', () => {
@@ -158,7 +167,13 @@ describe('the refresh of a tab tap, step by step', () => {
       done.push(`pop ${this.name}`);
       popToFirst.call(this);
     });
-    for (const fake of [root.fake(MenuBloc), root.fake(CabinetBloc), root.fake(FinalBloc)]) {
+    const fakes = [
+      root.fake(MenuBloc),
+      root.fake(CabinetBloc),
+      root.fake(FinalBloc),
+      root.fake(SearchBloc),
+    ];
+    for (const fake of fakes) {
       const add = fake.add.bind(fake);
       jest.spyOn(fake, 'add').mockImplementation((event: object) => {
         done.push(`send ${event.constructor.name}`);
@@ -177,7 +192,7 @@ describe('the refresh of a tab tap, step by step', () => {
   const catalogAndSearch = [
     menu,
     'pop _menuNavigatorKey',
-    'send ResetEvent (not wired yet)',
+    'send ResetEvent',
     'pop _searchNavigatorKey',
   ];
 

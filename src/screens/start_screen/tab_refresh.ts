@@ -5,6 +5,8 @@ import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import type { Registry } from '../../bloc/registry';
+import { SearchBloc } from '../../bloc/search/search_bloc';
+import { ResetEvent } from '../../bloc/search/search_event';
 
 /** The stacks a tab tap may pop to their first page. */
 export type RefreshStack = 'cart' | 'cabinet' | 'catalog' | 'search';
@@ -46,8 +48,7 @@ type Send = (registry: Registry) => void;
 export const refreshSends: Readonly<Record<RefreshEvent, Send | undefined>> = {
   GetMenuEvent: (registry) => void registry.get(MenuBloc).add(new GetMenuEvent()),
   EntryPointEvent: (registry) => void registry.get(CabinetBloc).add(new EntryPointEvent()),
-  // SearchBloc (branch search11).
-  ResetEvent: undefined,
+  ResetEvent: (registry) => void registry.get(SearchBloc).add(new ResetEvent()),
   // CartBloc (branch cart9).
   ViewCartEvent: undefined,
   LoadViewAnonymousEvent: (registry) =>
