@@ -1,38 +1,10 @@
 // The checkout against the demo server: how long "Оформить заказ" takes to show the order
 // form, and "Доставка" the delivery dialog with its swipeable tabs, the first time and later.
-import type { Locator, Page } from 'playwright-core';
-
 import { buildWeb, e2eOrigin, e2ePort, launchBrowser, startShop } from '../e2e/support';
+import { pointerToFirstFrame } from './first_frame';
 import { median } from './stats';
 
 const runs = 7;
-
-/** Milliseconds from the press on `control` to the frame in which `selector` is drawn. */
-async function timeToShow(page: Page, control: Locator, selector: string): Promise<number> {
-  await page.evaluate((wanted) => {
-    const probe = window as unknown as { benchDone?: Promise<number> };
-    probe.benchDone = new Promise<number>((resolve) => {
-      let start = 0;
-      window.addEventListener('pointerdown', () => (start = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (!start || !document.querySelector(wanted)) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(performance.now() - start)),
-        );
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, selector);
-  await control.click();
-  return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
-}
-
-const form = '[aria-label="комментарий к заказу"]';
-const dialog = '[role="dialog"][aria-label="Доставка"] [role="tab"]';
 
 const summary = (name: string, [first, ...later]: number[]) =>
   `  ${name}: first ${first!.toFixed(0)} ms, later median ${median(later).toFixed(0)} ms of ${later.length} (first/later ${(first! / median(later)).toFixed(2)})`;
@@ -64,11 +36,11 @@ export default async function checkoutBench(): Promise<string[]> {
       await page.getByRole('tab', { name: 'Корзина' }).click();
       await page.getByTestId('cart-line').first().waitFor();
       const order = page.getByRole('button', { name: 'Оформить заказ' });
-      checkout.push(await timeToShow(page, order, form));
+      checkout.push(await pointerToFirstFrame(page, 'комментарий к заказу', () => order.click()));
       const open = page.getByRole('button', { name: 'Доставка', exact: true });
-      delivery.push(await timeToShow(page, open, dialog));
+      delivery.push(await pointerToFirstFrame(page, 'Cтоимость 0 ₽', () => open.click()));
       await page.keyboard.press('Escape');
-      await page.locator(dialog).first().waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'Доставка' }).waitFor({ state: 'detached' });
     }
     return [
       `checkout: the cart's "Оформить заказ" and the delivery dialog (headless Chromium, web export)`,
