@@ -66,8 +66,9 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   const { page, errors } = await openPage(run.browser, e2eOrigin);
   const saves = countSaves(page);
   const products = await openProductList(page);
-  const product = products.find((row) => row.lug_quantity >= 1);
-  assert.ok(product, 'the subgroup has a product in stock at Луганск');
+  // Six orders take one each from the office's stock.
+  const product = products.find((row) => row.lug_quantity >= 6);
+  assert.ok(product, 'the subgroup has a product with six in stock at Луганск');
   await addToCart(page, product);
 
   await openCheckout(page);
@@ -82,7 +83,8 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   await dialog.getByText('Cтоимость доставки 150 ₽', { exact: true }).waitFor();
   await dialog.getByRole('button', { name: 'Применить', exact: true }).click();
   await dialog.getByText('Введите адрес доставки', { exact: true }).waitFor();
-  await dialog.getByLabel('адрес доставки', { exact: true }).fill('ул. Оборонная, 2');
+  // Every tab's page is drawn in the browser: the city tab's address comes first.
+  await dialog.getByLabel('адрес доставки', { exact: true }).first().fill('ул. Оборонная, 2');
   await dialog.getByRole('button', { name: 'Применить', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByText('ул. Оборонная, 2', { exact: true }).waitFor();
@@ -119,7 +121,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   const confirm = page.getByRole('button', { name: 'Подтвердить заказ', exact: true });
   await confirm.waitFor();
   assert.equal(saves(), 1, 'a double click on "Отправить заказ" sends the order once');
-  await page.getByText('к оплате', { exact: true }).waitFor();
+  await page.getByText('пересчёт', { exact: true }).waitFor();
   await page.getByTestId('correction-lines').getByText(product.name, { exact: true }).waitFor();
   await page
     .getByText(/^\S+→\S+ ₽$/)
@@ -136,7 +138,12 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
 
   // Four more orders of this device today, straight to the server, make five.
   const addLine = async () => {
-    const add = { order_guid: sent.order_guid, quantity: 1.0, guid: product.guid };
+    const add = {
+      order_guid: sent.order_guid,
+      quantity: 1,
+      guid: product.guid,
+      organization: 'lug_quantity',
+    };
     assert.equal((await post('/api/cart/anonymous/add', add)).status, 200);
   };
   for (let order = 2; order <= 5; order++) {
@@ -151,7 +158,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   assert.equal(await page.getByLabel('Телефон', { exact: true }).inputValue(), '916 123-45-67');
   await page.getByRole('button', { name: 'Отправить заказ', exact: true }).click();
   await page.getByText(limitText, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
+  await page.getByRole('button', { name: 'Обновить' }).click();
   assert.equal(await page.getByLabel('имя фамилия', { exact: true }).inputValue(), 'Анна Смирнова');
 
   assert.deepEqual(errors, []);

@@ -216,6 +216,18 @@ describe('FinalBloc order', () => {
     expect(store.entries.get('userGuid')).toBe('customer-7');
   });
 
+  test('a saved order whose values cannot be stored still shows its number', async () => {
+    const { bloc, states, store, log } = await setUp(() => saved('Л-000003'));
+    jest.spyOn(store, 'write').mockRejectedValue(new Error('keystore is locked'));
+    await bloc.add(order);
+    expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Л-000003')]);
+    expect(log).toEqual([
+      'userGuid was not stored: keystore is locked',
+      'lastOrderArtikul was not stored: keystore is locked',
+      'lastOrderArtikul Л-000003',
+    ]);
+  });
+
   test.each<[string, Reply, string]>([
     ['503', { status: 503 }, 'Идет обновление приложения'],
     ['525', { status: 525, json: { error: 'лимит', code: 525 } }, limitText],

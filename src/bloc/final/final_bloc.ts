@@ -83,11 +83,20 @@ export async function SaveOrderToDb(
     if (status === 201) return Validation.fromJson(answer);
     if (status !== 200) return undefined;
     const info = OrderInfo.fromMap(answer);
+    // The order is saved whatever the store does: a failed write is logged, never
+    // shown as a failed order that the customer would then send again.
+    const keep = async (key: string, value: string) => {
+      try {
+        await secure.write(key, value);
+      } catch (error) {
+        ctx.log(`${key} was not stored: ${failureText(error)}`);
+      }
+    };
     // An answer without an identifier keeps the one this device already has.
     if (tokenAtStart === undefined && info.user_guid !== '') {
-      await secure.write(SecureKey.userGuid, info.user_guid);
+      await keep(SecureKey.userGuid, info.user_guid);
     }
-    await secure.write(SecureKey.lastOrderArtikul, info.artikul);
+    await keep(SecureKey.lastOrderArtikul, info.artikul);
     ctx.log(`lastOrderArtikul ${info.artikul}`);
     return info;
   });
