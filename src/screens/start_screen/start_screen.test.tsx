@@ -2,9 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackButton } from '../../testing/back_button';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
+jest.mock('./lazy_screen', () => ({
+  ...jest.requireActual<object>('./lazy_screen'),
+  prefetchLazyScreensWhenIdle: jest.fn(),
+}));
 
 let back: ReturnType<typeof fakeBackButton>;
 
@@ -38,6 +43,13 @@ async function pressNext(title: string) {
 function shown(text: string): boolean {
   return screen.queryByText(text, { includeHiddenElements: false }) !== null;
 }
+
+test('once the first page is drawn, the lazy screens are fetched when the app is idle', async () => {
+  const prefetch = jest.mocked(prefetchLazyScreensWhenIdle);
+  prefetch.mockClear();
+  await renderShell();
+  expect(prefetch).toHaveBeenCalledTimes(1);
+});
 
 test('shows the five tab labels in order, the catalog first', async () => {
   await renderShell();
