@@ -15,7 +15,10 @@ const sizes = [
 
 type ProductJson = { name?: string; description?: string; images?: unknown[] };
 
-/** The first product of every list becomes a long one with exactly two pictures. */
+/**
+ * The first product of every list becomes a long one with exactly two pictures,
+ * and the second one has none.
+ */
 async function serveLongProductFirst(page: Page): Promise<void> {
   await page.route(`${e2eOrigin}/api/catalog/anonymous`, async (route) => {
     const answer = await route.fetch();
@@ -27,7 +30,8 @@ async function serveLongProductFirst(page: Page): Promise<void> {
       images: pictured.images?.slice(0, 2),
       description: '<p>Подробное описание товара, его свойств и назначения.</p>'.repeat(40),
     };
-    await route.fulfill({ response: answer, json: [long, ...products] });
+    const [next, ...rest] = products;
+    await route.fulfill({ response: answer, json: [long, { ...next, images: [] }, ...rest] });
   });
 }
 
@@ -94,4 +98,80 @@ test('the page is marked Russian, and says so without JavaScript too', async () 
   );
   assert.deepEqual(errors, []);
   await page.context().close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+test('list rows line up with and without a picture, the placeholder inside its slot at 1280', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin, { width: 1280, height: 800 });
+  await serveLongProductFirst(page);
+  await openTelevisions(page);
+  const rows = page.getByTestId('list-tile');
+  await page.getByTestId('picture-placeholder').first().waitFor();
+  const [pictured, bare] = (await Promise.all([0, 1].map((n) => rows.nth(n).boundingBox()))) as [
+    Box | null,
+    Box | null,
+  ];
+  assert.ok(pictured && bare);
+  assert.ok(Math.abs(pictured.height - bare.height) <= 1, `${pictured.height} vs ${bare.height}`);
+  const icon = await rows.nth(1).getByTestId('picture-placeholder').boundingBox();
+  assert.ok(icon);
+  const slot = { left: bare.x + 16, right: bare.x + 16 + 80 };
+  assert.ok(icon.x >= slot.left - 1 && icon.x + icon.width <= slot.right + 1, JSON.stringify(icon));
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the big tile carousel shows part of a neighbouring picture beside the centre one', async () => {
+  const size = { width: 412, height: 915 };
+  const { page, errors } = await openPage(run.browser, e2eOrigin, size);
+  await serveLongProductFirst(page);
+  await openTelevisions(page);
+  await page.getByLabel('Вид списка', { exact: true }).click();
+  await page.getByRole('button', { name: 'Крупный', exact: true }).click();
+  const carousel = page.getByTestId('picture-carousel').first();
+  await carousel.waitFor();
+  const slides = carousel.getByTestId('carousel-slide');
+  await slides.nth(1).waitFor({ state: 'attached' });
+  const boxes = (await Promise.all((await slides.all()).map((slide) => slide.boundingBox())))
+    .filter((box): box is Box => box !== null)
+    .map((box) => ({
+      ...box,
+      seen: Math.min(box.x + box.width, size.width) - Math.max(box.x, 0),
+    }));
+  const centre = boxes.find((box) => Math.abs(box.x + box.width / 2 - size.width / 2) < 2);
+  assert.ok(centre, JSON.stringify(boxes));
+  assert.ok(Math.abs(centre.width - size.width * 0.8) < 2, `centre width ${centre.width}`);
+  const neighbours = boxes.filter((box) => box !== centre && box.seen > 0);
+  assert.ok(neighbours.length > 0, JSON.stringify(boxes));
+  for (const neighbour of neighbours) assert.ok(neighbour.seen < neighbour.width, 'only partly');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('on a slow link the first product list shows its app bar with the back arrow at once', async () => {
+  const context = await run.browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 200_000,
+  });
+  await page.goto(e2eOrigin);
+  await page.getByText('Телевизоры и видео', { exact: true }).click({ timeout: 60_000 });
+  await page.getByText('Телевизоры', { exact: true }).click();
+  await page.getByLabel('Назад', { exact: true }).waitFor({ timeout: 1000 });
+  assert.ok(await page.getByTestId('app-bar').last().isVisible());
+  assert.ok(await page.getByLabel('Загрузка').first().isVisible(), 'the list is still loading');
+
+  await page.getByText(/ ₽$/).first().waitFor({ timeout: 90_000 });
+  await page.getByLabel('Назад', { exact: true }).click();
+  await page.getByText('Телевизоры', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
 });

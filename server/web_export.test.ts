@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportIsStale, webOrigin } from './web_export';
+import { exportIsStale, hintEagerCompile, webOrigin } from './web_export';
 
 describe('the origin baked into the export', () => {
   test.each([
@@ -76,4 +76,19 @@ describe('a stale export', () => {
     writeFileSync(join(dist, '.api-origin'), 'http://localhost:8080');
     expect(exportIsStale(dist, origin, root)).toBe(true);
   });
+});
+
+test('the chunks loaded on first use are marked for eager compilation once; the entry is not', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'export-'));
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(scripts, 'index-1a.js'), 'entry();');
+  writeFileSync(join(scripts, 'catalog_screen-2b.js'), 'chunk();');
+  writeFileSync(join(scripts, 'notes.txt'), 'text');
+  hintEagerCompile(dist);
+  hintEagerCompile(dist);
+  const read = (name: string) => readFileSync(join(scripts, name), 'utf8');
+  expect(read('index-1a.js')).toBe('entry();');
+  expect(read('catalog_screen-2b.js')).toBe('//# allFunctionsCalledOnLoad\nchunk();');
+  expect(read('notes.txt')).toBe('text');
 });

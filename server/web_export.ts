@@ -78,6 +78,7 @@ export function exportWeb(dist: string, origin: string, { quiet = false } = {}):
     if (quiet) process.stderr.write(`${output.stdout ?? ''}${output.stderr ?? ''}`);
     throw error;
   }
+  hintEagerCompile(dist);
   precompressExport(dist);
   writeFileSync(join(dist, originStamp), origin);
 }
@@ -115,5 +116,23 @@ export function precompressExport(dir: string): void {
     for (const { encoding, suffix } of precompressed) {
       writeFileSync(path + suffix, compressors[encoding](bytes, type));
     }
+  }
+}
+
+const eagerHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks loaded on first use for eager compilation (Chromium's explicit compile
+ * hint): they are fetched while the app is idle, so their functions are compiled then too,
+ * not on the tap that first runs them. The entry bundle is left lazy, for start-up.
+ */
+export function hintEagerCompile(dist: string): void {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  for (const name of readdirSync(scripts)) {
+    if (!name.endsWith('.js') || name.startsWith('index-')) continue;
+    const file = join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(eagerHint)) writeFileSync(file, eagerHint + code);
   }
 }

@@ -9,10 +9,7 @@ export type OptionChoice<T> = { label: string; icon: ReactNode; value: T };
 /** Option dialogs keep 15 points from the screen's edges, as inside. */
 const optionInset: DialogInset = { horizontal: 15, vertical: 15 };
 
-/**
- * The one shape of a choice dialog: a title, its choices, "Отмена"; a choice runs
- * `onChoose` with its value and closes, so a dialog holds only its row of choices.
- */
+/** The one shape of a choice dialog: title, choices, "Отмена"; a choice runs `onChoose(value)`, then closes. */
 export function OptionDialog<T>({
   title,
   choices,

@@ -20,6 +20,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
   const dialogs = useDialogs();
   const inStock = getVisibility(city, product);
   const images = product.images ?? [];
+  const name = product.name ?? '';
   return (
     <View style={styles.tile}>
       {images.length > 0 ? (
@@ -33,7 +34,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
         />
       )}
       <View style={styles.text}>
-        <Text style={styles.name}>{product.name ?? ''}</Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {inStock ? priceText(product) : 'Отсутсвует'}
         </Text>
@@ -41,6 +42,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`характеристики: ${name}`}
           onPress={() => void ItemDetailsDialog.showThisDialog(dialogs, product)}
           style={[styles.button, styles.details]}
         >
@@ -49,6 +51,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
         {inStock && (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`купить: ${name}`}
             onPress={() => void openCalculation(dialogs, product, currency)}
             style={[styles.button, styles.buy]}
           >

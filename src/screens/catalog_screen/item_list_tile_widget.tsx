@@ -27,7 +27,7 @@ export function ItemListTileWidget({ city, product, currency }: Props) {
     else Toast.show({ type: 'info', text1: 'Товара нет в наличии' });
   };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="list-tile">
       <Pressable
         accessibilityRole="button"
         onPress={onPress}

@@ -106,6 +106,12 @@ describe('big tile', () => {
     expect(screen.getByText('характеристики')).toBeTruthy();
   });
 
+  test('its buttons name the product for screen readers', async () => {
+    await renderTile(ItemBigTileWidget, {});
+    expect(screen.getByLabelText('характеристики: Ламинат Дуб')).toBeTruthy();
+    expect(screen.getByLabelText('купить: Ламинат Дуб')).toBeTruthy();
+  });
+
   test.each([
     ['absent', undefined],
     ['empty', []],

@@ -14,9 +14,14 @@ import { ResetEvent } from '../../bloc/search/search_event';
 import { fakeBackButton } from '../../testing/back_button';
 import { makeRoot, type TestRoot } from '../../testing/test_root';
 import { StackKey } from './stack_key';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
+jest.mock('./lazy_screen', () => ({
+  ...jest.requireActual<object>('./lazy_screen'),
+  prefetchLazyScreensWhenIdle: jest.fn(),
+}));
 
 let back: ReturnType<typeof fakeBackButton>;
 let root: TestRoot;
@@ -61,6 +66,13 @@ async function pressNext(title: string) {
 function shown(text: string): boolean {
   return screen.queryByText(text, { includeHiddenElements: false }) !== null;
 }
+
+test('once the first page is drawn, the lazy screens are fetched when the app is idle', async () => {
+  const prefetch = jest.mocked(prefetchLazyScreensWhenIdle);
+  prefetch.mockClear();
+  await renderShell();
+  expect(prefetch).toHaveBeenCalledTimes(1);
+});
 
 test('shows the five tab labels in order, the catalog first', async () => {
   await renderShell();
