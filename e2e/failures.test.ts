@@ -66,3 +66,28 @@ test("a product list that fails shows the server's text, and the next option rel
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('icons fetched while the shop was reachable still draw when it is not', async () => {
+  await dev('reset', {});
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  // From here on the shop is out of reach, fonts included.
+  await page.route('**/*', (route) => route.abort('connectionrefused'));
+  const fontStates = () =>
+    page.evaluate(() =>
+      Object.fromEntries([...document.fonts].map((face) => [face.family, face.status])),
+    );
+
+  // The error page is the first to show the community icon set.
+  await page.getByRole('tab', { name: 'Корзина' }).click();
+  await page.getByText('ошибка', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Контакты' }).click();
+  await page.getByText('Режим работы', { exact: true }).first().waitFor();
+  const states = await fontStates();
+  for (const family of ['material', 'material-community', 'ionicons', 'simple-line-icons']) {
+    assert.equal(states[family], 'loaded', `${family}: ${JSON.stringify(states)}`);
+  }
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -16,6 +16,8 @@ const offices: Office[] = [
   { key: 'donetsk', title: 'Донецк' },
 ];
 
+export { contactIconFonts } from './office_contacts';
+
 /** The build's contacts, checked once when the tab's code loads. */
 const buildContacts: ShopContacts | Error = readConfigured();
 

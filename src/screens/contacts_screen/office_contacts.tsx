@@ -19,6 +19,9 @@ import type { ShopContacts } from './shop_contacts';
 
 const iconSize = 22;
 
+/** The fonts only the contacts' icons use, fetched with the tab's code (see `preloadIconFonts`). */
+export const contactIconFonts = { ...Ionicons.font, ...SimpleLineIcons.font };
+
 /** The first office's numbers, the shop's address and the working hours. */
 export function LuganskContactsWidget({ contacts }: { contacts: ShopContacts }) {
   return <OfficeContacts id="lugansk" rows={luganskRows(contacts)} hours={luganskHours} />;

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadIconFonts, startIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
@@ -72,7 +73,10 @@ const idleDeadline = 2000;
  * screen's code, so that a first tap costs what a later one does.
  */
 export function prefetchLazyScreensWhenIdle(): void {
-  const run = () => void prefetchLazyScreens();
+  const run = () => {
+    void preloadIconFonts(startIconFonts);
+    void prefetchLazyScreens();
+  };
   // Hermes and the browser both offer it; the timer covers a host that does not.
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(run, { timeout: idleDeadline });
