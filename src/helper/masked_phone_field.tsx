@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
 
+import { atLeast, required, rules, type Validator } from './field_rules';
 import { FilledTextField, type FilledTextFieldProps } from './filled_text_field';
 
 const digit = /[0-9]/;
@@ -27,11 +28,10 @@ export const phoneMask: Mask = [
 export const completePhoneLength = 13;
 
 /** The forms' phone check: a message, or undefined when the phone is complete. */
-export function validatePhone(text: string): string | undefined {
-  if (text.length === 0) return 'Введите 10 цифр телефона';
-  if (text.length < completePhoneLength) return 'введите 10 цифр телефона';
-  return undefined;
-}
+export const validatePhone: Validator = rules(
+  required('Введите 10 цифр телефона'),
+  atLeast(completePhoneLength, 'введите 10 цифр телефона'),
+);
 
 /** The ten digits the server receives: the masked text without its blank and hyphens. */
 export function phoneDigits(text: string): string {
