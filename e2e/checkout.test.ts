@@ -158,7 +158,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   assert.equal(await page.getByLabel('Телефон', { exact: true }).inputValue(), '916 123-45-67');
   await page.getByRole('button', { name: 'Отправить заказ', exact: true }).click();
   await page.getByText(limitText, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   assert.equal(await page.getByLabel('имя фамилия', { exact: true }).inputValue(), 'Анна Смирнова');
 
   assert.deepEqual(errors, []);
