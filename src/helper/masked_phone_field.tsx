@@ -38,6 +38,18 @@ export function phoneDigits(text: string): string {
   return text.replace(/[- ]/g, '');
 }
 
+/**
+ * A whole number pasted with its country code ("+7 999 …", or "8 999 …" into an empty field)
+ * loses the code, which the field already shows; otherwise its 7 or 8 would become the first digit.
+ */
+export function withoutCountryCode(text: string, previous: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('+7')) return trimmed.slice(2);
+  const digits = trimmed.replace(/\D/g, '');
+  if (previous === '' && digits.length === 11 && /^[78]/.test(digits)) return digits.slice(1);
+  return text;
+}
+
 type Props = Omit<FilledTextFieldProps, 'prefix' | 'keyboardType'>;
 
 /**
@@ -57,7 +69,7 @@ export const MaskedPhoneField = forwardRef<TextInput, Props>(function MaskedPhon
       prefix="+7 "
       keyboardType="number-pad"
       value={masked.value}
-      onChangeText={masked.onChangeText}
+      onChangeText={(text) => masked.onChangeText(withoutCountryCode(text, value ?? ''))}
     />
   );
 });
