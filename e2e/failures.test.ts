@@ -31,12 +31,12 @@ test('a menu that is being updated: four sends, the message, and "Обновит
   await page.getByText('ошибка', { exact: true }).waitFor();
   // "Обновить" sits right under the message, not at the foot of the page.
   const message = await page.getByText('Идет обновление приложения', { exact: true }).boundingBox();
-  const refresh = await page.getByRole('button', { name: 'Обновить' }).boundingBox();
+  const refresh = await page.getByRole('button', { name: 'Обновить', exact: true }).boundingBox();
   assert.ok(message && refresh);
   const gap = refresh.y - (message.y + message.height);
   assert.ok(gap >= 0 && gap < 40, `gap between the message and Обновить: ${gap}`);
 
-  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -113,7 +113,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
           >
             <Pressable
               testID="dialog-backdrop"
-              accessibilityLabel="Закрыть"
+              // The dialog's own button and the back action close it for screen readers and keys.
+              accessible={false}
+              focusable={false}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />
