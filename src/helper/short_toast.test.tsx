@@ -17,3 +17,11 @@ test('a short toast is white text of size 14 on black', async () => {
     backgroundColor: palette.black,
   });
 });
+
+test('the hidden toast waiting for the first message is no pressable stop for the keyboard', () => {
+  render(<Toast config={toastConfig} />);
+  expect(screen.queryByRole('button', { includeHiddenElements: true })).toBeNull();
+  expect(
+    screen.queryByTestId('toastTouchableContainer', { includeHiddenElements: true }),
+  ).toBeNull();
+});

@@ -3,14 +3,18 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from './palette';
 
-/** The root's toast look: every toast of the app is a short message, white on black. */
-export const toastConfig: ToastConfig = {
-  info: ({ text1 }) => (
-    <View testID="short-toast" style={styles.toast} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+const shortToast: ToastConfig[string] = ({ text1 }) => (
+  <View testID="short-toast" style={styles.toast} accessibilityLiveRegion="polite">
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
+
+/**
+ * The root's toast look: every toast of the app is a short message, white on black.
+ * Before the first message the library keeps a hidden toast of type success; drawn by its
+ * own pressable default, that one was an empty stop for the keyboard above the screen.
+ */
+export const toastConfig: ToastConfig = { info: shortToast, success: shortToast };
 
 /** Shows `text` for a short while at the bottom of the screen. */
 export function showShortToast(text: string): void {
