@@ -56,6 +56,43 @@ async function openCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Отправить заказ', exact: true }).waitFor();
 }
 
+test('the delivery dialog by keyboard: Tab steps through the shown tab page only, and wraps inside the dialog', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  const products = await openProductList(page);
+  const product = products.find((row) => row.lug_quantity >= 1);
+  assert.ok(product);
+  await addToCart(page, product);
+  await openCheckout(page);
+  await page.getByRole('button', { name: 'Доставка', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Доставка' })
+    .getByRole('tab', { name: 'Регион' })
+    .waitFor();
+  const visited: string[] = [];
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    visited.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active?.closest('[role="dialog"]')) return 'outside the dialog';
+        if (active.closest('[aria-hidden="true"]')) return 'a hidden page';
+        return active.getAttribute('aria-label') ?? (active as HTMLElement).innerText;
+      }),
+    );
+  }
+  assert.deepEqual(visited, [
+    'Самовывоз',
+    'Город',
+    'Регион',
+    'Луганск',
+    'Донецк',
+    'Закрыть',
+    'Применить',
+    'Самовывоз',
+  ]);
+  assert.deepEqual(errors, []);
+});
+
 test('a whole purchase: list, calculation, cart, city delivery, a confirmed correction, the number; the sixth order of a day is refused', async () => {
   const { page, errors } = await openPage(run.browser, e2eOrigin);
   const saves = countSaves(page);

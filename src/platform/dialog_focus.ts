@@ -1,15 +1,21 @@
 const tabStops = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** The card's keyboard stops in page order, leaving out the disabled and the undrawn. */
+/**
+ * The card's keyboard stops in page order, leaving out the disabled, the undrawn and the
+ * hidden (such as the tab pages not shown, which the browser would still step into).
+ */
 function stopsOf(card: HTMLElement): HTMLElement[] {
   return [...card.querySelectorAll<HTMLElement>(tabStops)].filter(
-    (node) => !node.hasAttribute('disabled') && node.getClientRects().length > 0,
+    (node) =>
+      !node.hasAttribute('disabled') &&
+      node.getClientRects().length > 0 &&
+      node.closest('[aria-hidden="true"]') === null,
   );
 }
 
 /**
  * Keeps the keyboard inside the top dialog: what lies behind it turns inert, the dialog
- * takes the focus, Tab wraps around its controls, and the returned function gives the
+ * takes the focus, Tab steps through its shown controls and wraps around, and the returned function gives the
  * focus back to where it was.
  */
 export function holdDialogFocus(layer: unknown, behind: readonly unknown[]): () => void {
@@ -23,22 +29,18 @@ export function holdDialogFocus(layer: unknown, behind: readonly unknown[]): () 
   if (!card.hasAttribute('tabindex')) card.tabIndex = -1;
   if (!card.contains(document.activeElement)) card.focus({ preventScroll: true });
 
-  // Past the last control the browser would leave the page; the dialog's first is next instead.
+  // Every Tab is moved here: past the last control the browser would leave the page, and
+  // it would step into hidden tab pages; the next shown control of the dialog comes instead.
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
     const stops = stopsOf(card);
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    if (!first || !last) return;
-    const active = document.activeElement;
-    const inside = active instanceof HTMLElement && card.contains(active) && active !== card;
-    if (event.shiftKey && (!inside || active === first)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (!inside || active === last)) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (stops.length === 0) return;
+    event.preventDefault();
+    const at = stops.findIndex((node) => node === document.activeElement);
+    const next = event.shiftKey
+      ? stops[at <= 0 ? stops.length - 1 : at - 1]
+      : stops[at < 0 || at === stops.length - 1 ? 0 : at + 1];
+    next?.focus();
   };
   document.addEventListener('keydown', onKey);
   return () => {
