@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadIconFonts } from '../../helper/icon_fonts';
 import { colors } from '../../helper/palette';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
@@ -57,11 +58,13 @@ export function LazyScreenFallback() {
   );
 }
 
-/** Fetches the code of every lazy screen now; a failure is left for the screen's own showing. */
-export function prefetchLazyScreens(): Promise<void> {
-  return Promise.all(fetchers.map((fetchCode) => fetchCode().catch(() => undefined))).then(
-    () => undefined,
-  );
+/**
+ * Fetches the code of every lazy screen now, then the icon fonts they draw with;
+ * a failure is left for the screen's own showing.
+ */
+export async function prefetchLazyScreens(): Promise<void> {
+  await Promise.all(fetchers.map((fetchCode) => fetchCode().catch(() => undefined)));
+  await loadIconFonts().catch(() => undefined);
 }
 
 /** How long the app may stay busy before the prefetch starts anyway, in milliseconds. */
@@ -69,7 +72,7 @@ const idleDeadline = 2000;
 
 /**
  * Once the app is idle (the first screen drawn, its work done), fetches every lazy
- * screen's code, so that a first tap costs what a later one does.
+ * screen's code and icon fonts, so that a first tap costs what a later one does.
  */
 export function prefetchLazyScreensWhenIdle(): void {
   const run = () => void prefetchLazyScreens();
