@@ -2,23 +2,25 @@
 // burst of quantity changes costs, and how long "В корзину" takes to show in the cart tab.
 import type { Page } from 'playwright-core';
 
-import { buildWeb, e2eOrigin, e2ePort, launchBrowser, startShop } from '../e2e/support';
+import {
+  buildWeb,
+  e2eOrigin,
+  e2ePort,
+  launchBrowser,
+  openProductList,
+  startShop,
+} from '../e2e/support';
+import { pointerToFirstFrame } from './first_frame';
 import { median } from './stats';
 
 const burst = 20;
 const clickGap = 40;
 const runs = 7;
 
-type Row = { name: string; lug_quantity: number };
-
-async function openProductList(page: Page): Promise<Row[]> {
+async function openProducts(page: Page) {
   await page.goto(e2eOrigin);
-  await page.getByText('Телевизоры и видео', { exact: true }).click({ timeout: 60_000 });
-  const answer = page.waitForResponse(
-    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
-  );
-  await page.getByText('Телевизоры', { exact: true }).click();
-  return (await (await answer).json()) as Row[];
+  // The first visit compiles the export's chunks.
+  return openProductList(page, 60_000);
 }
 
 /** Opens the dialog and waits for the first sum. */
@@ -52,29 +54,14 @@ async function burstRequests(page: Page, name: string): Promise<{ sent: number; 
 /** Milliseconds from the press on "В корзину" to the frame showing the line in the cart tab. */
 async function toCartTime(page: Page, name: string): Promise<number> {
   const dialog = await openDialog(page, name);
-  await page.evaluate((product) => {
-    const probe = window as unknown as { benchDone?: Promise<number> };
-    probe.benchDone = new Promise<number>((resolve) => {
-      let start = 0;
-      window.addEventListener('pointerdown', () => (start = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        const lines = [...document.querySelectorAll('[data-testid="cart-line"]')];
-        if (!start || !lines.some((line) => line.textContent?.includes(product))) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(performance.now() - start)),
-        );
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  }, name);
-  await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
-  await page.getByRole('tab', { name: 'Корзина' }).click();
-  const time = await page.evaluate(
-    () => (window as unknown as { benchDone: Promise<number> }).benchDone,
+  const time = await pointerToFirstFrame(
+    page,
+    name,
+    async () => {
+      await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
+      await page.getByRole('tab', { name: 'Корзина' }).click();
+    },
+    '[data-testid="cart-line"]',
   );
   await page.getByLabel(`Удалить «${name}» из корзины`, { exact: true }).click();
   await page.getByText('Корзина пуста', { exact: true }).waitFor();
@@ -86,7 +73,7 @@ export default async function cartBench(): Promise<string[]> {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();
-    const products = await openProductList(page);
+    const products = await openProducts(page);
     const product = products.find((row) => row.lug_quantity >= 1);
     if (!product) throw new Error('the demo data has no television in stock at Луганск');
 
@@ -94,7 +81,7 @@ export default async function cartBench(): Promise<string[]> {
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       // The cart tab's tap pops the catalog stack, so each run starts from a fresh page.
-      if (run > 0) await openProductList(page);
+      if (run > 0) await openProducts(page);
       times.push(await toCartTime(page, product.name));
     }
     const last = asked.at(-1) ?? '';

@@ -3,20 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
 
 const run = browserTestRun();
-
-type Row = { name: string; guid: string; lug_quantity: number };
-
-async function openProductList(page: Page): Promise<Row[]> {
-  await page.getByText('Телевизоры и видео', { exact: true }).click();
-  const answer = page.waitForResponse(
-    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
-  );
-  await page.getByText('Телевизоры', { exact: true }).click();
-  return (await (await answer).json()) as Row[];
-}
 
 function calculation(page: Page, quantity: string) {
   return page.waitForRequest(

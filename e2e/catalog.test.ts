@@ -85,3 +85,28 @@ test("catalog: a subgroup, its prices, both views, office and currency, a produc
 
   assert.deepEqual(errors, []);
 });
+
+test('the keyboard stays in an open dialog: it takes the focus, Tab cycles inside, Escape gives the focus back', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  await page.getByText('Телевизоры и видео', { exact: true }).click();
+  await page.getByText('Телевизоры', { exact: true }).click();
+  const row = page.getByLabel(/^Характеристики: /).first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Закрыть', exact: true }).waitFor();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  assert.ok(await focusInDialog(), 'the opened dialog has the focus');
+  for (let press = 0; press < 6; press++) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusInDialog(), `Tab ${press + 1} stays in the dialog`);
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    await row.getAttribute('aria-label'),
+  );
+  assert.deepEqual(errors, []);
+});

@@ -3,11 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import {
+  browserTestRun,
+  e2eOrigin,
+  openPage,
+  openProductList,
+  type ProductRow as Row,
+} from './support';
 
 const run = browserTestRun();
-
-type Row = { name: string; guid: string; lug_quantity: number; price: number };
 
 const save = `${e2eOrigin}/api/cart/anonymous/save`;
 const limitText =
@@ -21,16 +25,6 @@ async function post(path: string, body: unknown): Promise<{ status: number; json
     body: JSON.stringify(body),
   });
   return { status: answer.status, json: await answer.json() };
-}
-
-/** Menu, then a subgroup's list; its rows as the server sent them. */
-async function openProductList(page: Page): Promise<Row[]> {
-  await page.getByText('Телевизоры и видео', { exact: true }).click();
-  const answer = page.waitForResponse(
-    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
-  );
-  await page.getByText('Телевизоры', { exact: true }).click();
-  return (await (await answer).json()) as Row[];
 }
 
 /** The calculation dialog of one product, and a quantity of 1 into the cart. */
@@ -158,7 +152,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   assert.equal(await page.getByLabel('Телефон', { exact: true }).inputValue(), '916 123-45-67');
   await page.getByRole('button', { name: 'Отправить заказ', exact: true }).click();
   await page.getByText(limitText, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   assert.equal(await page.getByLabel('имя фамилия', { exact: true }).inputValue(), 'Анна Смирнова');
 
   assert.deepEqual(errors, []);

@@ -31,12 +31,12 @@ test('a menu that is being updated: four sends, the message, and "Обновит
   await page.getByText('ошибка', { exact: true }).waitFor();
   // "Обновить" sits right under the message, not at the foot of the page.
   const message = await page.getByText('Идет обновление приложения', { exact: true }).boundingBox();
-  const refresh = await page.getByRole('button', { name: 'Обновить' }).boundingBox();
+  const refresh = await page.getByRole('button', { name: 'Обновить', exact: true }).boundingBox();
   assert.ok(message && refresh);
   const gap = refresh.y - (message.y + message.height);
   assert.ok(gap >= 0 && gap < 40, `gap between the message and Обновить: ${gap}`);
 
-  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -63,6 +63,31 @@ test("a product list that fails shows the server's text, and the next option rel
     .first()
     .waitFor();
   assert.equal(await page.getByText('Склад временно недоступен').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('icons fetched while the shop was reachable still draw when it is not', async () => {
+  await dev('reset', {});
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  // From here on the shop is out of reach, fonts included.
+  await page.route('**/*', (route) => route.abort('connectionrefused'));
+  const fontStates = () =>
+    page.evaluate(() =>
+      Object.fromEntries([...document.fonts].map((face) => [face.family, face.status])),
+    );
+
+  // The error page is the first to show the community icon set.
+  await page.getByRole('tab', { name: 'Корзина' }).click();
+  await page.getByText('ошибка', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Контакты' }).click();
+  await page.getByText('Режим работы', { exact: true }).first().waitFor();
+  const states = await fontStates();
+  for (const family of ['material', 'material-community', 'ionicons', 'simple-line-icons']) {
+    assert.equal(states[family], 'loaded', `${family}: ${JSON.stringify(states)}`);
+  }
   assert.deepEqual(errors, []);
   await page.context().close();
 });

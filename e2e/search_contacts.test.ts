@@ -63,6 +63,24 @@ test('search: "телевизор" finds the server\'s products, a found product
   assert.deepEqual(errors, []);
 });
 
+test('a search without a connection: the failure stands in line with the field, not at the screen edge', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin, { width: 360, height: 640 });
+  await page.getByRole('tab', { name: 'Поиск' }).click();
+  await page.route(`${e2eOrigin}/api/search/**`, (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Найти', exact: true }).click();
+  const message = page.getByText('Отсутсвует интернет подключение', { exact: true });
+  await message.waitFor({ timeout: 15_000 });
+  const [title, text, input] = await Promise.all([
+    page.getByText('Ошибка поиска', { exact: true }).boundingBox(),
+    message.boundingBox(),
+    field(page).boundingBox(),
+  ]);
+  assert.ok(title && text && input);
+  assert.ok(title.x >= 20 && text.x >= 20, `title at ${title.x}, message at ${text.x}`);
+  assert.ok(title.x + title.width <= 340, `the block ends at ${title.x + title.width}`);
+  assert.deepEqual(errors, []);
+});
+
 test('contacts: both offices by their tabs, and a copied number is confirmed by a toast', async () => {
   const { page, errors } = await openPage(run.browser, e2eOrigin);
   await page

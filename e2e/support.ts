@@ -108,3 +108,19 @@ export function browserTestRun(): BrowserTestRun {
     },
   };
 }
+
+/** A product row of the catalog's list, as the server sends it. */
+export type ProductRow = { name: string; guid: string; lug_quantity: number; price: number };
+
+/**
+ * Menu, then the "Телевизоры" subgroup's list; its rows as the server sent them.
+ * `timeout` bounds the wait for the menu.
+ */
+export async function openProductList(page: Page, timeout?: number): Promise<ProductRow[]> {
+  await page.getByText('Телевизоры и видео', { exact: true }).click({ timeout });
+  const answer = page.waitForResponse(
+    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
+  );
+  await page.getByText('Телевизоры', { exact: true }).click();
+  return (await (await answer).json()) as ProductRow[];
+}

@@ -162,6 +162,8 @@ test('the root draws nothing until start-up has finished, then the tab shell', a
   push.permission.resolve();
   await act(async () => {
     await started;
+    // The tab view clears its switch state on a short timer; let it run inside act.
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
   expect(screen.getByLabelText('Каталог')).toBeTruthy();
   expect(screen.getByLabelText('Корзина')).toBeTruthy();

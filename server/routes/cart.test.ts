@@ -6,6 +6,7 @@ import {
   stockedProduct,
   type ProductJson,
   type TestShop,
+  office,
 } from '../test/shop_client';
 
 interface CartJson {
@@ -38,8 +39,6 @@ beforeAll(async () => {
   discounted = await stockedProduct(shop, (p) => p.dis_percent > 0 && p.unit === 'шт');
 });
 afterAll(() => shop.close());
-
-const office = { organization: 'lug_quantity' };
 
 async function view(
   device: string,

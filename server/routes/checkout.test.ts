@@ -7,6 +7,8 @@ import {
   stockedProduct,
   type ProductJson,
   type TestShop,
+  office,
+  setStock,
 } from '../test/shop_client';
 
 let shop: TestShop;
@@ -15,15 +17,9 @@ beforeAll(async () => {
   shop = await startTestShop();
   product = await stockedProduct(shop, (p) => p.unit === 'шт' && p.dis_percent === 0);
   // Every saved order takes its stock; these tests order far more than the seed holds.
-  await shop.post('/__dev/stock', {
-    guid: product.guid,
-    organization: 'lug_quantity',
-    quantity: 1000,
-  });
+  await setStock(shop, product.guid, 1000);
 });
 afterAll(() => shop.close());
-
-const office = { organization: 'lug_quantity' };
 
 // The daily limit counts by phone too, so every device orders with a phone of its own.
 const phones = new Map<string, string>();

@@ -4,6 +4,8 @@ import {
   stockedProduct,
   type ProductJson,
   type TestShop,
+  office,
+  setStock,
 } from '../test/shop_client';
 
 let shop: TestShop;
@@ -13,11 +15,9 @@ beforeAll(async () => {
   shop = await startTestShop();
   piece = await stockedProduct(shop, (p) => p.unit === 'шт' && p.dis_percent === 0);
   cable = (await allProducts(shop)).find((p) => p.unit === 'м' && p.dis_percent === 0)!;
-  await shop.post('/__dev/stock', { guid: cable.guid, organization: 'lug_quantity', quantity: 50 });
+  await setStock(shop, cable.guid, 50);
 });
 afterAll(() => shop.close());
-
-const office = { organization: 'lug_quantity' };
 
 function view(device: string) {
   return shop.post('/api/cart/anonymous/view', { order_guid: device, ...office });

@@ -4,6 +4,8 @@ import {
   stockedProduct,
   type ProductJson,
   type TestShop,
+  office,
+  setStock,
 } from '../test/shop_client';
 
 let shop: TestShop;
@@ -23,12 +25,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 afterEach(() => shop.post('/__dev/reset'));
 
-const office = { organization: 'lug_quantity' };
 let phones = 0;
-
-function setStock(guid: string, quantity: number) {
-  return shop.post('/__dev/stock', { guid, quantity, ...office });
-}
 
 async function fill(device: string, guid: string, quantity: number) {
   const answer = await shop.post('/api/cart/anonymous/add', {
@@ -68,7 +65,7 @@ async function stockOf(chosen: ProductJson): Promise<number> {
 
 describe('stock at the office', () => {
   test('a saved order takes its stock, and the catalog shows what is left', async () => {
-    await setStock(product.guid, 5);
+    await setStock(shop, product.guid, 5);
     expect(await stockOf(product)).toBe(5);
     await fill('taker', product.guid, 2);
     expect((await save('taker')).status).toBe(200);
@@ -76,7 +73,7 @@ describe('stock at the office', () => {
   });
 
   test('a line beyond what is left comes back corrected to what fits, then the order saves', async () => {
-    await setStock(product.guid, 3);
+    await setStock(shop, product.guid, 3);
     await fill('late', product.guid, 3);
     await fill('late', other.guid, 1);
     await fill('early', product.guid, 2);
@@ -107,9 +104,9 @@ describe('stock at the office', () => {
   });
 
   test('a cart of which nothing is left is refused with the office named', async () => {
-    await setStock(product.guid, 1);
+    await setStock(shop, product.guid, 1);
     await fill('none', product.guid, 1);
-    await setStock(product.guid, 0);
+    await setStock(shop, product.guid, 0);
     const answer = await save('none');
     expect(answer.status).toBe(520);
     expect(answer.json).toEqual({
@@ -119,7 +116,7 @@ describe('stock at the office', () => {
   });
 
   test('two racing orders for the last unit: one is saved, the other refused', async () => {
-    await setStock(product.guid, 1);
+    await setStock(shop, product.guid, 1);
     await fill('racer-1', product.guid, 1);
     await fill('racer-2', product.guid, 1);
     const answers = await Promise.all([save('racer-1'), save('racer-2')]);

@@ -122,6 +122,14 @@ export async function allProducts(shop: TestShop): Promise<ProductJson[]> {
   return lists.flat();
 }
 
+/** The "Луганск" office, as the cart and checkout requests name it. */
+export const office = { organization: 'lug_quantity' } as const;
+
+/** Sets a product's stock at "Луганск" through the development route. */
+export function setStock(shop: TestShop, guid: string, quantity: number): Promise<Answer> {
+  return shop.post('/__dev/stock', { guid, quantity, ...office });
+}
+
 /** A product in stock at "Луганск", the first found that `accept` takes. */
 export async function stockedProduct(
   shop: TestShop,

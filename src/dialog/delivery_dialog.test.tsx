@@ -29,19 +29,22 @@ async function setUp(stored: Record<string, string | number> = {}) {
   return { preferences: root.preferences, delivery };
 }
 
+// The tab bar's list draws its tabs in a batch a moment later, also after a switch.
+const settleTabBar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 const openDialog = async () => {
   fireEvent.press(screen.getByText('Доставка'));
-  // The tab bar's list draws its tabs in a batch a moment later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settleTabBar();
 };
 const dialog = topDialog;
 // The tab bar draws each label twice.
-const tab = (name: string) =>
+const tab = async (name: string) => {
   fireEvent.press(
     dialog()
       .getAllByRole('tab')
       .find((node) => within(node).queryAllByText(name).length > 0)!,
   );
+  await settleTabBar();
+};
 const apply = async () => {
   await act(async () => {
     fireEvent.press(dialog().getByRole('button', { name: 'Применить' }));
@@ -60,7 +63,7 @@ describe('DeliveryDialog', () => {
     await openDialog();
     expect(dialog().getByText('Cтоимость 0 ₽')).toBeTruthy();
     expect(checked('Луганск')).toBe(true);
-    tab('Город');
+    await tab('Город');
     expect(dialog().getByText('Cтоимость доставки 150 ₽')).toBeTruthy();
     expect(dialog().getByLabelText('адрес доставки').props.value).toBe('');
   });
@@ -68,17 +71,17 @@ describe('DeliveryDialog', () => {
   test('stored entries prefill the tabs, the address from "cityAddresss"', async () => {
     await setUp({ cityCityIndex: 1, cityAddresss: 'ул. Мира, 5', regionCity: 'Алчевск' });
     await openDialog();
-    tab('Город');
+    await tab('Город');
     expect(checked('Донецк')).toBe(true);
     expect(dialog().getByLabelText('адрес доставки').props.value).toBe('ул. Мира, 5');
-    tab('Регион');
+    await tab('Регион');
     expect(dialog().getByLabelText('город доставки').props.value).toBe('Алчевск');
   });
 
   test('"Город" with an empty address stays open with its message; the option is unchanged', async () => {
     const root = await setUp();
     await openDialog();
-    tab('Город');
+    await tab('Город');
     await apply();
     expect(dialog().getByText('Введите адрес доставки')).toBeTruthy();
     expect(root.delivery.selectedDelivery).toBe(0);
@@ -87,7 +90,7 @@ describe('DeliveryDialog', () => {
   test('"Регион" passes a town of blanks and shows the price the order carries', async () => {
     const root = await setUp();
     await openDialog();
-    tab('Регион');
+    await tab('Регион');
     expect(dialog().getByText('Cтоимость доставки 250 ₽')).toBeTruthy();
     fireEvent.changeText(dialog().getByLabelText('город доставки'), '   ');
     fireEvent.changeText(dialog().getByLabelText('адрес доставки'), 'ул. Садовая, 1');
@@ -125,7 +128,7 @@ describe('DeliveryDialog', () => {
   test('city delivery stores the address under "cityAddresss" and the block shows it', async () => {
     const root = await setUp();
     await openDialog();
-    tab('Город');
+    await tab('Город');
     fireEvent.press(dialog().getByRole('radio', { name: 'Донецк' }));
     fireEvent.changeText(dialog().getByLabelText('адрес доставки'), 'ул. Мира, 5');
     await apply();

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { Route } from 'react-native-tab-view';
 
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useLookup } from '../bloc/registry';
-import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
 import { DeliveryProvider, type SelectedDelivery } from '../provider/delivery_provider';
+import { SwipeTabs } from '../screens/shared/swipe_tabs';
 import {
   CityWidget,
   PickupWidget,
@@ -37,7 +37,6 @@ type Refusals = { cityAddress?: string; regionCity?: string; regionAddress?: str
 export function DeliveryDialog({ close }: { close: () => void }) {
   const provider = useLookup(DeliveryProvider);
   const preferences = useLookup(Preferences);
-  const width = useWindowDimensions().width;
   const [index, setIndex] = useState<number>(provider.selectedDelivery);
   const [pickupOffice, setPickupOffice] = useState(preferences.pickupCityIndex);
   const [cityOffice, setCityOffice] = useState(preferences.cityCityIndex);
@@ -83,21 +82,13 @@ export function DeliveryDialog({ close }: { close: () => void }) {
 
   return (
     <View testID="dialog" role="dialog" aria-modal aria-label="Доставка" style={styles.card}>
-      <TabView
-        style={{ height: pagesHeight + tabBarHeight }}
-        navigationState={{ index, routes }}
+      <SwipeTabs
+        style={styles.tabs}
+        barStyle={styles.tabBar}
+        routes={routes}
+        index={index}
         onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.onBar}
-            inactiveColor={colors.onBar}
-          />
-        )}
-        renderScene={({ route }) => {
+        renderScene={(route) => {
           switch (route.key) {
             case 'pickup':
               return (
@@ -161,8 +152,8 @@ const tabBarHeight = 48;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, borderRadius: 4, overflow: 'hidden' },
-  tabBar: { backgroundColor: Helper.appBarColor, height: tabBarHeight },
-  indicator: { backgroundColor: colors.onBar },
+  tabs: { height: pagesHeight + tabBarHeight },
+  tabBar: { height: tabBarHeight },
   buttons: { flexDirection: 'row', gap: 10, padding: 10 },
   button: { flex: 1 },
 });

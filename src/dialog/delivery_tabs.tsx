@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { required } from '../helper/field_rules';
 import { FilledTextField } from '../helper/filled_text_field';
 import { colors } from '../helper/palette';
 import { CityDelivery, PickupDelivery, RegionDelivery } from '../provider/delivery_provider';
@@ -13,14 +14,9 @@ const regionPrice = `Cтоимость доставки ${new RegionDelivery().p
 
 const offices = ['Луганск', 'Донецк'] as const;
 
-/** Empty refused with `message`; anything else, blanks too, passes. */
-export function requireText(message: string): (text: string) => string | undefined {
-  return (text) => (text.length === 0 ? message : undefined);
-}
-
-export const validateCityAddress = requireText('Введите адрес доставки');
-export const validateRegionCity = requireText('Введите город доставки');
-export const validateRegionAddress = requireText('Введите адрес доставки');
+export const validateCityAddress = required('Введите адрес доставки');
+export const validateRegionCity = required('Введите город доставки');
+export const validateRegionAddress = required('Введите адрес доставки');
 
 type OfficeProps = { officeIndex: number; onOfficeChange: (officeIndex: number) => void };
 

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -100,4 +106,16 @@ test('Escape in the browser closes the top dialog only, as the back action does'
   act(() => escapeListeners.forEach((listener) => listener()));
   await expect(lower).resolves.toBeUndefined();
   expect(escapeListeners).toHaveLength(0);
+});
+
+test('while a dialog is open, screen readers skip the page it covers, not the dialog', async () => {
+  renderHost();
+  const page = () => screen.getByText('страница', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(page())).toBe(false);
+  const answer = open('Сортировка');
+  expect(isHiddenFromAccessibility(page())).toBe(true);
+  expect(isHiddenFromAccessibility(screen.getByText('Сортировка'))).toBe(false);
+  fireEvent.press(screen.getByText('Сортировка'));
+  await answer;
+  expect(isHiddenFromAccessibility(page())).toBe(false);
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { holdDialogFocus } from '../platform/dialog_focus';
 import { addEscapeListener } from '../platform/escape_key';
 
 type Close<T> = (result?: T) => void;
@@ -43,6 +44,8 @@ export function useDialogs(): Dialogs {
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
+  const behind = useRef<View>(null);
+  const layers = useRef(new Map<number, View>());
 
   const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;
@@ -69,19 +72,36 @@ export function DialogHost({ children }: { children: ReactNode }) {
       return true;
     });
     const escape = addEscapeListener(top.dismiss);
+    const covered = [behind.current];
+    for (const [id, layer] of layers.current) if (id !== top.id) covered.push(layer);
+    const releaseFocus = holdDialogFocus(layers.current.get(top.id), covered);
     return () => {
       subscription.remove();
       escape.remove();
+      releaseFocus();
     };
   }, [top]);
 
   return (
     <DialogsContext.Provider value={dialogs}>
       <View style={styles.root}>
-        {children}
+        {/* Screen readers and the keyboard skip what a dialog covers. */}
+        <View
+          ref={behind}
+          testID="dialog-covered"
+          style={styles.root}
+          importantForAccessibility={top ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={top !== undefined}
+        >
+          {children}
+        </View>
         {entries.map((entry) => (
           <View
             key={entry.id}
+            ref={(layer) => {
+              if (layer) layers.current.set(entry.id, layer);
+              else layers.current.delete(entry.id);
+            }}
             testID="dialog-layer"
             style={[
               styles.layer,
@@ -93,7 +113,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
           >
             <Pressable
               testID="dialog-backdrop"
-              accessibilityLabel="Закрыть"
+              // The dialog's own button and the back action close it for screen readers and keys.
+              accessible={false}
+              focusable={false}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />

@@ -42,17 +42,19 @@ function DialogTitle({ children }: { children: string }) {
   );
 }
 
-/** A full-width button with a leading icon. */
+/** The main button of dialogs, forms and error pages: full width, white text, a leading icon. */
 export function DialogButton({
   label,
   icon,
   onPress,
   color = Helper.appBarColor,
+  style,
 }: {
   label: string;
   icon?: ReactNode;
   onPress: () => void;
   color?: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -62,6 +64,7 @@ export function DialogButton({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+        style,
       ]}
     >
       {icon}
@@ -70,9 +73,18 @@ export function DialogButton({
   );
 }
 
-/** The icon drawn in a dialog button, white on the bar colour. */
+/** The icon drawn in a dialog button, white on the bar colour; hidden, so the button is named by its text. */
 export function ButtonIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
-  return <MaterialIcons name={name} size={20} color={colors.onBar} style={styles.icon} />;
+  return (
+    <MaterialIcons
+      name={name}
+      size={20}
+      color={colors.onBar}
+      style={styles.icon}
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

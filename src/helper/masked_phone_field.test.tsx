@@ -16,6 +16,9 @@ describe('MaskedPhoneField', () => {
     ['an eleventh digit', '99912345678', '999 123-45-67'],
     ['letters and signs among the digits', '9a9(9)1-2b3', '999 123'],
     ['a part of a number', '99912', '999 12'],
+    ['a number pasted with +7', '+7 999 123-45-67', '999 123-45-67'],
+    ['a number pasted with 8', '8 (999) 123-45-67', '999 123-45-67'],
+    ['a number starting with 7', '7991234567', '799 123-45-67'],
   ])('%s', (_, typed, shown) => {
     render(<Form />);
     fireEvent.changeText(field(), typed);

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
 
+import { atLeast, required, rules, type Validator } from './field_rules';
 import { FilledTextField, type FilledTextFieldProps } from './filled_text_field';
 
 const digit = /[0-9]/;
@@ -27,15 +28,26 @@ export const phoneMask: Mask = [
 export const completePhoneLength = 13;
 
 /** The forms' phone check: a message, or undefined when the phone is complete. */
-export function validatePhone(text: string): string | undefined {
-  if (text.length === 0) return 'Введите 10 цифр телефона';
-  if (text.length < completePhoneLength) return 'введите 10 цифр телефона';
-  return undefined;
-}
+export const validatePhone: Validator = rules(
+  required('Введите 10 цифр телефона'),
+  atLeast(completePhoneLength, 'введите 10 цифр телефона'),
+);
 
 /** The ten digits the server receives: the masked text without its blank and hyphens. */
 export function phoneDigits(text: string): string {
   return text.replace(/[- ]/g, '');
+}
+
+/**
+ * A whole number pasted with its country code ("+7 999 …", or "8 999 …" into an empty field)
+ * loses the code, which the field already shows; otherwise its 7 or 8 would become the first digit.
+ */
+export function withoutCountryCode(text: string, previous: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('+7')) return trimmed.slice(2);
+  const digits = trimmed.replace(/\D/g, '');
+  if (previous === '' && digits.length === 11 && /^[78]/.test(digits)) return digits.slice(1);
+  return text;
 }
 
 type Props = Omit<FilledTextFieldProps, 'prefix' | 'keyboardType'>;
@@ -57,7 +69,7 @@ export const MaskedPhoneField = forwardRef<TextInput, Props>(function MaskedPhon
       prefix="+7 "
       keyboardType="number-pad"
       value={masked.value}
-      onChangeText={masked.onChangeText}
+      onChangeText={(text) => masked.onChangeText(withoutCountryCode(text, value ?? ''))}
     />
   );
 });

@@ -21,7 +21,13 @@ export function Network800Image({ path }: { path: string }) {
   if (loading.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <MaterialIcons testID="picture-error" name="error" size={24} />
+        <MaterialIcons
+          testID="picture-error"
+          name="error"
+          size={24}
+          color={colors.iconMuted}
+          accessibilityLabel="Картинка не загрузилась"
+        />
       </View>
     );
   }

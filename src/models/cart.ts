@@ -1,7 +1,8 @@
 import type { JsonNumber } from './json_number';
 import { JsonReader } from './json_reader';
+import { readLineMoney, type LineMoneyFields } from './line_money';
 
-export interface DetailsFields {
+export interface DetailsFields extends LineMoneyFields {
   readonly pluralize?: string;
   /** Sent to remove the line. */
   readonly id?: number;
@@ -9,16 +10,6 @@ export interface DetailsFields {
   /** Picture path, appended to the origin. */
   readonly img?: string;
   readonly guid?: string;
-  readonly quantity?: JsonNumber;
-  readonly currency?: JsonNumber;
-  /** Money as the server formatted it, shown unchanged. */
-  readonly price?: string;
-  /** Absent means no discount. */
-  readonly dis_money?: string;
-  readonly dis_percent?: string;
-  readonly unit?: string;
-  readonly price_guid?: string;
-  readonly sum?: string;
   readonly created_at?: string;
   readonly updated_at?: string;
   readonly sign?: string;
@@ -70,14 +61,7 @@ export class Details implements DetailsFields {
       name: reader.text('name'),
       img: reader.text('img'),
       guid: reader.text('guid'),
-      quantity: reader.number('quantity'),
-      currency: reader.number('currency'),
-      price: reader.text('price'),
-      dis_money: reader.text('dis_money'),
-      dis_percent: reader.text('dis_percent'),
-      unit: reader.text('unit'),
-      price_guid: reader.text('price_guid'),
-      sum: reader.text('sum'),
+      ...readLineMoney(reader),
       created_at: reader.text('created_at'),
       updated_at: reader.text('updated_at'),
       sign: reader.text('sign'),

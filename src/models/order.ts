@@ -1,22 +1,14 @@
 import type { JsonNumber } from './json_number';
 import { JsonReader } from './json_reader';
+import { readLineMoney, type LineMoneyFields } from './line_money';
 
-export interface DetailsFields {
+export interface DetailsFields extends LineMoneyFields {
   readonly id?: JsonNumber;
   readonly name?: string;
   /** Picture path on the backend. */
   readonly img?: string;
   readonly guid?: string;
   readonly sign?: string;
-  /** Printed in the form received: 2.0 stays "2.0". */
-  readonly quantity?: JsonNumber;
-  readonly currency?: JsonNumber;
-  readonly price?: string;
-  readonly dis_money?: string;
-  readonly dis_percent?: string;
-  readonly unit?: string;
-  readonly price_guid?: string;
-  readonly sum?: string;
   /** The unit word that agrees with the quantity. */
   readonly pluralize?: string;
   readonly created_at?: string;
@@ -69,14 +61,7 @@ export class Details implements DetailsFields {
       img: reader.text('img'),
       guid: reader.text('guid'),
       sign: reader.text('sign'),
-      quantity: reader.number('quantity'),
-      currency: reader.number('currency'),
-      price: reader.text('price'),
-      dis_money: reader.text('dis_money'),
-      dis_percent: reader.text('dis_percent'),
-      unit: reader.text('unit'),
-      price_guid: reader.text('price_guid'),
-      sum: reader.text('sum'),
+      ...readLineMoney(reader),
       pluralize: reader.text('pluralize'),
       created_at: reader.text('created_at'),
       updated_at: reader.text('updated_at'),

@@ -40,6 +40,22 @@ type S = Emit<CabinetStates>;
 
 const ignoreAnswer = (): void => undefined;
 
+/** The form's sends: the spinner, then the next page, or the form again with the failure. */
+async function sendWithLoading(
+  emit: S,
+  send: () => Promise<void>,
+  done: () => CabinetStates,
+  failed: (error: unknown) => CabinetStates,
+): Promise<void> {
+  emit(new Loading());
+  try {
+    await send();
+    emit(done());
+  } catch (error) {
+    emit(failed(error));
+  }
+}
+
 /** The customer's account: login, registration, mail codes, logout and the order history. */
 export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   constructor(
@@ -69,73 +85,67 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     emit(new LogedAuth(await this.orderLocalDio()));
   }
 
-  private async onSendRecovery(event: SendRecoveryToMailEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.sendRecoveryDio(event.email);
-      emit(new Reset(event.email));
-    } catch (error) {
-      emit(new Recovery(failureText(error), event.email));
-    }
+  private onSendRecovery(event: SendRecoveryToMailEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () => this.sendRecoveryDio(event.email),
+      () => new Reset(event.email),
+      (error) => new Recovery(failureText(error), event.email),
+    );
   }
 
-  private async onSendReset(event: ResetPasswordEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.sendResetDio(event.email, event.password, event.token);
-      emit(new ResetComplete());
-    } catch (error) {
-      emit(new Reset(event.email, error));
-    }
+  private onSendReset(event: ResetPasswordEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () => this.sendResetDio(event.email, event.password, event.token),
+      () => new ResetComplete(),
+      (error) => new Reset(event.email, error),
+    );
   }
 
-  private async _onAuth(event: LoginEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.authDio(event.login, event.password);
-      emit(new LogedAuth());
-    } catch (error) {
-      emit(new Credential(event.login, error));
-    }
+  private _onAuth(event: LoginEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () => this.authDio(event.login, event.password),
+      () => new LogedAuth(),
+      (error) => new Credential(event.login, error),
+    );
   }
 
-  private async _onRegistration(event: RegistrationSendEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.registrationDio(
-        event.address,
-        event.city,
-        event.email,
-        event.name,
-        event.password,
-        event.phone,
-      );
-      emit(new TokenValidation(event.email));
-    } catch (error) {
-      emit(
+  private _onRegistration(event: RegistrationSendEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () =>
+        this.registrationDio(
+          event.address,
+          event.city,
+          event.email,
+          event.name,
+          event.password,
+          event.phone,
+        ),
+      () => new TokenValidation(event.email),
+      (error) =>
         new Registration(event.name, event.phone, event.address, event.city, event.email, error),
-      );
-    }
+    );
   }
 
-  private async _onValidateToken(event: ValidateTokenSendEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.tokenValidationDio(event.email, event.token);
-      emit(new SuccessRegistration());
-    } catch (error) {
-      emit(new TokenValidation(event.email, error));
-    }
+  private _onValidateToken(event: ValidateTokenSendEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () => this.tokenValidationDio(event.email, event.token),
+      () => new SuccessRegistration(),
+      (error) => new TokenValidation(event.email, error),
+    );
   }
 
-  private async _onLogout(_: LogoutEvent, emit: S): Promise<void> {
-    emit(new Loading());
-    try {
-      await this.logoutDio();
-      emit(new Credential());
-    } catch (error) {
-      emit(new ErrorCabinet(failureText(error)));
-    }
+  private _onLogout(_: LogoutEvent, emit: S): Promise<void> {
+    return sendWithLoading(
+      emit,
+      () => this.logoutDio(),
+      () => new Credential(),
+      (error) => new ErrorCabinet(failureText(error)),
+    );
   }
 
   // The orders tab sends this each time it is created; the log shows how often that is.

@@ -109,6 +109,17 @@ describe('login form', () => {
     expect(bloc.events).toStrictEqual([new LoginEvent('secret7', ' ')]);
   });
 
+  test('Логин and Пароль are captions under their fields, where a refusal takes their place', async () => {
+    await open(new Credential());
+    expect(screen.getByText('Логин')).toBeTruthy();
+    expect(screen.getByText('Пароль')).toBeTruthy();
+    await press('Войти');
+    expect(screen.queryByText('Логин')).toBeNull();
+    expect(screen.queryByText('Пароль')).toBeNull();
+    expect(field('Логин')).toBeTruthy();
+    expect(field('Пароль')).toBeTruthy();
+  });
+
   test('the password field is a real password input', async () => {
     await open(new Credential());
     expect(field('Пароль').props).toMatchObject({

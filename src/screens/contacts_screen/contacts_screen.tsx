@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
-import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
 import { ErrorScreenWidget } from '../shared/error_screen_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
+import { SwipeTabs } from '../shared/swipe_tabs';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import { readShopContacts, type ShopContacts } from './shop_contacts';
 
@@ -15,6 +15,8 @@ const offices: Office[] = [
   { key: 'lugansk', title: 'Луганск' },
   { key: 'donetsk', title: 'Донецк' },
 ];
+
+export { contactIconFonts } from './office_contacts';
 
 /** The build's contacts, checked once when the tab's code loads. */
 const buildContacts: ShopContacts | Error = readConfigured();
@@ -48,44 +50,24 @@ export function ContactsPage({ configured }: { configured: ShopContacts | Error 
 
 /** No state of its own beyond the open tab. */
 function OfficeTabs({ contacts }: { contacts: ShopContacts }) {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const navigationState = useMemo(() => ({ index, routes: offices }), [index]);
-  const renderScene = ({ route }: SceneRendererProps & { route: Office }) =>
-    route.key === 'lugansk' ? (
-      <LuganskContactsWidget contacts={contacts} />
-    ) : (
-      <DonetskContactsWidget contacts={contacts} />
-    );
   return (
-    <TabView
-      navigationState={navigationState}
+    <SwipeTabs
+      asAppBar
+      routes={offices}
+      index={index}
       onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={(props) => <OfficeTabBar {...props} />}
-      initialLayout={{ width }}
+      renderScene={(route) =>
+        route.key === 'lugansk' ? (
+          <LuganskContactsWidget contacts={contacts} />
+        ) : (
+          <DonetskContactsWidget contacts={contacts} />
+        )
+      }
     />
-  );
-}
-
-function OfficeTabBar(props: Parameters<typeof TabBar<Office>>[0]) {
-  // The bar's toolbar is a thin strip; the tabs are the app bar.
-  return (
-    <View style={styles.bar} testID="app-bar">
-      <TabBar
-        {...props}
-        style={styles.tabs}
-        indicatorStyle={styles.indicator}
-        activeColor={colors.onBar}
-        inactiveColor={colors.onBar}
-      />
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.bar, paddingTop: 4 },
-  tabs: { backgroundColor: colors.bar, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.onBar },
 });

@@ -19,6 +19,9 @@ import type { ShopContacts } from './shop_contacts';
 
 const iconSize = 22;
 
+/** The fonts only the contacts' icons use, fetched with the tab's code (see `preloadIconFonts`). */
+export const contactIconFonts = { ...Ionicons.font, ...SimpleLineIcons.font };
+
 /** The first office's numbers, the shop's address and the working hours. */
 export function LuganskContactsWidget({ contacts }: { contacts: ShopContacts }) {
   return <OfficeContacts id="lugansk" rows={luganskRows(contacts)} hours={luganskHours} />;
@@ -119,31 +122,36 @@ function RowFrame({
   );
 }
 
+/** The messengers that reach every number, in the order shown. */
+const messengers = [
+  {
+    name: 'Viber',
+    icon: <SimpleLineIcons name="bubble" size={iconSize} color={colors.iconDark} />,
+  },
+  {
+    name: 'Telegram',
+    icon: <SimpleLineIcons name="paper-plane" size={iconSize} color={colors.iconDark} />,
+  },
+  {
+    name: 'WhatsApp',
+    icon: <Ionicons name="logo-whatsapp" size={iconSize} color={colors.iconDark} />,
+  },
+] as const;
+
 /** Which messengers reach the number; they show it and do nothing on a tap. */
 function MessengerIcons({ row }: { row: PhoneRow }) {
   return (
     <>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Viber на номере ${row.shown}`}
-      >
-        <SimpleLineIcons name="bubble" size={iconSize} color={colors.iconDark} />
-      </View>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Telegram на номере ${row.shown}`}
-      >
-        <SimpleLineIcons name="paper-plane" size={iconSize} color={colors.iconDark} />
-      </View>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`WhatsApp на номере ${row.shown}`}
-      >
-        <Ionicons name="logo-whatsapp" size={iconSize} color={colors.iconDark} />
-      </View>
+      {messengers.map(({ name, icon }) => (
+        <View
+          key={name}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${name} на номере ${row.shown}`}
+        >
+          {icon}
+        </View>
+      ))}
     </>
   );
 }

@@ -1,24 +1,30 @@
-import { Helper } from '../../helper/helper';
+import {
+  atLeast,
+  atMost,
+  emailFormat,
+  required,
+  rules,
+  tooLong,
+  tooShort,
+  type Validator,
+} from '../../helper/field_rules';
 
+export type { Validator } from '../../helper/field_rules';
 export { validatePhone } from '../../helper/masked_phone_field';
 
-/** A refused field's message; undefined when the text passes. */
-export type Validator = (text: string) => string | undefined;
+export const validateOrderName: Validator = rules(
+  required('Введите ваше Имя и Фамилию'),
+  atLeast(5, tooShort),
+  atMost(30, tooLong),
+);
 
-export const validateOrderName: Validator = (text) => {
-  if (text.length === 0) return 'Введите ваше Имя и Фамилию';
-  if (text.length < 5) return `Введен очень короткий текст ${text.length}`;
-  if (text.length > 30) return `Введен очень длинный текст ${text.length}`;
-  return undefined;
-};
+const emailChecks = rules(
+  emailFormat,
+  atMost(50, (n) => `Введите до 25 символов почты, вы ввели ${n}`),
+);
 
 /** Optional; the limit is 50 characters although the message names 25, as the shop has it. */
-export const validateOrderEmail: Validator = (text) => {
-  if (text.length === 0) return undefined;
-  if (!Helper.emailRegexp.test(text)) return 'Адрес почты в неверном формате';
-  if (text.length > 50) return `Введите до 25 символов почты, вы ввели ${text.length}`;
-  return undefined;
-};
+export const validateOrderEmail: Validator = (text) =>
+  text.length === 0 ? undefined : emailChecks(text);
 
-export const validateOrderComment: Validator = (text) =>
-  text.length > 30 ? 'Слишком длинный комментарий' : undefined;
+export const validateOrderComment: Validator = atMost(30, 'Слишком длинный комментарий');

@@ -34,7 +34,11 @@ export function InputFormWidget({ initialText, error }: Props) {
 
   return (
     <View>
-      {error !== undefined && <ErrorInlineWidger title="Ошибка поиска" error={error} />}
+      {error !== undefined && (
+        <View style={styles.error}>
+          <ErrorInlineWidger title="Ошибка поиска" error={error} />
+        </View>
+      )}
       <View style={styles.field}>
         <View style={[styles.input, message !== undefined && styles.inputInvalid]}>
           <TextInput
@@ -66,6 +70,8 @@ export function InputFormWidget({ initialText, error }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The failure lines up with the field under it rather than touching the screen's edges.
+  error: { paddingHorizontal: 20 },
   field: { padding: 20 },
   input: {
     flexDirection: 'row',

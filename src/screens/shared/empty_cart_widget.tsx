@@ -8,7 +8,7 @@ import { colors } from '../../helper/palette';
 export function EmptyCartWidget() {
   const screen = useWindowDimensions().width;
   return (
-    <View style={styles.page}>
+    <View testID="empty-cart" style={styles.page}>
       <PlainAppBar />
       <View style={styles.body}>
         <MaterialCommunityIcons name="cart-outline" size={screen / 5} color={colors.iconDark} />
@@ -19,7 +19,8 @@ export function EmptyCartWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // White as the cart with lines; the navigator's own background is grey.
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', margin: 8 },
 });

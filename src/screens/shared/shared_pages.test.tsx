@@ -19,8 +19,11 @@ test('a long error message scrolls, under the heading', () => {
   expect(written).toEqual(['ошибка', message]);
 });
 
-test('the empty cart brings its own app bar above its text', () => {
+test('the empty cart brings its own app bar above its text, on the white of the other pages', () => {
   render(<EmptyCartWidget />);
+  expect(StyleSheet.flatten(screen.getByTestId('empty-cart').props.style)).toMatchObject({
+    backgroundColor: '#FFFFFF',
+  });
   expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({
     backgroundColor: '#424242',
   });

@@ -9,6 +9,7 @@ import {
   LazyScreenRehearsals,
   lazyScreen,
   prefetchLazyScreens,
+  rehearseLazyScreens,
   type Rehearsal,
 } from './lazy_screen';
 
@@ -106,7 +107,7 @@ test('a failed prefetch is tried again when the screen is shown', async () => {
   expect(gate.starts).toBe(2);
 });
 
-test('after the code, the prefetch draws each rehearsal once, hidden from touch and screen readers, until it is done', async () => {
+test('after the code, each rehearsal is drawn once, hidden from touch and screen readers, until it is done', async () => {
   const { gate, load } = gatedLoad();
   let finish = () => undefined as void;
   const Sample: Rehearsal = ({ onDone }) => {
@@ -120,7 +121,9 @@ test('after the code, the prefetch draws each rehearsal once, hidden from touch 
   });
   render(<LazyScreenRehearsals />);
   let settled = false;
-  const prefetched = prefetchLazyScreens().then(() => (settled = true));
+  const prefetched = prefetchLazyScreens()
+    .then(rehearseLazyScreens)
+    .then(() => (settled = true));
   await act(async () => {});
   expect(screen.queryByText('Образец')).toBeNull();
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadIconFonts } from '../../helper/icon_fonts';
+import { preloadIconFonts, startIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
@@ -70,13 +70,15 @@ export function LazyScreenFallback() {
   );
 }
 
-/**
- * Fetches the code of every lazy screen now, then the icon fonts they draw with;
- * a failure is left for the screen's own showing.
- */
-export async function prefetchLazyScreens(): Promise<void> {
-  await Promise.all(fetchers.map((fetchCode) => fetchCode().catch(() => undefined)));
-  await loadIconFonts().catch(() => undefined);
+/** Fetches the code of every lazy screen now; a failure is left for the screen's own showing. */
+export function prefetchLazyScreens(): Promise<void> {
+  return Promise.all(fetchers.map((fetchCode) => fetchCode().catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
+/** Draws every lazy screen's rehearsal in turn; one whose code fails to come is left out. */
+export async function rehearseLazyScreens(): Promise<void> {
   for (const load of rehearsals) {
     const rehearse = await load().catch(() => undefined);
     if (rehearse && stage) await stage(rehearse);
@@ -122,10 +124,15 @@ const idleDeadline = 2000;
 
 /**
  * Once the app is idle (the first screen drawn, its work done), fetches every lazy
- * screen's code and icon fonts, so that a first tap costs what a later one does.
+ * screen's code and the icon fonts, then rehearses them, so that a first tap costs what a
+ * later one does.
  */
 export function prefetchLazyScreensWhenIdle(): void {
-  const run = () => void prefetchLazyScreens();
+  // The rehearsals once code and fonts are here, so their icons are drawn as a real screen's.
+  const run = () =>
+    void Promise.all([preloadIconFonts(startIconFonts), prefetchLazyScreens()]).then(
+      rehearseLazyScreens,
+    );
   // Hermes and the browser both offer it; the timer covers a host that does not.
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(run, { timeout: idleDeadline });

@@ -1,3 +1,4 @@
+import { preloadIconFonts } from '../../helper/icon_font_preload';
 import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
 import type {
@@ -42,7 +43,10 @@ export const searchRoutes: StackRoutes<SearchStackParamList> = {
 
 // The tab view and the contacts' icon fonts load with the tab.
 const loadContacts = () =>
-  import('../contacts_screen/contacts_screen').then((module) => module.ContactsScreen);
+  import('../contacts_screen/contacts_screen').then((module) => {
+    void preloadIconFonts(module.contactIconFonts);
+    return module.ContactsScreen;
+  });
 
 export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
   '/': lazyScreen(loadContacts),

@@ -34,9 +34,10 @@ export function CridentialWidget({ login, error }: { login?: string; error?: unk
     <CabinetPage>
       <PageIcon name="account-circle-outline" />
       {error !== undefined && <ErrorInlineWidger title="Ошибка авторизации" error={error} />}
-      <FilledTextField label="Логин" {...loginInput} {...form.field('login')} />
+      {/* Captions under the fields, where a refusal takes their place. */}
+      <FilledTextField helperText="Логин" {...loginInput} {...form.field('login')} />
       <Gap />
-      <FilledTextField label="Пароль" {...currentPasswordInput} {...form.field('password')} />
+      <FilledTextField helperText="Пароль" {...currentPasswordInput} {...form.field('password')} />
       <View style={styles.links}>
         <OutlinedLink label="Регистрация" onPress={() => bloc.add(new RegistrationShowEvent())} />
         <OutlinedLink label="Забыли пароль?" onPress={() => bloc.add(new RecoveryEvent())} />
