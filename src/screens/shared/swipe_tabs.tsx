@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -9,6 +9,7 @@ import {
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { colors } from '../../helper/palette';
+import { setInert } from '../../platform/inert';
 
 type Props<R extends Route> = {
   routes: R[];
@@ -40,7 +41,11 @@ export function SwipeTabs<R extends Route>({
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
       initialLayout={{ width }}
-      renderScene={({ route }) => renderScene(route)}
+      renderScene={({ route }) => (
+        <TabPage name={route.key} shown={routes[index]?.key === route.key}>
+          {renderScene(route)}
+        </TabPage>
+      )}
       renderTabBar={(props) => {
         const bar = (
           <TabBar
@@ -63,7 +68,26 @@ export function SwipeTabs<R extends Route>({
   );
 }
 
+/** A page beside the shown one is out of reach of the keyboard and screen readers. */
+function TabPage({ name, shown, children }: { name: string; shown: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useEffect(() => setInert(page.current, !shown), [shown]);
+  return (
+    <View
+      ref={page}
+      testID={`tab-page-${name}`}
+      style={styles.page}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   strip: { backgroundColor: colors.bar, paddingTop: 4 },
   tabs: { backgroundColor: colors.bar },
   flat: { elevation: 0, shadowOpacity: 0 },
