@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { useDialogs } from '../../dialog/dialog_host';
 import { ItemDetailsDialog } from '../../dialog/item_details_dialog';
 import { Helper } from '../../helper/helper';
+import { showShortToast } from '../../helper/short_toast';
 import type { Product } from '../../models/product';
 import { getVisibility } from './get_visibility';
 import { openCalculation } from './open_calculation';
@@ -24,7 +24,7 @@ export function ItemListTileWidget({ city, product, currency }: Props) {
   const name = product.name ?? '';
   const onPress = () => {
     if (inStock) void openCalculation(dialogs, product, currency);
-    else Toast.show({ type: 'info', text1: 'Товара нет в наличии' });
+    else showShortToast('Товара нет в наличии');
   };
   return (
     <View style={styles.row} testID="list-tile">
