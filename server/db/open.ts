@@ -25,6 +25,16 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
+/**
+ * A statement declared once with its parameters and row type, prepared on first use per database:
+ * `const cartByGuid = statement<[string], CartRow>('SELECT ...')`, then `cartByGuid(db).get(guid)`.
+ */
+export function statement<Params extends unknown[] = [], Row = never>(
+  sql: string,
+): (db: Db) => Database.Statement<Params, Row> {
+  return (db) => prepared(db, sql) as unknown as Database.Statement<Params, Row>;
+}
+
 export const defaultDbFile = '.data/shop.sqlite';
 
 /** Opens the data file (or ':memory:'), creating the schema and the seed on first use. */
