@@ -34,10 +34,11 @@ function contacts(): unknown {
   return file ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : demoContacts;
 }
 
-// Without an origin the app talks to the loopback demo server over plain HTTP,
-// which every build but a development one refuses: each request would fail.
-function checkReleaseOrigin(developmentBuild: boolean): void {
-  if (developmentBuild || process.env.EXPO_PUBLIC_API_ORIGIN) return;
+// Without an origin an app talks to the loopback demo server over plain HTTP, which
+// every build but a development one refuses: each request would fail. The demo shop's
+// web build needs none: its page talks to the server it was loaded from.
+function checkReleaseOrigin(developmentBuild: boolean, demoWebBuild: boolean): void {
+  if (developmentBuild || demoWebBuild || process.env.EXPO_PUBLIC_API_ORIGIN) return;
   throw new Error(
     'EXPO_PUBLIC_API_ORIGIN is not set. A build that is not a development build needs the ' +
       "shop backend's https:// origin (EXPO_PUBLIC_API_ORIGIN=https://...); " +
@@ -47,13 +48,16 @@ function checkReleaseOrigin(developmentBuild: boolean): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const developmentBuild = process.env.APP_VARIANT === 'development';
-  checkReleaseOrigin(developmentBuild);
+  const demoWebBuild = process.env.APP_VARIANT === 'demo';
+  checkReleaseOrigin(developmentBuild, demoWebBuild);
   const push = pushOptions();
   return {
     ...config,
     name: 'Магазин',
     slug: 'shop-app',
     version: '1.0.0',
+    // Web only, so an Android build of the demo variant is refused.
+    ...(demoWebBuild ? { platforms: ['web' as const] } : {}),
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     android: {

@@ -69,7 +69,7 @@ async function toCartTime(page: Page, name: string): Promise<number> {
 }
 
 export default async function cartBench(): Promise<string[]> {
-  const shop = await startShop({ port: e2ePort, webRoot: buildWeb({ quiet: true }) });
+  const shop = await startShop({ port: e2ePort, webRoot: await buildWeb() });
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();

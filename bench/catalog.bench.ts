@@ -52,7 +52,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 export default async function catalogBench(): Promise<string[]> {
-  buildWeb({ quiet: true });
+  await buildWeb();
   const server = await startExportServer(api);
   const browser = await launchBrowser();
   try {

@@ -10,7 +10,7 @@ const summary = (name: string, [first, ...later]: number[]) =>
   `  ${name}: first ${first!.toFixed(0)} ms, later median ${median(later).toFixed(0)} ms of ${later.length} (first/later ${(first! / median(later)).toFixed(2)})`;
 
 export default async function checkoutBench(): Promise<string[]> {
-  const shop = await startShop({ port: e2ePort, webRoot: buildWeb({ quiet: true }) });
+  const shop = await startShop({ port: e2ePort, webRoot: await buildWeb() });
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();

@@ -30,7 +30,7 @@ async function searchToFirstFrame(page: Page, size: number): Promise<number> {
 }
 
 export default async function searchBench(): Promise<string[]> {
-  buildWeb({ quiet: true });
+  await buildWeb();
   const server = await startExportServer(api);
   const browser = await launchBrowser();
   try {

@@ -53,7 +53,7 @@ async function post(url: string, body: unknown): Promise<unknown> {
 }
 
 export default async function run(): Promise<string[]> {
-  const webRoot = buildWeb({ quiet: true });
+  const webRoot = await buildWeb();
   const app = buildServer({ dbFile: ':memory:', dev: true, webRoot });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   try {

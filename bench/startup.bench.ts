@@ -67,7 +67,7 @@ async function throttledLoad(
 }
 
 export default async function startupBench(): Promise<string[]> {
-  const dist = buildWeb({ quiet: true });
+  const dist = await buildWeb();
   const shop = await startShop({ port: e2ePort, webRoot: dist });
   const browser = await launchBrowser();
   const shell: number[] = [];

@@ -6,23 +6,23 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { exportWeb, projectRoot } from '../server/web_export';
+import { exportIsStale, exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
-export const e2eDist = join(projectRoot, 'dist-e2e');
+// The one web build `npm start` serves too: its page talks to whichever origin served it.
+export const e2eDist = join(projectRoot, 'dist');
 
 /**
- * The web export with the e2e origin baked in. `npm run test:e2e` builds it once and
- * sets E2E_SKIP_BUILD, so its files reuse that build; a file run alone builds its own.
+ * The web export, built when stale. `npm run test:e2e` builds it once and sets
+ * E2E_SKIP_BUILD, so its files skip the check; a file run alone checks for itself.
  */
 let builtHere = false;
 
-export function buildWeb({ quiet = false } = {}): string {
+export async function buildWeb(): Promise<string> {
   if (builtHere) return e2eDist;
-  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(e2eDist, 'index.html'))) {
-    exportWeb(e2eDist, e2eOrigin, { quiet });
-  }
+  const skip = process.env.E2E_SKIP_BUILD && existsSync(join(e2eDist, 'index.html'));
+  if (!skip && exportIsStale(e2eDist)) await exportWeb(e2eDist);
   builtHere = true;
   return e2eDist;
 }
@@ -88,7 +88,7 @@ export function browserTestRun(): BrowserTestRun {
   let shop: RunningShop | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    shop = await startShop({ port: e2ePort, webRoot: buildWeb() });
+    shop = await startShop({ port: e2ePort, webRoot: await buildWeb() });
     browser = await launchBrowser();
   });
   after(async () => {

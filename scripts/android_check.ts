@@ -57,8 +57,17 @@ async function checkPrebuild(work: string): Promise<string[]> {
     filter: (source) => !notCopied.has(relative(root, source).split('/')[0] ?? ''),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  // This SDK's prebuild template names the next SDK's expo and react-native, which do not
+  // install with this one's modules: it keeps the project's own and says nothing.
   timed('android prebuild', () =>
-    expo(copy, ['prebuild', '--platform', 'android', '--no-install']),
+    expo(copy, [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ]),
   );
   const manifest = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   return (await manifestFaults(readFileSync(manifest, 'utf8'))).map(

@@ -37,4 +37,14 @@ describe('app config', () => {
     expect(config.android?.allowBackup).toBe(false);
     expect(config.android?.blockedPermissions).toContain('android.permission.SYSTEM_ALERT_WINDOW');
   });
+
+  test.each([
+    ['a release build', { EXPO_PUBLIC_API_ORIGIN: 'https://shop.example' }, undefined, false],
+    ['a development build', { APP_VARIANT: 'development' }, undefined, true],
+    ["the demo shop's web build, without an origin", { APP_VARIANT: 'demo' }, ['web'], false],
+  ])('%s is for the platforms %j, cleartext %p', (_, env, platforms, development) => {
+    const config = configWith(env);
+    expect(config.platforms).toStrictEqual(platforms);
+    expect(cleartext(config)).toBe(development);
+  });
 });

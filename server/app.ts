@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AccountLimits } from './account_limits';
 import { type Clock, systemClock } from './clock';
@@ -9,7 +9,7 @@ import { BadInput, OrderLimit, Refusal, Unauthorized } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
 import { installCors } from './http/cors';
 import { sendError } from './http/reply';
-import { installRequestLog } from './http/request_log';
+import { installRequestLog, ShopLogController } from './http/request_log';
 import { installSecurityHeaders } from './http/security_headers';
 import { serveWebExport } from './http/static_files';
 import { answerClientError, serverWithTimeouts, timeouts, type Timeouts } from './http/timeouts';
@@ -50,8 +50,7 @@ function fastifyCode(error: unknown): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
-    // The framework's two lines per request give way to one short line (http/request_log.ts).
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new ShopLogController(),
     bodyLimit,
     serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
     clientErrorHandler: answerClientError,

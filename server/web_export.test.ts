@@ -1,33 +1,25 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportIsStale, hintEagerCompile, webOrigin } from './web_export';
-
-describe('the origin baked into the export', () => {
-  test.each([
-    ['127.0.0.1', 8080, 'http://127.0.0.1:8080'],
-    ['localhost', 3000, 'http://localhost:3000'],
-    ['::1', 8080, 'http://[::1]:8080'],
-    ['0.0.0.0', 9000, 'http://127.0.0.1:9000'],
-    ['::', 80, 'http://127.0.0.1:80'],
-  ])('%s:%i is opened at %s', (host, port, origin) => {
-    expect(webOrigin(host, port)).toBe(origin);
-  });
-
-  test.each([
-    ['192.168.1.5', 8080, /HOST "192.168.1.5"/],
-    ['shop.example', 8080, /HOST "shop.example"/],
-    ['127.0.0.1', NaN, /PORT/],
-    ['127.0.0.1', 0, /PORT/],
-    ['127.0.0.1', 70000, /PORT/],
-  ])('%s:%d is refused before anything is built', (host, port, message) => {
-    expect(() => webOrigin(host, port)).toThrow(message);
-  });
-});
+import {
+  bundlingPercent,
+  exportIsStale,
+  failureOutput,
+  hintEagerCompile,
+  moveIntoPlace,
+} from './web_export';
 
 describe('a stale export', () => {
-  const origin = 'http://127.0.0.1:8080';
+  const stamp = 'demo: API at the origin of the page\n';
   let root: string;
   let dist: string;
   const past = new Date('2025-01-01T00:00:00Z');
@@ -51,30 +43,34 @@ describe('a stale export', () => {
     for (const folder of ['src/screens', 'src', 'assets']) touch(join(root, folder), past);
     writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
     writeFileSync(join(dist, 'index.html.br'), '');
-    writeFileSync(join(dist, '.api-origin'), origin);
+    writeFileSync(join(dist, '.web-build'), stamp);
     touch(join(dist, 'index.html'), built);
   });
 
   test('an export newer than its sources, for the same origin, is kept', () => {
-    expect(exportIsStale(dist, origin, root)).toBe(false);
+    expect(exportIsStale(dist, root)).toBe(false);
   });
 
   test.each(['src/screens/menu.tsx', 'assets/icon.png', 'package.json'])(
     'a change to %s makes it stale',
     (file) => {
       touch(join(root, file), later);
-      expect(exportIsStale(dist, origin, root)).toBe(true);
+      expect(exportIsStale(dist, root)).toBe(true);
     },
   );
 
-  test('another origin, a missing stamp, page or compressed page makes it stale', () => {
-    expect(exportIsStale(dist, 'http://127.0.0.1:9090', root)).toBe(true);
-    rmSync(join(dist, 'index.html.br'));
-    expect(exportIsStale(dist, origin, root)).toBe(true);
-    writeFileSync(join(dist, 'index.html.br'), '');
-    expect(exportIsStale(join(root, 'nothing'), origin, root)).toBe(true);
-    writeFileSync(join(dist, '.api-origin'), 'http://localhost:8080');
-    expect(exportIsStale(dist, origin, root)).toBe(true);
+  test.each([
+    ['a missing page', 'index.html'],
+    ['a missing compressed page', 'index.html.br'],
+    ['a missing stamp (an export with its origin baked in)', '.web-build'],
+  ])('%s makes it stale', (_, file) => {
+    rmSync(join(dist, file));
+    expect(exportIsStale(dist, root)).toBe(true);
+  });
+
+  test('a stamp of another kind of build makes it stale', () => {
+    writeFileSync(join(dist, '.web-build'), 'http://127.0.0.1:8080');
+    expect(exportIsStale(dist, root)).toBe(true);
   });
 });
 
@@ -91,4 +87,58 @@ test('the chunks loaded on first use are marked for eager compilation once; the 
   expect(read('index-1a.js')).toBe('entry();');
   expect(read('catalog_screen-2b.js')).toBe('//# allFunctionsCalledOnLoad\nchunk();');
   expect(read('notes.txt')).toBe('text');
+});
+
+describe("the bundler's output", () => {
+  test.each([
+    ['Web ./index.ts ▓▓▓░░░ 48.6% (290/434)', 48],
+    ['Web ./index.ts ░░░░  0.0% (0/1)\nWeb ./index.ts ▓▓▓▓ 98.8% (1939/1951)\n', 98],
+    ['\u001b[2K\u001b[1GWeb ./index.ts ▓▓▓▓ 100.0% (1955/1955)', 100],
+    ['Web Bundled 15046ms index.ts (1955 modules)', undefined],
+    ['Starting Metro Bundler', undefined],
+  ])('%j shows %p %', (output, percent) => {
+    expect(bundlingPercent(output)).toBe(percent);
+  });
+
+  test('a failed build shows its messages without the progress or the empty-cache note', () => {
+    const output = [
+      'Starting Metro Bundler',
+      'Bundler cache is empty, rebuilding (this may take a minute)',
+      'Web ./index.ts ▓▓▓░░░ 48.6% (290/434)',
+      '\u001b[31mUnable to resolve module ./missing from src/main.tsx\u001b[39m',
+      '',
+    ].join('\n');
+    expect(failureOutput(output)).toBe(
+      'Starting Metro Bundler\nUnable to resolve module ./missing from src/main.tsx',
+    );
+  });
+});
+
+describe('a finished build moved into place', () => {
+  let root: string;
+  const write = (path: string, text: string) => {
+    mkdirSync(join(path, '..'), { recursive: true });
+    writeFileSync(path, text);
+  };
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'export-'));
+  });
+
+  test('replaces the old build whole, leaving nothing of it or of the build folder', () => {
+    write(join(root, 'dist', 'index.html'), 'old');
+    write(join(root, 'dist', 'old-chunk.js'), 'old');
+    write(join(root, 'built', 'index.html'), 'new');
+    moveIntoPlace(join(root, 'built'), join(root, 'dist'));
+    expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).toBe('new');
+    expect(existsSync(join(root, 'dist', 'old-chunk.js'))).toBe(false);
+    expect(existsSync(join(root, 'built'))).toBe(false);
+    expect(existsSync(join(root, 'built.old-0'))).toBe(false);
+  });
+
+  test('takes the place of no build at all', () => {
+    write(join(root, 'built', 'index.html'), 'new');
+    moveIntoPlace(join(root, 'built'), join(root, 'dist'));
+    expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).toBe('new');
+  });
 });

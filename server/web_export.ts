@@ -1,6 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { compressedTypes, precompressed } from './http/static_files';
@@ -15,31 +25,10 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];
-
-const wildcardHosts = ['0.0.0.0', '::', '[::]'];
-const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
-
-/**
- * The origin baked into the export for a server listening on host:port. The app
- * takes plain HTTP from loopback only, so a wildcard host is reached through 127.0.0.1
- * and any other host is refused here rather than served as an app that cannot start.
- */
-export function webOrigin(host: string, port: number): string {
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error('PORT должен быть целым числом от 1 до 65535');
-  }
-  if (wildcardHosts.includes(host)) return `http://127.0.0.1:${port}`;
-  if (!loopbackHosts.includes(host)) {
-    throw new Error(
-      `HOST "${host}" не подходит: приложение принимает HTTP только от 127.0.0.1 или localhost`,
-    );
-  }
-  const name = host === '::1' ? '[::1]' : host;
-  return `http://${name}:${port}`;
-}
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -51,36 +40,163 @@ function newestChange(path: string): number {
   );
 }
 
-// The export has the API origin baked in, so another origin needs a new one.
-const originStamp = '.api-origin';
+// What kind of build the folder holds. Older exports had one API origin baked in; this one
+// talks to whichever origin served its page, so any host and port can serve it.
+const stampFile = '.web-build';
+const stamp = 'demo: API at the origin of the page\n';
 
-export function exportIsStale(dist: string, origin: string, root = projectRoot): boolean {
+export function exportIsStale(dist: string, root = projectRoot): boolean {
   const index = join(dist, 'index.html');
-  const stamp = join(dist, originStamp);
+  const stampPath = join(dist, stampFile);
   // An export without its compressed copies predates them and would go out raw.
-  if (!existsSync(index) || !existsSync(stamp) || !existsSync(`${index}.br`)) return true;
-  if (readFileSync(stamp, 'utf8') !== origin) return true;
+  if (!existsSync(index) || !existsSync(stampPath) || !existsSync(`${index}.br`)) return true;
+  if (readFileSync(stampPath, 'utf8') !== stamp) return true;
   const built = statSync(index).mtimeMs;
   return sources.some((source) => newestChange(join(root, source)) > built);
 }
 
-/** Exports the web build to `dist` for `origin`; the bundler cache is cleared, or it keeps an older origin. */
-export function exportWeb(dist: string, origin: string, { quiet = false } = {}): void {
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-      cwd: projectRoot,
-      stdio: quiet ? 'pipe' : 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+const progressPattern = /(\d{1,3}(?:\.\d)?)% \(\d+\/\d+\)/;
+
+/** The last bundling percentage in a piece of the bundler's output, if any. */
+export function bundlingPercent(output: string): number | undefined {
+  const matches = [...output.matchAll(new RegExp(progressPattern, 'g'))];
+  const last = matches.at(-1)?.[1];
+  return last === undefined ? undefined : Math.floor(Number(last));
+}
+
+// The progress bar and a note the build is slower without a cache: neither helps a reader.
+const noise = [progressPattern, /Bundler cache is empty/];
+
+/** The bundler's output as shown when a build fails: its messages, not its progress. */
+export function failureOutput(output: string): string {
+  return stripVTControlCharacters(output)
+    .split(/\r?\n|\r/)
+    .filter((line) => line.trim() && !noise.some((pattern) => pattern.test(line)))
+    .join('\n');
+}
+
+const expoCli = require.resolve('expo/bin/cli');
+const progressShim = join(__dirname, 'bundling_progress.cjs');
+
+function runExport(outputDir: string, onProgress: (percent: number) => void): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    APP_VARIANT: 'demo',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    FORCE_COLOR: '0',
+  };
+  // An origin from the shell would be baked in; the page finds its own. Expo draws no
+  // progress under CI, and the export asks nothing, so it is not needed.
+  delete env.EXPO_PUBLIC_API_ORIGIN;
+  delete env.CI;
+  const child = spawn(
+    process.execPath,
+    ['--require', progressShim, expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  let shown = -1;
+  const read = (chunk: Buffer) => {
+    const text = chunk.toString();
+    output += text;
+    const percent = bundlingPercent(text);
+    if (percent !== undefined && percent > shown) {
+      shown = percent;
+      onProgress(percent);
+    }
+  };
+  child.stdout.on('data', read);
+  child.stderr.on('data', read);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code, signal) => {
+      if (code === 0) return resolve();
+      const why = failureOutput(output);
+      reject(new Error(`Веб-версия не собрана (${signal ?? `код ${code}`}):\n${why}`));
     });
-  } catch (error) {
-    // A quiet build still shows why it failed.
-    const output = error as { stdout?: Buffer; stderr?: Buffer };
-    if (quiet) process.stderr.write(`${output.stdout ?? ''}${output.stderr ?? ''}`);
-    throw error;
+  });
+}
+
+function errorCode(error: unknown): unknown {
+  return (error as { code?: unknown }).code;
+}
+
+/**
+ * Puts the finished build where `dist` is; whoever serves `dist` sees the old build or
+ * the new one, never half of one. Two builds finishing at once: the later one stays.
+ */
+export function moveIntoPlace(built: string, dist: string): void {
+  for (let attempt = 0; ; attempt++) {
+    const old = `${built}.old-${attempt}`;
+    try {
+      renameSync(dist, old);
+    } catch (error) {
+      if (errorCode(error) !== 'ENOENT') throw error;
+    }
+    try {
+      renameSync(built, dist);
+      rmSync(old, { recursive: true, force: true });
+      return;
+    } catch (error) {
+      rmSync(old, { recursive: true, force: true });
+      const another = ['ENOTEMPTY', 'EEXIST'].includes(String(errorCode(error)));
+      if (!another || attempt >= 3) throw error;
+    }
   }
-  hintEagerCompile(dist);
-  precompressExport(dist);
-  writeFileSync(join(dist, originStamp), origin);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
+  }
+}
+
+/** Where builds of `dist` are made: beside it, so the finished one is renamed, not copied. */
+function buildsFolder(dist: string): string {
+  return join(dirname(dist), '.expo', 'web-builds');
+}
+
+// A build stopped half-way (Ctrl+C) leaves its folder; the next build clears it.
+function removeAbandonedBuilds(folder: string, name: string): void {
+  if (!existsSync(folder)) return;
+  for (const entry of readdirSync(folder)) {
+    if (!entry.startsWith(`${name}-`)) continue;
+    const pid = Number.parseInt(entry.slice(name.length + 1), 10);
+    if (pid && pid !== process.pid && !alive(pid)) {
+      rmSync(join(folder, entry), { recursive: true, force: true });
+    }
+  }
+}
+
+export type ExportOptions = {
+  /** Called with the bundling percentage as it grows. */
+  onProgress?: (percent: number) => void;
+};
+
+/**
+ * Exports the demo web build into `dist`: built in a folder of its own, finished
+ * (compile hints, compressed copies, stamp) and then renamed into place.
+ */
+export async function exportWeb(dist: string, { onProgress }: ExportOptions = {}): Promise<void> {
+  const folder = buildsFolder(dist);
+  const name = basename(dist);
+  removeAbandonedBuilds(folder, name);
+  const built = join(folder, `${name}-${process.pid}`);
+  rmSync(built, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  try {
+    await runExport(built, onProgress ?? (() => undefined));
+    hintEagerCompile(built);
+    precompressExport(built);
+    writeFileSync(join(built, stampFile), stamp);
+    moveIntoPlace(built, dist);
+  } finally {
+    rmSync(built, { recursive: true, force: true });
+  }
 }
 
 // Brotli's best for the scripts, which every start waits for; a quicker level for the fonts,

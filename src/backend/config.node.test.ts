@@ -1,4 +1,4 @@
-import { checkApiOrigin } from './config';
+import { checkApiOrigin, resolveApiOrigin } from './config';
 
 describe('checkApiOrigin', () => {
   test.each([
@@ -23,5 +23,32 @@ describe('checkApiOrigin', () => {
     ['https://shop.example/?debug=1', 'without a path'],
   ])('refuses %p', (origin, message) => {
     expect(() => checkApiOrigin(origin)).toThrow(message);
+  });
+});
+
+describe('resolveApiOrigin', () => {
+  test.each([
+    [
+      'a configured origin, on a page from elsewhere',
+      'https://shop.example/',
+      'http://127.0.0.1:9000',
+      'https://shop.example',
+    ],
+    ['none, on a page', undefined, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    [
+      'an empty one, on a page from another device',
+      '',
+      'http://192.168.1.5:8080',
+      'http://192.168.1.5:8080',
+    ],
+    ['none, outside a page', undefined, undefined, 'http://127.0.0.1:8080'],
+  ])('%s', (_, configured, page, origin) => {
+    expect(resolveApiOrigin(configured, page)).toBe(origin);
+  });
+
+  test('a configured origin is checked even on a page', () => {
+    expect(() => resolveApiOrigin('http://shop.example', 'http://shop.example')).toThrow(
+      'must be an https:// origin',
+    );
   });
 });

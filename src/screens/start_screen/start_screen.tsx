@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type NavigationHelpers,
   type Theme,
 } from '@react-navigation/native';
@@ -110,6 +111,11 @@ function TrackTabs({
   return <>{children}</>;
 }
 
+/** The browser tab's title: the shown tab's label, never a navigator's or route's name. */
+export function shellTitle(tabName: string | undefined): string {
+  return tabs.find((tab) => tab.name === tabName)?.label ?? 'Магазин';
+}
+
 let firstFrameMarked = false;
 
 /** Lets the start-up benchmark see when the tab shell was first drawn. */
@@ -140,6 +146,14 @@ export function StartScreen() {
   }));
   const selectedIndex = useRef(0);
   const tabNavigation = useRef<NavigationHelpers<TabParamList> | undefined>(undefined);
+
+  const navigationRef = useNavigationContainerRef<TabParamList>();
+  const [documentTitle] = useState(() => ({
+    formatter: () => {
+      const state = navigationRef.getRootState();
+      return shellTitle(state?.routes[state.index]?.name);
+    },
+  }));
 
   const registry = useRegistry();
   const _onItemTapped = useCallback(
@@ -177,7 +191,12 @@ export function StartScreen() {
   }, [_systemBackButtonPressed]);
 
   return (
-    <NavigationContainer theme={theme} onReady={onShellReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={onShellReady}
+    >
       <Tabs.Navigator
         backBehavior="none"
         layout={({ navigation, state, children }) => (

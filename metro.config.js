@@ -1,0 +1,21 @@
+// Metro's default cache sits in the system's temporary folder, shared by every project and
+// build on the machine, and its keys leave out the EXPO_PUBLIC_ values a build inlines: two
+// builds at once could mix them. This project keeps its own, with one key per set of values.
+const { createHash } = require('node:crypto');
+const { join } = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
+
+const cacheRoot = join(__dirname, '.expo', 'metro-cache');
+
+const buildValues = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+  .sort(([a], [b]) => a.localeCompare(b));
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = createHash('sha256').update(JSON.stringify(buildValues)).digest('hex');
+config.cacheStores = [new FileStore({ root: join(cacheRoot, 'transforms') })];
+config.fileMapCacheDirectory = join(cacheRoot, 'file-map');
+
+module.exports = config;

@@ -1,0 +1,152 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from './app';
+import { openDatabase } from './db/open';
+import { projectRoot } from './web_export';
+
+type Run = { code: number | null; stdout: string; stderr: string };
+
+const asRoot = process.getuid?.() === 0;
+
+/** `npm start` as a newcomer runs it, in its own process; resolves when it stops. */
+function start(env: Record<string, string>, { asNobody = false } = {}): Promise<Run> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'start.ts')], {
+    cwd: projectRoot,
+    env: { ...process.env, HOST: '127.0.0.1', LOG_FORMAT: undefined, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...(asNobody ? { uid: 65534, gid: 65534 } : {}),
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  // A start that wrongly goes on would build the web export: it is stopped instead.
+  const stop = setTimeout(() => child.kill('SIGKILL'), 20000);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => {
+      clearTimeout(stop);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function fingerprint(file: string): { digest: string; mtimeMs: number; mode: number } {
+  const { mtimeMs, mode } = statSync(file);
+  return { digest: createHash('sha256').update(readFileSync(file)).digest('hex'), mtimeMs, mode };
+}
+
+describe('a start on a port that is taken', () => {
+  test('stops at once with the port and how to pick another; the running shop goes on', async () => {
+    const running = buildServer({ dbFile: ':memory:' });
+    await running.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const address = running.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const run = await start({ PORT: String(port), SHOP_DB: ':memory:' });
+      expect(run).toStrictEqual({
+        code: 1,
+        stdout: '',
+        stderr:
+          `Порт ${port} уже занят: его слушает другая программа (может быть, уже запущенный ` +
+          `магазин). Выберите другой порт, например: PORT=${port + 1} npm start\n`,
+      });
+      const menu = await fetch(`http://127.0.0.1:${port}/api/navigation/menu`, { method: 'POST' });
+      expect(menu.status).toBe(200);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('a data file the shop cannot use', () => {
+  let folder: string;
+  let file: string;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'start-'));
+    file = join(folder, 'shop.sqlite');
+  });
+
+  function seeded(): void {
+    openDatabase(file).close();
+  }
+
+  const movedAway =
+    'Магазин его не меняет. Чтобы начать с новыми демо-данными, переместите его, например: ' +
+    `mv FILE FILE.old — следующий запуск создаст новый. Или укажите другой файл: ` +
+    'SHOP_DB=путь npm start\n';
+
+  test.each([
+    [
+      'a file that is not a database',
+      () => writeFileSync(file, 'Заметки к заказам\n'.repeat(200)),
+      `Файл данных FILE не база данных магазина или повреждён. ${movedAway}`,
+    ],
+    [
+      'a damaged database',
+      () => {
+        seeded();
+        // The pages after the schema's: the tables' roots and rows.
+        const fd = openSync(file, 'r+');
+        writeSync(fd, Buffer.alloc(64 * 1024, 0xab), 0, 64 * 1024, 4096);
+        closeSync(fd);
+      },
+      `Файл данных FILE не база данных магазина или повреждён. ${movedAway}`,
+    ],
+  ])('%s: stops with what to do and leaves the file as it was', async (_, make, message) => {
+    make();
+    const before = fingerprint(file);
+    const run = await start({ PORT: String(await freePort()), SHOP_DB: file });
+    expect(run).toStrictEqual({ code: 1, stdout: '', stderr: message.replaceAll('FILE', file) });
+    expect(fingerprint(file)).toStrictEqual(before);
+    expect([existsSync(`${file}-wal`), existsSync(`${file}-shm`)]).toStrictEqual([false, false]);
+  });
+
+  test('a file it may not write: stops with the permissions to fix, the file untouched', async () => {
+    seeded();
+    // Root writes whatever the mode says, so the shop runs as nobody then.
+    chmodSync(file, 0o444);
+    chmodSync(folder, 0o755);
+    const before = fingerprint(file);
+    const run = await start(
+      { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
+      { asNobody: asRoot },
+    );
+    expect(run).toStrictEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        `Файл данных ${file} нельзя изменить: нет права записи в него или в его папку ` +
+        `${folder}. Исправьте права (например: chmod u+w ${file}) или укажите другой файл: ` +
+        'SHOP_DB=путь npm start\n',
+    });
+    expect(fingerprint(file)).toStrictEqual(before);
+  });
+});

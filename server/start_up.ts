@@ -1,0 +1,189 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { dirname, relative } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+/** A start that cannot go on, with what to do about it; printed as is, without a stack. */
+export class StartFailure extends Error {}
+
+export type StartSettings = {
+  host: string;
+  port: number;
+  dbFile: string;
+  dev: boolean;
+  logLevel: string;
+  /** Log lines as JSON, for machines. */
+  jsonLog: boolean;
+};
+
+export function readSettings(env: NodeJS.ProcessEnv, defaultDbFile: string): StartSettings {
+  const port = Number(env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new StartFailure('PORT должен быть целым числом от 1 до 65535');
+  }
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dbFile: env.SHOP_DB || defaultDbFile,
+    dev: env.SHOP_DEV === '1',
+    logLevel: env.LOG_LEVEL || 'info',
+    jsonLog: env.LOG_FORMAT === 'json',
+  };
+}
+
+const wildcardHosts = ['0.0.0.0', '::', '[::]'];
+
+function hostInUrl(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+/** The address to open on this machine for a server on host:port. */
+export function openAddress(host: string, port: number): string {
+  return `http://${wildcardHosts.includes(host) ? '127.0.0.1' : hostInUrl(host)}:${port}`;
+}
+
+/**
+ * Where other devices reach a server listening on every address: the machine's own
+ * addresses outside loopback (IPv6 ones only when it listens on IPv6).
+ */
+export function otherDeviceAddresses(
+  host: string,
+  port: number,
+  interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
+): string[] {
+  if (!wildcardHosts.includes(host)) return [];
+  const families = host === '0.0.0.0' ? ['IPv4'] : ['IPv4', 'IPv6'];
+  return Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal && families.includes(entry.family))
+    .filter((entry) => !entry.address.startsWith('fe80:'))
+    .map((entry) => `http://${hostInUrl(entry.address)}:${port}`);
+}
+
+const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
+
+/** What the start prints once the shop answers. */
+export function startedLines(host: string, port: number, addresses: string[]): string[] {
+  const lines = [`Магазин запущен: откройте ${openAddress(host, port)}`];
+  if (loopbackHosts.includes(host)) return lines;
+  if (addresses.length > 0) {
+    lines.push('С других устройств этой сети:', ...addresses.map((address) => `  ${address}`));
+  }
+  lines.push(
+    'Веб-версия работает по любому из этих адресов. Приложению для Android обычный http:// ' +
+      'годится только на этом компьютере; на телефоне ему нужен адрес https:// ' +
+      '(EXPO_PUBLIC_API_ORIGIN=https://… при сборке).',
+  );
+  return lines;
+}
+
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The failure to listen in words, for the errors a newcomer meets; others stay as they are. */
+export function listenFailure(
+  error: unknown,
+  host: string,
+  port: number,
+): StartFailure | undefined {
+  const another = port === 65535 ? 8080 : port + 1;
+  switch (errorCode(error)) {
+    case 'EADDRINUSE':
+      return new StartFailure(
+        `Порт ${port} уже занят: его слушает другая программа (может быть, уже запущенный ` +
+          `магазин). Выберите другой порт, например: PORT=${another} npm start`,
+      );
+    case 'EACCES':
+      return new StartFailure(
+        `Порт ${port} можно занять только с правами администратора. Выберите порт выше 1023, ` +
+          'например: PORT=8080 npm start',
+      );
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return new StartFailure(
+        `Адрес HOST=${host} не принадлежит этому компьютеру. Укажите один из его адресов ` +
+          'или HOST=0.0.0.0, чтобы магазин слушал на всех.',
+      );
+    default:
+      return undefined;
+  }
+}
+
+/** Fails as the shop's own listen would, before anything slow is done; frees the port again. */
+export function checkPortFree(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => reject(listenFailure(error, host, port) ?? error));
+    probe.listen({ host: host.replace(/^\[(.*)\]$/, '$1'), port, exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
+
+function shown(file: string): string {
+  const path = relative(process.cwd(), file);
+  return path && !path.startsWith('..') ? path : file;
+}
+
+function notWritable(file: string): StartFailure {
+  const name = shown(file);
+  return new StartFailure(
+    `Файл данных ${name} нельзя изменить: нет права записи в него или в его папку ` +
+      `${shown(dirname(file))}. Исправьте права (например: chmod u+w ${name}) или укажите ` +
+      'другой файл: SHOP_DB=путь npm start',
+  );
+}
+
+function notADatabase(file: string): StartFailure {
+  const name = shown(file);
+  return new StartFailure(
+    `Файл данных ${name} не база данных магазина или повреждён. Магазин его не ` +
+      `меняет. Чтобы начать с новыми демо-данными, переместите его, например: ` +
+      `mv ${name} ${name}.old — следующий запуск создаст новый. Или укажите другой ` +
+      'файл: SHOP_DB=путь npm start',
+  );
+}
+
+/** An error opening or using the data file in words, or undefined for any other error. */
+export function dataFileFailure(error: unknown, file: string): StartFailure | undefined {
+  const code = errorCode(error);
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
+    return notADatabase(file);
+  }
+  if (
+    code.startsWith('SQLITE_READONLY') ||
+    code.startsWith('SQLITE_CANTOPEN') ||
+    code === 'SQLITE_PERM' ||
+    code === 'EACCES' ||
+    code === 'EROFS'
+  ) {
+    return notWritable(file);
+  }
+  return undefined;
+}
+
+/**
+ * Looks at an existing data file before the server opens it: a SQLite database, whole, and
+ * writable. Only reads it; a write is begun and rolled back, so nothing in it changes.
+ */
+export function checkDataFile(file: string): void {
+  if (file === ':memory:' || !existsSync(file)) return;
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file, { fileMustExist: true });
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    if (rows.some((row) => row.quick_check !== 'ok')) throw notADatabase(file);
+    db.exec('BEGIN IMMEDIATE');
+    db.exec('ROLLBACK');
+  } catch (error) {
+    if (error instanceof StartFailure) throw error;
+    throw dataFileFailure(error, file) ?? error;
+  } finally {
+    db?.close();
+  }
+}
