@@ -2,6 +2,7 @@
 // build on the machine, and its keys leave out the EXPO_PUBLIC_ values a build inlines: two
 // builds at once could mix them. This project keeps its own, with one key per set of values.
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,5 +18,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = createHash('sha256').update(JSON.stringify(buildValues)).digest('hex');
 config.cacheStores = [new FileStore({ root: join(cacheRoot, 'transforms') })];
 config.fileMapCacheDirectory = join(cacheRoot, 'file-map');
+// Metro writes the file map there but never creates the folder.
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;
