@@ -57,26 +57,44 @@ function freePort(): Promise<number> {
   });
 }
 
+function freePortIs(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ host: '127.0.0.1', port }, () => probe.close(() => resolve(true)));
+  });
+}
+
 function fingerprint(file: string): { digest: string; mtimeMs: number; mode: number } {
   const { mtimeMs, mode } = statSync(file);
   return { digest: createHash('sha256').update(readFileSync(file)).digest('hex'), mtimeMs, mode };
 }
 
 describe('a start on a port that is taken', () => {
-  test('stops at once with the port and how to pick another; the running shop goes on', async () => {
+  test('stops at once with the port and a free one to pick instead; the running shop goes on', async () => {
     const running = buildServer({ dbFile: ':memory:' });
     await running.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = running.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
+      // The next port is taken too (by this or another program): the advice skips it.
+      const next = createServer();
+      await new Promise<void>((resolve) => {
+        next.once('error', () => resolve());
+        next.listen({ host: '127.0.0.1', port: port + 1 }, () => resolve());
+      });
       const run = await start({ PORT: String(port), SHOP_DB: ':memory:' });
+      next.close();
+      const suggested = Number(/PORT=(\d+) npm start/.exec(run.stderr)?.[1]);
       expect(run).toStrictEqual({
         code: 1,
         stdout: '',
         stderr:
           `Порт ${port} уже занят: его слушает другая программа (может быть, уже запущенный ` +
-          `магазин). Выберите другой порт, например: PORT=${port + 1} npm start\n`,
+          `магазин). Выберите другой порт, например: PORT=${suggested} npm start\n`,
       });
+      expect(suggested).toBeGreaterThan(port + 1);
+      await expect(freePortIs(suggested)).resolves.toBe(true);
       const menu = await fetch(`http://127.0.0.1:${port}/api/navigation/menu`, { method: 'POST' });
       expect(menu.status).toBe(200);
     } finally {

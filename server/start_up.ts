@@ -18,7 +18,10 @@ export type StartSettings = {
   jsonLog: boolean;
 };
 
-export function readSettings(env: NodeJS.ProcessEnv, defaultDbFile: string): StartSettings {
+export function readSettings(
+  env: Record<string, string | undefined>,
+  defaultDbFile: string,
+): StartSettings {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new StartFailure('PORT должен быть целым числом от 1 до 65535');
@@ -89,13 +92,13 @@ export function listenFailure(
   error: unknown,
   host: string,
   port: number,
+  freePort = port === 65535 ? 8080 : port + 1,
 ): StartFailure | undefined {
-  const another = port === 65535 ? 8080 : port + 1;
   switch (errorCode(error)) {
     case 'EADDRINUSE':
       return new StartFailure(
         `Порт ${port} уже занят: его слушает другая программа (может быть, уже запущенный ` +
-          `магазин). Выберите другой порт, например: PORT=${another} npm start`,
+          `магазин). Выберите другой порт, например: PORT=${freePort} npm start`,
       );
     case 'EACCES':
       return new StartFailure(
@@ -114,15 +117,30 @@ export function listenFailure(
   }
 }
 
-/** Fails as the shop's own listen would, before anything slow is done; frees the port again. */
-export function checkPortFree(host: string, port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
+function tryListen(host: string, port: number): Promise<unknown> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', (error) => reject(listenFailure(error, host, port) ?? error));
+    probe.once('error', resolve);
     probe.listen({ host: host.replace(/^\[(.*)\]$/, '$1'), port, exclusive: true }, () =>
-      probe.close(() => resolve()),
+      probe.close(() => resolve(undefined)),
     );
   });
+}
+
+/** The first of the next few ports that is free, so the advice works when followed. */
+async function nextFreePort(host: string, port: number): Promise<number | undefined> {
+  for (let candidate = port + 1; candidate <= Math.min(port + 20, 65535); candidate++) {
+    if ((await tryListen(host, candidate)) === undefined) return candidate;
+  }
+  return undefined;
+}
+
+/** Fails as the shop's own listen would, before anything slow is done; frees the port again. */
+export async function checkPortFree(host: string, port: number): Promise<void> {
+  const error = await tryListen(host, port);
+  if (error === undefined) return;
+  const free = errorCode(error) === 'EADDRINUSE' ? await nextFreePort(host, port) : undefined;
+  throw listenFailure(error, host, port, free) ?? error;
 }
 
 function shown(file: string): string {

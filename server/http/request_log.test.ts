@@ -1,0 +1,54 @@
+import { buildServer } from '../app';
+import { readableLine, readableLog } from './request_log';
+
+const at = new Date(2026, 0, 2, 9, 5, 7).getTime();
+
+describe('a log line as a person reads it', () => {
+  test.each([
+    [
+      { level: 30, time: at, msg: 'POST /api/navigation/menu 200 3 ms' },
+      '09:05:07 POST /api/navigation/menu 200 3 ms',
+    ],
+    [{ level: 20, time: at, msg: 'GET / 200 1 ms' }, '09:05:07 debug GET / 200 1 ms'],
+    [{ level: 40, time: at, msg: 'медленно' }, '09:05:07 warn медленно'],
+    [{ level: 30, time: at, order: '12345', msg: 'заказ 12345' }, '09:05:07 заказ 12345'],
+    [
+      {
+        level: 50,
+        time: at,
+        msg: 'request failed',
+        err: { message: 'boom', stack: 'Error: boom\n    at x' },
+      },
+      '09:05:07 error request failed\n  Error: boom\n      at x',
+    ],
+  ])('%j', (record, line) => {
+    expect(readableLine(JSON.stringify(record))).toBe(line);
+  });
+
+  test('a line that is not JSON is kept as it is', () => {
+    expect(readableLine('plain text\n')).toBe('plain text');
+  });
+});
+
+test('at info, an API call is one readable line, a file none, and the start says nothing', async () => {
+  const lines: string[] = [];
+  const app = buildServer({
+    dbFile: ':memory:',
+    logger: {
+      level: 'info',
+      base: null,
+      stream: readableLog({ write: (text) => lines.push(text) }),
+    },
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await fetch(`${origin}/api/navigation/menu`, { method: 'POST' });
+    await fetch(`${origin}/favicon.ico`);
+  } finally {
+    await app.close();
+  }
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d POST \/api\/navigation\/menu 200 \d+ ms\n$/);
+});

@@ -1,0 +1,104 @@
+import type { NetworkInterfaceInfo } from 'node:os';
+
+import {
+  openAddress,
+  otherDeviceAddresses,
+  readSettings,
+  StartFailure,
+  startedLines,
+} from './start_up';
+
+const card = (address: string, family: 'IPv4' | 'IPv6', internal = false) =>
+  ({ address, family, internal }) as NetworkInterfaceInfo;
+
+const interfaces = {
+  lo: [card('127.0.0.1', 'IPv4', true), card('::1', 'IPv6', true)],
+  eth0: [card('192.168.1.5', 'IPv4'), card('fe80::1', 'IPv6'), card('2001:db8::5', 'IPv6')],
+  wlan0: [card('10.0.0.7', 'IPv4')],
+};
+
+describe('the addresses of the started shop', () => {
+  test.each([
+    ['127.0.0.1', 8080, 'http://127.0.0.1:8080'],
+    ['localhost', 3000, 'http://localhost:3000'],
+    ['::1', 8080, 'http://[::1]:8080'],
+    ['0.0.0.0', 9000, 'http://127.0.0.1:9000'],
+    ['::', 80, 'http://127.0.0.1:80'],
+    ['192.168.1.5', 8080, 'http://192.168.1.5:8080'],
+  ])('%s:%i is opened here at %s', (host, port, address) => {
+    expect(openAddress(host, port)).toBe(address);
+  });
+
+  test.each([
+    ['127.0.0.1', []],
+    ['192.168.1.5', []],
+    ['0.0.0.0', ['http://192.168.1.5:8080', 'http://10.0.0.7:8080']],
+    ['::', ['http://192.168.1.5:8080', 'http://[2001:db8::5]:8080', 'http://10.0.0.7:8080']],
+  ])('listening on %s, other devices reach %j', (host, addresses) => {
+    expect(otherDeviceAddresses(host, 8080, interfaces)).toStrictEqual(addresses);
+  });
+
+  const android =
+    'Веб-версия работает по любому из этих адресов. Приложению для Android обычный http:// ' +
+    'годится только на этом компьютере; на телефоне ему нужен адрес https:// ' +
+    '(EXPO_PUBLIC_API_ORIGIN=https://… при сборке).';
+
+  test.each([
+    ['127.0.0.1', [], ['Магазин запущен: откройте http://127.0.0.1:8080']],
+    [
+      '0.0.0.0',
+      ['http://192.168.1.5:8080', 'http://10.0.0.7:8080'],
+      [
+        'Магазин запущен: откройте http://127.0.0.1:8080',
+        'С других устройств этой сети:',
+        '  http://192.168.1.5:8080',
+        '  http://10.0.0.7:8080',
+        android,
+      ],
+    ],
+    ['192.168.1.5', [], ['Магазин запущен: откройте http://192.168.1.5:8080', android]],
+  ])('on %s it prints what to open, and what the Android app needs', (host, addresses, lines) => {
+    expect(startedLines(host, 8080, addresses)).toStrictEqual(lines);
+  });
+});
+
+describe('the settings of a start', () => {
+  test('defaults', () => {
+    expect(readSettings({}, '/shop/.data/shop.sqlite')).toStrictEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dbFile: '/shop/.data/shop.sqlite',
+      dev: false,
+      logLevel: 'info',
+      jsonLog: false,
+    });
+  });
+
+  test('each variable', () => {
+    const env = {
+      HOST: '0.0.0.0',
+      PORT: '9000',
+      SHOP_DB: '/tmp/other.sqlite',
+      SHOP_DEV: '1',
+      LOG_LEVEL: 'debug',
+      LOG_FORMAT: 'json',
+    };
+    expect(readSettings(env, '/shop/.data/shop.sqlite')).toStrictEqual({
+      host: '0.0.0.0',
+      port: 9000,
+      dbFile: '/tmp/other.sqlite',
+      dev: true,
+      logLevel: 'debug',
+      jsonLog: true,
+    });
+  });
+
+  test.each(['0', '65536', '80.5', 'восемь'])(
+    'PORT=%s is refused before anything starts',
+    (port) => {
+      expect(() => readSettings({ PORT: port }, 'x')).toThrow(
+        new StartFailure('PORT должен быть целым числом от 1 до 65535'),
+      );
+    },
+  );
+});
