@@ -136,6 +136,12 @@ describe('a finished build moved into place', () => {
     expect(existsSync(join(root, 'built.old-0'))).toBe(false);
   });
 
+  test('a move that fails leaves the old build where it was', () => {
+    write(join(root, 'dist', 'index.html'), 'old');
+    expect(() => moveIntoPlace(join(root, 'missing'), join(root, 'dist'))).toThrow(/ENOENT/);
+    expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).toBe('old');
+  });
+
   test('takes the place of no build at all', () => {
     write(join(root, 'built', 'index.html'), 'new');
     moveIntoPlace(join(root, 'built'), join(root, 'dist'));

@@ -122,6 +122,17 @@ function errorCode(error: unknown): unknown {
   return (error as { code?: unknown }).code;
 }
 
+/** Renames `from` to `to` when it exists; says whether it did. */
+function renameIfThere(from: string, to: string): boolean {
+  try {
+    renameSync(from, to);
+    return true;
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return false;
+    throw error;
+  }
+}
+
 /**
  * Puts the finished build where `dist` is; whoever serves `dist` sees the old build or
  * the new one, never half of one. Two builds finishing at once: the later one stays.
@@ -129,20 +140,19 @@ function errorCode(error: unknown): unknown {
 export function moveIntoPlace(built: string, dist: string): void {
   for (let attempt = 0; ; attempt++) {
     const old = `${built}.old-${attempt}`;
-    try {
-      renameSync(dist, old);
-    } catch (error) {
-      if (errorCode(error) !== 'ENOENT') throw error;
-    }
+    const movedAside = renameIfThere(dist, old);
     try {
       renameSync(built, dist);
-      rmSync(old, { recursive: true, force: true });
-      return;
     } catch (error) {
-      rmSync(old, { recursive: true, force: true });
-      const another = ['ENOTEMPTY', 'EEXIST'].includes(String(errorCode(error)));
-      if (!another || attempt >= 3) throw error;
+      // Another build took the place in between: its copy is as new, so ours goes in over it.
+      const taken = ['ENOTEMPTY', 'EEXIST'].includes(String(errorCode(error)));
+      if (movedAside && taken) rmSync(old, { recursive: true, force: true });
+      else if (movedAside) renameSync(old, dist);
+      if (!taken || attempt >= 3) throw error;
+      continue;
     }
+    if (movedAside) rmSync(old, { recursive: true, force: true });
+    return;
   }
 }
 
