@@ -40,8 +40,10 @@ export const refusalCodes = {
 
 export const cannotSaveText = 'Магазин сейчас не может сохранить данные. Повторите попытку позже';
 
-/** The data file cannot grow: the disk (or the database's page limit) is full. */
+const cannotWrite = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_SHORT_WRITE']);
+
+/** The data file cannot take a write: the disk (or the database's page limit) is full. */
 export function isDiskFull(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_FULL';
+  return typeof code === 'string' && cannotWrite.has(code);
 }

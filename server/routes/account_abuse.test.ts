@@ -84,6 +84,16 @@ describe('registration cannot take over an address', () => {
     },
   );
 
+  test('one person registering twice with one password keeps it, whichever code is confirmed', async () => {
+    const body = registration('twice@example.ru', 'same-pass-1', 'Дважды Зарегистрирован');
+    await shop.post('/api/user/register/mobile', body);
+    await shop.post('/api/user/register/mobile', body);
+    const [, firstMail] = await mails('twice@example.ru');
+    const answer = await confirm('twice@example.ru', firstMail!.code);
+    expect([answer.status, answer.json]).toStrictEqual([200, { message: 'Почта подтверждена' }]);
+    expect((await login('twice@example.ru', 'same-pass-1')).status).toBe(200);
+  });
+
   test('a single registration keeps its password', async () => {
     await shop.post(
       '/api/user/register/mobile',

@@ -8,7 +8,7 @@ import { type Db, statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { digest, hashPassword, newCode, noPassword } from '../secrets';
+import { checkPassword, digest, hashPassword, newCode, noPassword } from '../secrets';
 import { userByEmail, type UserRow } from '../session';
 import { sendMail, type Shop } from '../shop';
 import { clientOf, readEmail, readPassword } from './account_fields';
@@ -61,9 +61,13 @@ const pendingRegistrations = statement<[string, string, number], RegistrationRow
   `SELECT id, email, name, phone, city, address, fiz_lico, password_hash, code_hash
    FROM registrations WHERE email = ? AND expires_at > ? AND attempts < ? ORDER BY id DESC`,
 );
-/** Every registration the sweep has not yet removed, voided ones too. */
-const registrationCount = statement<[string], { count: number }>(
-  'SELECT COUNT(*) AS count FROM registrations WHERE email = ?',
+/** The passwords of the registrations the sweep has not yet removed, voided ones too. */
+const registrationPasswords = statement<[string], { count: number }>(
+  'SELECT COUNT(DISTINCT password_hash) AS count FROM registrations WHERE email = ?',
+);
+const waitingHashes = statement<[string, string, number], { password_hash: string }>(
+  `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
+   GROUP BY password_hash ORDER BY MAX(id) DESC LIMIT ?`,
 );
 const countRegistrationAttempt = statement<[string]>(
   'UPDATE registrations SET attempts = attempts + 1 WHERE email = ?',
@@ -106,6 +110,30 @@ const addWrongCode = statement<[string, string, string]>(
   'INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at) VALUES (?, ?, ?)',
 );
 const forgetWrongCodes = statement<[string]>('DELETE FROM wrong_codes WHERE subject = ?');
+
+/** Registrations of an address compared with a new one's password; always this many checks. */
+const samePasswordChecks = 3;
+
+/**
+ * The stored hash of a waiting registration of this address with the same password, so one
+ * person registering twice (a double tap, a mail that came late) counts as one registrant.
+ * Always the same number of checks, decoys for the missing ones, so the time tells nothing.
+ */
+async function samePasswordHash(
+  shop: Shop,
+  email: string,
+  password: string,
+): Promise<string | undefined> {
+  const hashes = waitingHashes(shop.db)
+    .all(email, iso(shop.now()), samePasswordChecks)
+    .map((row) => row.password_hash);
+  const matches = await Promise.all(
+    Array.from({ length: samePasswordChecks }, (_, n) =>
+      checkPassword(password, hashes[n] ?? noPassword),
+    ),
+  );
+  return hashes.find((_, n) => matches[n]);
+}
 
 function normalizedCode(code: string): string {
   return digest(code.trim().toUpperCase());
@@ -187,7 +215,11 @@ export function registerRegistration(
     const ticket = limits.mails.take(email, clientOf(request), shop.now().getTime());
     try {
       // Hashed in both cases, so a taken address answers as slowly as a new one.
-      const passwordHash = await hashPassword(password);
+      const [fresh, same] = await Promise.all([
+        hashPassword(password),
+        samePasswordHash(shop, email, password),
+      ]);
+      const passwordHash = same ?? fresh;
       if (userByEmail(shop, email)?.verified_at) {
         sendMail(shop, email, registeredNotice, '');
       } else {
@@ -220,8 +252,8 @@ export function registerRegistration(
 
   /**
    * The code names its registration: the account is made (or completed) from that one alone.
-   * When the address had more than one registration, its owner cannot tell which mail was
-   * whose, so the account gets no password and the owner sets one with a reset code.
+   * When the address had registrations with different passwords, its owner cannot tell which
+   * mail was whose, so the account gets no password and the owner sets one with a reset code.
    */
   app.post('/api/user/email/verification/mobile', async (request, reply) => {
     const body = bodyOf(request);
@@ -244,7 +276,7 @@ export function registerRegistration(
       }
       const existing = userByEmail(shop, email);
       if (existing?.verified_at) return 'wrong';
-      const contested = (registrationCount(shop.db).get(email)?.count ?? 0) > 1;
+      const contested = (registrationPasswords(shop.db).get(email)?.count ?? 0) > 1;
       const fields: AccountFields = {
         name: found.name,
         phone: found.phone,
