@@ -1,3 +1,5 @@
+import { Agent, request } from 'node:http';
+
 import { postFrom } from '../test/other_client';
 import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
@@ -208,6 +210,38 @@ describe('login guessing, with the README numbers on the shop clock', () => {
     expect(elsewhere.status).toBe(200);
     clock = new Date(clock.getTime() + 45 * 1000);
     expect((await login('owner@example.ru', 'owner-pass1')).status).toBe(200);
+  });
+});
+
+describe('a flood of refused logins', () => {
+  const agent = new Agent({ keepAlive: true });
+  afterAll(() => agent.destroy());
+
+  /** The status and the connection header of one login. */
+  function loginOnce(body: Record<string, unknown>): Promise<[number, string | undefined]> {
+    const text = JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const sent = request(
+        new URL('/api/user/login/mobile', shop.origin),
+        { method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve([response.statusCode ?? 0, response.headers.connection]),
+          );
+        },
+      );
+      sent.on('error', reject);
+      sent.end(text);
+    });
+  }
+
+  test('after 30 refusals in a minute a client has at most 64 held; the rest are answered and closed', async () => {
+    const wrong = { login: 'flood@example.ru', password: 'wrong-pass1', device_id: 'QP1A' };
+    for (let n = 0; n < 30; n += 1) expect((await loginOnce(wrong))[0]).toBe(520);
+    const answers = await Promise.all(Array.from({ length: 70 }, () => loginOnce(wrong)));
+    expect(answers.filter(([status]) => status !== 520)).toStrictEqual([]);
+    expect(answers.filter(([, connection]) => connection === 'close')).toHaveLength(6);
   });
 });
 
