@@ -125,14 +125,13 @@ export default async function run(): Promise<string[]> {
 
     // A first round warms the JIT and the file cache, so "alone" is not its cold start.
     await measure(origin);
-    const alone = await measure(origin);
     const lines = [
       `server: login floods, ${floodConnections} connections from 127.0.0.1 beside ${connections} ` +
-        `connections per measure, ${seconds} s each, each load in its own process (goal: ratio over ${goal})`,
-      `  alone: app page (GET /) ${Math.round(alone.page.requests.average)} req/s, ` +
-        `menu ${Math.round(alone.menu.requests.average)} req/s`,
+        `connections per measure, ${seconds} s each, each load in its own process; "alone" is ` +
+        `measured right before each flood (goal: ratio over ${goal})`,
     ];
     for (const flood of floods) {
+      const alone = await measure(origin);
       const running = load(origin, {
         path: '/api/user/login/mobile',
         method: 'POST',
@@ -145,13 +144,14 @@ export default async function run(): Promise<string[]> {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       const during = await measure(origin);
       const logins = await running.done;
-      const ratio = (key: keyof Rates) =>
-        (during[key].requests.average / alone[key].requests.average).toFixed(2);
+      const rate = (result: Result) => Math.round(result.requests.average);
+      const cell = (name: string, key: keyof Rates) =>
+        `${name} ${rate(alone[key])} → ${rate(during[key])} req/s ` +
+        `(ratio ${(during[key].requests.average / alone[key].requests.average).toFixed(2)}, ` +
+        `p99 ${alone[key].latency.p99} → ${during[key].latency.p99} ms)`;
       lines.push(
-        `  ${flood.name}: page ${Math.round(during.page.requests.average)} req/s (ratio ${ratio('page')}, ` +
-          `p99 ${alone.page.latency.p99} → ${during.page.latency.p99} ms), ` +
-          `menu ${Math.round(during.menu.requests.average)} req/s (ratio ${ratio('menu')}); ` +
-          `logins ${Math.round(logins.requests.average)}/s, ${logins.non2xx} refused, ${logins.errors} errors`,
+        `  ${flood.name}: ${cell('app page', 'page')}, ${cell('menu', 'menu')}; ` +
+          `logins ${rate(logins)}/s, ${logins.non2xx} refused, ${logins.errors} errors`,
       );
     }
     return lines;
