@@ -104,14 +104,15 @@ interface Flood {
   fresh?: boolean;
 }
 
+// The right password first: the wrong ones lock the account for this client afterwards.
 const floods: Flood[] = [
+  { name: 'the right password', body: { login: email, password, device_id: 'b' } },
   { name: 'one wrong password', body: { login: email, password: 'wrong-pass1', device_id: 'b' } },
   {
     name: 'a new wrong password each time',
     body: { login: email, password: 'wrong-[<id>]', device_id: 'b' },
     fresh: true,
   },
-  { name: 'the right password', body: { login: email, password, device_id: 'b' } },
 ];
 
 export default async function run(): Promise<string[]> {

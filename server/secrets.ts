@@ -106,7 +106,7 @@ export async function checkPassword(password: string, stored: string): Promise<b
 }
 
 /** Costs what a real check costs, so an unknown login answers as slowly as a wrong password. */
-export const decoyHash = hashPassword('decoy-password');
+const decoyHash = hashPassword('decoy-password');
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

@@ -13,7 +13,7 @@ import { clientOf } from './account_fields';
 
 const day = 24 * 60 * 60 * 1000;
 
-export const wrongLoginText = 'Неверная почта или пароль';
+const wrongLoginText = 'Неверная почта или пароль';
 
 /** The newest registration of an address still waiting for its code. */
 const newestPendingHash = statement<[string, string], { password_hash: string }>(
