@@ -1,4 +1,4 @@
-// Two projects: React Native screens under jest-expo, and plain Node for code
+// Two projects: React Native screens as on Android (the app's one platform), and plain Node for code
 // without UI (request core, records, containers, the demo server).
 const esModules = [
   'uuid',
@@ -19,7 +19,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [expoIgnore],

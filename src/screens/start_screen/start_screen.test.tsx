@@ -77,8 +77,8 @@ test('once the first page is drawn, the lazy screens are fetched when the app is
 test('shows the five tab labels in order, the catalog first', async () => {
   await renderShell();
   const labels = screen
-    .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as unknown)
+    .getAllByRole('tab')
+    .map((tab) => tab.props.accessibilityLabel as unknown)
     .filter((label) => typeof label === 'string');
   expect(labels).toEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
   expect(shown('Каталог: первая')).toBe(true);
