@@ -186,7 +186,9 @@ const cases = table.map((entry) => [entry.key, entry] as const);
 
 describe('request settings of every request function', () => {
   test('the table names every request function once, by its own name', () => {
-    expect(Object.keys(requestSettings).sort()).toEqual(table.map((entry) => entry.key).sort());
+    expect(Object.keys(requestSettings).sort()).toStrictEqual(
+      table.map((entry) => entry.key).sort(),
+    );
     for (const entry of table) expect(requestSettings[entry.key].name).toBe(entry.name);
   });
 
@@ -194,9 +196,9 @@ describe('request settings of every request function', () => {
     const { byToken } = measured.get(entry.key)!;
     const paths = byToken.map((arrivals) => arrivals.map((arrival) => decodeURI(arrival.path)));
     const auth = entry.auth ?? entry.anonymous;
-    expect(paths).toEqual([[entry.anonymous], [auth], [auth]]);
+    expect(paths).toStrictEqual([[entry.anonymous], [auth], [auth]]);
     const headers = byToken.map((arrivals) => arrivals[0]?.headers.authorization);
-    expect(headers).toEqual(authorization[entry.token]);
+    expect(headers).toStrictEqual(authorization[entry.token]);
     for (const arrivals of byToken) expect(arrivals[0]?.method).toBe('POST');
   });
 

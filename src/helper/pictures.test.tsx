@@ -46,7 +46,7 @@ describe('product pictures', () => {
   test('the first picture comes from the origin plus its path, and a failure shows the placeholder', () => {
     render(<RemoteImage images={[picture('/storage/a.jpg'), picture('/storage/b.jpg')]} />);
     const image = screen.getByTestId('picture');
-    expect(image.props.source).toEqual([
+    expect(image.props.source).toStrictEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1:8080/storage/a.jpg' }),
     ]);
     fireEvent(image, 'error', native({ error: 'gone' }));

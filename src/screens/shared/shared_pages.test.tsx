@@ -16,7 +16,7 @@ test('a long error message scrolls, under the heading', () => {
     .findAllByType(Text)
     .map((node) => node.props.children as unknown)
     .filter((children) => typeof children === 'string');
-  expect(written).toEqual(['ошибка', message]);
+  expect(written).toStrictEqual(['ошибка', message]);
 });
 
 test('the empty cart brings its own app bar above its text, on the white of the other pages', () => {
@@ -33,7 +33,7 @@ test('the empty cart brings its own app bar above its text, on the white of the 
 test('the loading box is a quarter of the screen wide and high', () => {
   render(<CircularLoadingWidget />);
   const { width } = Dimensions.get('window');
-  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toEqual({
+  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toStrictEqual({
     width: width / 4,
     height: width / 4,
   });

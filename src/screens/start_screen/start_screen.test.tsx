@@ -80,7 +80,7 @@ test('shows the five tab labels in order, the catalog first', async () => {
     .getAllByRole('tab')
     .map((tab) => tab.props.accessibilityLabel as unknown)
     .filter((label) => typeof label === 'string');
-  expect(labels).toEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
+  expect(labels).toStrictEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
   expect(shown('Каталог: первая')).toBe(true);
 });
 
@@ -94,9 +94,9 @@ test('only the selected label is bold in the primary colour', async () => {
     };
     return { color, bold: fontWeight === 'bold' };
   };
-  expect(look('Поиск')).toEqual({ color: '#2196F3', bold: true });
+  expect(look('Поиск')).toStrictEqual({ color: '#2196F3', bold: true });
   for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
-    expect(look(label)).toEqual({ color: '#9E9E9E', bold: false });
+    expect(look(label)).toStrictEqual({ color: '#9E9E9E', bold: false });
   }
 });
 
@@ -216,7 +216,7 @@ describe('the refresh of a tab tap, step by step', () => {
     const done = journal();
     await tapTab(label);
     await tapTab(label);
-    expect(done).toEqual([...steps, ...steps]);
+    expect(done).toStrictEqual([...steps, ...steps]);
   });
 });
 
