@@ -169,7 +169,7 @@ test('"В корзину" with a result shown puts the chosen quantity into the 
   increase();
   await wait(450);
   fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
-  expect(cart.events).toEqual([new AddToCartEvent('p-1', 3)]);
+  expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', 3, expect.any(Function))]);
   expect(dialogOpen()).toBe(false);
 });
 
@@ -199,7 +199,7 @@ describe('only the answer for the quantity in the field is shown, and only it go
     await act(() => deal.show(resultFor(chosen)));
     expect(screen.getByText(sumFor(chosen))).toBeTruthy();
     toCart();
-    expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', chosen)]);
+    expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', chosen, expect.any(Function))]);
   });
 
   test('a typed 0 becomes the minimum 1, which is calculated and sent', async () => {
@@ -222,6 +222,31 @@ describe('only the answer for the quantity in the field is shown, and only it go
     await act(() => deal.show(resultFor(1)));
     expect(quantityField().props.value).toBe('1');
     toCart();
-    expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', 1)]);
+    expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', 1, expect.any(Function))]);
+  });
+});
+
+describe('after "В корзину" the dialog closes, and a short toast tells how the add went', () => {
+  test.each([
+    ['added', true, undefined, 'Товар добавлен в корзину'],
+    ['refused', false, 'На складе Луганск осталось 3 штуки', 'На складе Луганск осталось 3 штуки'],
+  ])('%s', async (_, added, failure, toast) => {
+    const { cart } = await openDialog([shown]);
+    toCart();
+    expect(dialogOpen()).toBe(false);
+    expect(screen.queryByText(toast)).toBeNull();
+    const [event] = cart.events;
+    if (!(event instanceof AddToCartEvent)) throw new Error('no add was sent');
+    await act(async () => event.answered?.(added, failure));
+    expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  test('an add answered without a yes claims nothing', async () => {
+    const { cart } = await openDialog([shown]);
+    toCart();
+    const [event] = cart.events;
+    if (!(event instanceof AddToCartEvent)) throw new Error('no add was sent');
+    await act(async () => event.answered?.(false));
+    expect(screen.queryByText('Товар добавлен в корзину')).toBeNull();
   });
 });

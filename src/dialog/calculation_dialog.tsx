@@ -23,6 +23,7 @@ import { AddToCartEvent } from '../bloc/cart/cart_event';
 import { useBlocState, useLookup } from '../bloc/registry';
 import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
+import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
@@ -69,7 +70,7 @@ export function CalculationDialog({ currency, product, close }: Props) {
   const toCart = () => {
     const result = resultFor(deal.state, chosen.quantityValue);
     if (!(result instanceof Loaded)) return;
-    void cart.add(new AddToCartEvent(guid, result.quantity));
+    void cart.add(new AddToCartEvent(guid, result.quantity, toastTheAdd));
     close();
   };
 
@@ -90,6 +91,12 @@ export function CalculationDialog({ currency, product, close }: Props) {
       </ScrollView>
     </DialogCard>
   );
+}
+
+/** How the add went, told after the dialog has closed; an add answered without a yes says nothing. */
+function toastTheAdd(added: boolean, failure?: string): void {
+  if (added) showShortToast('Товар добавлен в корзину');
+  else if (failure !== undefined) showShortToast(failure);
 }
 
 /**
