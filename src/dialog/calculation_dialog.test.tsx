@@ -117,6 +117,29 @@ describe('quantity changes', () => {
     expect(deal.events).toHaveLength(3);
   });
 
+  // The pause looks every 150 ms from the first change, so where the last change falls in
+  // that beat decides how long after it the recalculation goes: each case lands elsewhere.
+  test.each([
+    ['one change', [0]],
+    ['two changes 50 ms apart', [0, 50]],
+    ['two changes 100 ms apart', [0, 100]],
+    ['two changes 140 ms apart', [0, 140]],
+  ])('%s: one FinishTapEvent, 300 to 450 ms after the last change', async (_, times) => {
+    jest.useFakeTimers();
+    const { deal } = await openDialog([shown, new Loading()]);
+    let now = 0;
+    for (const at of times) {
+      await wait(at - now);
+      now = at;
+      increase();
+    }
+    const finished = () => deal.events.filter((event) => event instanceof FinishTapEvent);
+    await wait(299);
+    expect(finished()).toStrictEqual([]);
+    await wait(151);
+    expect(finished()).toStrictEqual([new FinishTapEvent('p-1', 1 + times.length, 10)]);
+  });
+
   test('closing the dialog before the quantity settles sends nothing more', async () => {
     jest.useFakeTimers();
     const { deal } = await openDialog([shown, new Loading()]);
