@@ -13,7 +13,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { buildServer } from './app';
 import { openDatabase } from './db/open';
@@ -22,6 +22,12 @@ import { projectRoot } from './web_export';
 type Run = { code: number | null; stdout: string; stderr: string };
 
 const asRoot = process.getuid?.() === 0;
+
+/** Whether another user may walk down to `path` (the project must be, to run it as nobody). */
+function othersReach(path: string): boolean {
+  const parent = dirname(path);
+  return (statSync(path).mode & 0o001) !== 0 && (parent === path || othersReach(parent));
+}
 
 /** `npm start` as a newcomer runs it, in its own process; resolves when it stops. */
 function start(env: Record<string, string>, { asNobody = false } = {}): Promise<Run> {
@@ -147,24 +153,30 @@ describe('a data file the shop cannot use', () => {
     expect([existsSync(`${file}-wal`), existsSync(`${file}-shm`)]).toStrictEqual([false, false]);
   });
 
-  test('a file it may not write: stops with the permissions to fix, the file untouched', async () => {
-    seeded();
-    // Root writes whatever the mode says, so the shop runs as nobody then.
-    chmodSync(file, 0o444);
-    chmodSync(folder, 0o755);
-    const before = fingerprint(file);
-    const run = await start(
-      { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
-      { asNobody: asRoot },
-    );
-    expect(run).toStrictEqual({
-      code: 1,
-      stdout: '',
-      stderr:
-        `Файл данных ${file} нельзя изменить: нет права записи в него или в его папку ` +
-        `${folder}. Исправьте права (например: chmod u+w ${file}) или укажите другой файл: ` +
-        'SHOP_DB=путь npm start\n',
-    });
-    expect(fingerprint(file)).toStrictEqual(before);
-  });
+  // Root writes whatever the mode says, so root runs the shop as nobody, which needs the project
+  // within reach; a clone in root's own home is not.
+  const canDropRoot = !asRoot || othersReach(projectRoot);
+
+  (canDropRoot ? test : test.skip)(
+    'a file it may not write: stops with the permissions to fix, the file untouched',
+    async () => {
+      seeded();
+      chmodSync(file, 0o444);
+      chmodSync(folder, 0o755);
+      const before = fingerprint(file);
+      const run = await start(
+        { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
+        { asNobody: asRoot },
+      );
+      expect(run).toStrictEqual({
+        code: 1,
+        stdout: '',
+        stderr:
+          `Файл данных ${file} нельзя изменить: нет права записи в него или в его папку ` +
+          `${folder}. Исправьте права (например: chmod u+w ${file}) или укажите другой файл: ` +
+          'SHOP_DB=путь npm start\n',
+      });
+      expect(fingerprint(file)).toStrictEqual(before);
+    },
+  );
 });
