@@ -8,6 +8,12 @@ import { newDeviceUuid } from './platform/device_uuid';
 import { MemoryPushMessaging, type PermissionAnswer } from './platform/push_messaging';
 
 jest.mock('expo-notifications', () => ({}));
+// The shell fetches every lazy screen once the app is idle (its own tests cover that); here it
+// would go on loading and drawing them after the test has ended.
+jest.mock('./screens/start_screen/lazy_screen', () => ({
+  ...jest.requireActual<object>('./screens/start_screen/lazy_screen'),
+  prefetchLazyScreensWhenIdle: jest.fn(),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
