@@ -59,6 +59,14 @@ describe('a stale export', () => {
     },
   );
 
+  test('a change to a test beside the sources leaves it current', () => {
+    writeFileSync(join(root, 'src', 'screens', 'menu.test.tsx'), '');
+    // An edited test, not a new file: the folder itself is as old as before.
+    touch(join(root, 'src', 'screens'), past);
+    touch(join(root, 'src', 'screens', 'menu.test.tsx'), later);
+    expect(exportIsStale(dist, root)).toBe(false);
+  });
+
   test.each([
     ['a missing page', 'index.html'],
     ['a missing compressed page', 'index.html.br'],

@@ -30,8 +30,11 @@ const sources = [
   'package-lock.json',
 ];
 
+// Tests beside the sources are not bundled; a change to one leaves the build as it was.
+const testFile = /\.test\.tsx?$/;
+
 function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
+  if (!existsSync(path) || testFile.test(path)) return 0;
   const stats = statSync(path);
   if (!stats.isDirectory()) return stats.mtimeMs;
   return readdirSync(path).reduce(
