@@ -1,11 +1,6 @@
 // Two projects: React Native screens under jest-expo, and plain Node for code
 // without UI (request core, records, containers, the demo server).
-const esModules = [
-  'uuid',
-  'lossless-json',
-  '@shopify/flash-list',
-  'react-native-reanimated-carousel',
-];
+const esModules = ['uuid', 'lossless-json', '@shopify/flash-list'];
 
 const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|' +

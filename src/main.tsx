@@ -18,7 +18,6 @@ import { Helper } from './helper/helper';
 import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
-import { GestureRoot } from './platform/gesture_root';
 import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
@@ -148,17 +147,15 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
   useEffect(() => () => registry.dispose(), [registry]);
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StatusBar style="light" />
-        <StatusBarBackground />
-        <RegistryProvider registry={registry}>
-          <DialogHost>
-            <StartScreen />
-          </DialogHost>
-          <Toast config={toastConfig} />
-        </RegistryProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="light" />
+      <StatusBarBackground />
+      <RegistryProvider registry={registry}>
+        <DialogHost>
+          <StartScreen />
+        </DialogHost>
+        <Toast config={toastConfig} />
+      </RegistryProvider>
+    </SafeAreaProvider>
   );
 }
