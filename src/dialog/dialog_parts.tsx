@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
@@ -12,6 +11,7 @@ import {
 
 import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 /** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
