@@ -14,8 +14,8 @@ import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/pref
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
-import { Helper } from './helper/helper';
 import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
+import { colors } from './helper/palette';
 import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
@@ -136,7 +136,7 @@ export function AppEntry() {
 /** Edge-to-edge: the status bar shows whatever is drawn under it. */
 function StatusBarBackground() {
   const top = useSafeAreaInsets().top;
-  return <View style={{ height: top, backgroundColor: Helper.appBarColor }} />;
+  return <View style={{ height: top, backgroundColor: colors.bar }} />;
 }
 
 /** The application root: its registry of long-lived objects around the tab shell. */

@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 
@@ -47,7 +46,7 @@ export function DialogButton({
   label,
   icon,
   onPress,
-  color = Helper.appBarColor,
+  color = colors.bar,
   style,
 }: {
   label: string;
