@@ -17,6 +17,19 @@ module.exports = defineConfig([
     ],
   },
   {
+    // `toEqual` takes two empty events or states of different classes for the same.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name='toEqual']",
+          message: 'Compare with toStrictEqual, so the class counts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
