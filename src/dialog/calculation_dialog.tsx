@@ -19,9 +19,9 @@ import { colors } from '../helper/palette';
 import { shownText } from '../helper/shown_text';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
-import { ErrorScreenWidget } from '../screens/shared/error_screen_widget';
+import { ErrorScreenWidget } from '../widgets/error_screen_widget';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { QuantityPause } from './quantity_pause';
 import { QuantitySpinBox } from './quantity_spin_box';
 

@@ -7,7 +7,7 @@ import { Preferences } from '../backend/preferences';
 import { useLookup } from '../bloc/registry';
 import { colors } from '../helper/palette';
 import { DeliveryProvider, type SelectedDelivery } from '../provider/delivery_provider';
-import { SwipeTabs } from '../screens/shared/swipe_tabs';
+import { SwipeTabs } from '../widgets/swipe_tabs';
 import {
   CityWidget,
   PickupWidget,
@@ -17,7 +17,7 @@ import {
   validateRegionCity,
 } from './delivery_tabs';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton } from './dialog_parts';
+import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 
 const routes: Route[] = [
   { key: 'pickup', title: 'Самовывоз' },

@@ -1,6 +1,6 @@
 import type { City, Currency } from '../backend/keys';
-import { CurrencyIcon } from './currency_icon';
-import { ButtonIcon } from './dialog_parts';
+import { CurrencyIcon } from '../widgets/currency_icon';
+import { ButtonIcon } from '../widgets/dialog_parts';
 import type { OptionChoice } from './option_dialog';
 
 const iconGap = { marginRight: 8 };

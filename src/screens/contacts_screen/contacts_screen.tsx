@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
-import { ErrorScreenWidget } from '../shared/error_screen_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import { SwipeTabs } from '../shared/swipe_tabs';
+import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { SwipeTabs } from '../../widgets/swipe_tabs';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import { readShopContacts, type ShopContacts } from './shop_contacts';
 

@@ -15,8 +15,8 @@ import {
 import { colors } from '../../helper/palette';
 import type { Product } from '../../models/product';
 import { ItemListTileWidget } from '../catalog_screen/item_list_tile_widget';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { InputFormWidget } from './input_form_widget';
 import { SearchAppBar } from './search_app_bar';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadIconFonts, startIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 
 type Fetch = () => Promise<unknown>;
 

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import type { TabName, TabParamList } from './navigation_types';
+import type { TabName, TabParamList } from '../../navigation/navigation_types';
 import { LazyScreenRehearsals, prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';

@@ -9,7 +9,7 @@ import type {
   MenuStackParamList,
   SearchStackParamList,
   StackRoutes,
-} from './navigation_types';
+} from '../../navigation/navigation_types';
 import { lazyScreen } from './lazy_screen';
 
 // The screen of each route of each tab's stack.

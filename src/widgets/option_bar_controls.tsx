@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { currencyCode, CurrencyIcon } from '../../dialog/currency_icon';
-import { colors } from '../../helper/palette';
+import { currencyCode, CurrencyIcon } from './currency_icon';
+import { colors } from '../helper/palette';
 import { BarControl, BarText } from './plain_app_bar';
 
 /** "Луганск" for "lug_quantity", "Донецк" otherwise. */
