@@ -5,7 +5,8 @@ import { lineFigures, priceKeys, type StoredLine } from '../carts';
 import { displayTime, minutesBetween, stamp } from '../clock';
 import { sendJson } from '../http/reply';
 import { moneyText, signs } from '../money';
-import { humanTime, officeNames, positions } from '../russian';
+import { officeNames } from '../offices';
+import { humanTime, positions } from '../russian';
 import { requireUser } from '../session';
 import type { Shop } from '../shop';
 

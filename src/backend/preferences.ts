@@ -1,3 +1,4 @@
+import { offices } from '../models/office';
 import { PrefKey } from './keys';
 
 type Value = string | number;
@@ -64,7 +65,7 @@ export class Preferences {
   }
   /** Stored values are returned as written; only absence falls back to the default. */
   get city(): string {
-    return this.getString(PrefKey.city) ?? 'lug_quantity';
+    return this.getString(PrefKey.city) ?? offices[0].value;
   }
   get currency(): number {
     return this.getInt(PrefKey.currency) ?? 0;

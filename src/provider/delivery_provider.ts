@@ -1,20 +1,16 @@
 import { PrefKey } from '../backend/keys';
 import type { Preferences } from '../backend/preferences';
-
-/** Office index 0 is "Луганск", any other "Донецк". */
-export function officeCity(officeIndex: number): string {
-  return officeIndex !== 0 ? 'Донецк' : 'Луганск';
-}
+import { officeCity } from '../models/office';
 
 export class PickupDelivery {
   readonly price = '0 ₽';
-  constructor(readonly city = 'Луганск') {}
+  constructor(readonly city = officeCity(0)) {}
 }
 
 export class CityDelivery {
   readonly price = '150 ₽';
   constructor(
-    readonly city = 'Луганск',
+    readonly city = officeCity(0),
     readonly address = '',
   ) {}
 }

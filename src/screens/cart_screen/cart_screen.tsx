@@ -11,6 +11,7 @@ import { DialogButton } from '../../widgets/dialog_parts';
 import { colors } from '../../helper/palette';
 import { shownText } from '../../helper/shown_text';
 import type { Details } from '../../models/cart';
+import { officeName } from '../../models/office';
 import { SecureStore } from '../../platform/secure_store';
 import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
 import { EmptyCartWidget } from '../../widgets/empty_cart_widget';
@@ -70,7 +71,7 @@ function LoadedCart({
   );
   return (
     <View style={styles.loaded}>
-      <SummaryRow label="склад" value={city === 'lug_quantity' ? 'Луганск' : 'Донецк'} />
+      <SummaryRow label="склад" value={officeName(city)} />
       <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
       <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
       <View style={styles.checkout}>
