@@ -1,13 +1,8 @@
 import { offices } from '../models/office';
+import type { KeyValueStorage } from '../platform/key_value_storage';
 import { PrefKey } from './keys';
 
 type Value = string | number;
-
-/** Where preferences persist; AsyncStorage on the device, a map in tests. */
-export interface KeyValueStorage {
-  readAll(): Promise<[string, string][]>;
-  write(key: string, value: string): Promise<void>;
-}
 
 /**
  * Preferences: read once into memory at start-up, so reads are synchronous;
