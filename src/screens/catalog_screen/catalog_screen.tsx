@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
 import {
@@ -20,8 +20,7 @@ import { PlainAppBar } from '../../widgets/plain_app_bar';
 import type { Rehearsal } from '../start_screen/lazy_screen';
 import type { MenuStackScreenProps } from '../../navigation/navigation_types';
 import { CatalogAppBar } from './catalog_app_bar';
-import { ItemBigTileWidget } from './item_big_tile_widget';
-import { ItemListTileWidget } from './item_list_tile_widget';
+import { ProductList } from './product_list';
 import { colors } from '../../helper/palette';
 
 type Props = Pick<MenuStackScreenProps<'/books2'>, 'route'>;
@@ -61,32 +60,21 @@ function CatalogBar({ state }: { state: CatalogStates }) {
 }
 
 function CatalogBody({ state }: { state: CatalogStates }) {
-  if (state instanceof Loaded) return <ProductList state={state} />;
+  if (state instanceof Loaded) return <CatalogList state={state} />;
   if (state instanceof CatalogError) return <ErrorScreenWidget message={state.message} />;
   if (state instanceof Loading || state instanceof Initial) return <CircularLoadingWidget />;
   return unreachable(state);
 }
 
-function ProductList({ state }: { state: Loaded }) {
-  const { city, currency, view } = state;
-  const big = view === 'big';
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) =>
-      big ? (
-        <ItemBigTileWidget city={city} product={item} currency={currency} />
-      ) : (
-        <ItemListTileWidget city={city} product={item} currency={currency} />
-      ),
-    [big, city, currency],
-  );
+function CatalogList({ state }: { state: Loaded }) {
+  const { city, currency, view, products } = state;
   return (
-    <FlatList
+    <ProductList
       testID="product-list"
-      style={styles.list}
-      data={state.products}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      products={products}
+      city={city}
+      currency={currency}
+      view={view}
     />
   );
 }
@@ -120,16 +108,8 @@ export const CatalogRehearsal: Rehearsal = ({ onDone }) => {
     let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onDone)));
     return () => cancelAnimationFrame(frame);
   }, [onDone]);
-  return <ProductList state={state} />;
+  return <CatalogList state={state} />;
 };
-
-function productKey(product: Product, index: number): string {
-  return `${index}:${product.guid ?? ''}`;
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
 
 function unreachable(state: never): never {
   throw new TypeError(`catalog state not drawn: ${String(state)}`);
@@ -137,10 +117,4 @@ function unreachable(state: never): never {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, backgroundColor: colors.background },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginHorizontal: 10,
-  },
 });
