@@ -45,12 +45,6 @@ async function openMenu(page: Page): Promise<void> {
   await page.getByText('Замер', { exact: true }).click({ timeout: 60_000 });
 }
 
-/** As a customer who looks at the menu a moment: nothing on the wire, the page idle. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
-}
-
 export default async function catalogBench(): Promise<string[]> {
   buildWeb({ quiet: true });
   const server = await startExportServer(api);
@@ -60,10 +54,9 @@ export default async function catalogBench(): Promise<string[]> {
     const cold = new Map<number, number[]>(sizes.map((size) => [size, []]));
     const warm = new Map<number, number[]>(sizes.map((size) => [size, []]));
     for (let run = 0; run < runs; run++) {
-      // Cold: the first tap after a page load, once the menu has shown and the page is idle.
+      // Cold: the first tap after a page load, as soon as the menu shows its subgroups.
       for (const size of run % 2 ? [...sizes].reverse() : sizes) {
         await openMenu(page);
-        await settle(page);
         cold.get(size)?.push(await tapToFirstFrame(page, size));
       }
     }
@@ -87,7 +80,7 @@ export default async function catalogBench(): Promise<string[]> {
     return [
       `catalog: tap on a subgroup to the first frame of its list, median of ${runs} (headless Chromium, web export; target ratio under 2)`,
       line('warm (back to the menu and in again)', warm),
-      line('cold (first tap after a page load, the menu shown, then idle)', cold),
+      line('cold (first tap after a page load, as soon as the menu shows)', cold),
       `  cold / warm: ${coldToWarm} (target at most 1.30)`,
     ];
   } finally {

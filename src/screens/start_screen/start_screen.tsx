@@ -18,7 +18,7 @@ import {
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { TabName, TabParamList } from '../../navigation/navigation_types';
-import { LazyScreenRehearsals, prefetchLazyScreensWhenIdle } from './lazy_screen';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
@@ -215,7 +215,6 @@ export function StartScreen() {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
-      <LazyScreenRehearsals />
     </NavigationContainer>
   );
 }

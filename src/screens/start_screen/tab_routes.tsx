@@ -17,9 +17,8 @@ import { lazyScreen } from './lazy_screen';
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
   // The product list brings the carousel, the HTML renderer and the dialogs: loaded on first use.
-  '/books2': lazyScreen(
-    () => import('../catalog_screen/catalog_screen').then((module) => module.CatalogScreen),
-    () => import('../catalog_screen/catalog_screen').then((module) => module.CatalogRehearsal),
+  '/books2': lazyScreen(() =>
+    import('../catalog_screen/catalog_screen').then((module) => module.CatalogScreen),
   ),
 };
 
