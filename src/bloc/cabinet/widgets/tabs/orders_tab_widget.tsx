@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useDialogs } from '../../../../dialog/dialog_host';
 import { colors } from '../../../../helper/palette';
 import type { Order } from '../../../../models/order';
-import { CircularLoadingWidget } from '../../../../screens/shared/circular_loading_widget';
+import { CircularLoadingWidget } from '../../../../widgets/circular_loading_widget';
 import { useBlocState, useLookup } from '../../../registry';
 import { CabinetBloc } from '../../cabinet_bloc';
 import { OrdersLocalEvent } from '../../cabinet_event';

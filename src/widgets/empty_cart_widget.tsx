@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PlainAppBar } from './plain_app_bar';
-import { colors } from '../../helper/palette';
-import { MaterialCommunityIcons } from '../../helper/icons';
+import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The empty cart: its own untitled app bar, so the screen showing it draws none. */
 export function EmptyCartWidget() {
