@@ -250,11 +250,6 @@ describe('only the answer for the quantity in the field is shown, and only it go
 });
 
 describe('after "В корзину" the dialog closes, and a short toast tells how the add went', () => {
-  // The toast slides in, stays 2 s and slides out on timers: on a fake clock they run only
-  // here, inside act, not after the test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => wait(3000));
-
   test.each([
     ['added', true, undefined, 'Товар добавлен в корзину'],
     ['refused', false, 'На складе Луганск осталось 3 штуки', 'На складе Луганск осталось 3 штуки'],
