@@ -90,7 +90,7 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   await field(page, 'Имя Фамилия').fill('Иван Петров');
   await field(page, 'Город').fill('Луганск');
   await field(page, 'Почта').fill(email);
-  await field(page, 'Пaроль').fill(password);
+  await field(page, 'Пароль').fill(password);
   await field(page, 'Подтверждение пароля').fill(password);
   const registration = page.waitForRequest((request) => request.url().endsWith('/register/mobile'));
   await button(page, 'Зарегистрироваться').click();
@@ -146,7 +146,7 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   assert.equal(await field(page, 'Почта').inputValue(), email);
   await field(page, 'Код сброса пароля').fill(await mailedCode('Код сброса пароля'));
   await field(page, 'Пароль').fill(newPassword);
-  await field(page, 'Подтверждение пaроля').fill(newPassword);
+  await field(page, 'Подтверждение пароля').fill(newPassword);
   await button(page, 'Изменить пароль').click();
   await page.getByText('Пароль успешно изменен').waitFor();
   await button(page, 'Перейти к авторизации').click();

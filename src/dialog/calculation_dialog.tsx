@@ -77,7 +77,9 @@ export function CalculationDialog({ currency, product, close }: Props) {
     <DialogCard title={product.name ?? ''} style={[styles.card, { height: height * 0.85 }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.unit}>{`Единица измерения: ${product.unit ?? ''}`}</Text>
-        <View style={styles.picture}>{Helper.getCartRemoteImage(product.images ?? [])}</View>
+        <View style={styles.picture}>
+          {Helper.getCartRemoteImage(product.images ?? [], product.name ?? '')}
+        </View>
         <View style={styles.spacer} />
         <CalculationBlock
           state={state}

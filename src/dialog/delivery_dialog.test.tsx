@@ -61,7 +61,8 @@ describe('DeliveryDialog', () => {
   test('a fresh installation opens on "Самовывоз", the switches at "Луганск", fields empty', async () => {
     await setUp();
     await openDialog();
-    expect(dialog().getByText('Cтоимость 0 ₽')).toBeTruthy();
+    // Shown with the shop's Latin "C", read out in Cyrillic.
+    expect(dialog().getByText('Cтоимость 0 ₽')).toHaveProp('accessibilityLabel', 'Стоимость 0 ₽');
     expect(checked('Луганск')).toBe(true);
     await tab('Город');
     expect(dialog().getByText('Cтоимость доставки 150 ₽')).toBeTruthy();
@@ -109,6 +110,7 @@ describe('DeliveryDialog', () => {
       'цена:',
       '250 ₽',
     ]);
+    expect(screen.getByText('aдрес:')).toHaveProp('accessibilityLabel', 'адрес:');
   });
 
   test('a moved switch is stored at once; "Закрыть" changes nothing, a later "Применить" takes it', async () => {

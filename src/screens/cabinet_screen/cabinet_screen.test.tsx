@@ -152,13 +152,27 @@ describe('login form', () => {
   });
 });
 
+test.each([
+  ['registration', 'Пaроль', 'Пароль', new Registration()],
+  ['reset', 'Подтверждение пaроля', 'Подтверждение пароля', new Reset('ivan@example.ru')],
+] as const)(
+  '%s: the caption keeps the Latin "a" of %s, the field is read as %s',
+  async (_, shown, spoken, state) => {
+    await open(state);
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(field(spoken).props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText(shown)).toBeNull();
+  },
+);
+
 describe('registration form', () => {
   async function fill(password = 'abcde', confirmation = password) {
     type('Телефон', '9591234567');
     type('Имя Фамилия', 'Иван Петров');
     type('Город', 'Луганск');
     type('Почта', 'ivan@example.ru');
-    type('Пaроль', password);
+    type('Пароль', password);
     type('Подтверждение пароля', confirmation);
     await press('Зарегистрироваться');
   }
@@ -218,7 +232,7 @@ describe('registration form', () => {
       field('Город').props.value,
       field('Почта').props.value,
       field('Телефон').props.value,
-      field('Пaроль').props.value,
+      field('Пароль').props.value,
     ]).toEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
   });
 
@@ -277,15 +291,15 @@ describe('mail-code forms', () => {
   test('reset: the address filled, the code of 10, a new password repeated exactly', async () => {
     const { bloc } = await open(new Reset('ivan@example.ru'));
     expect(field('Почта').props.value).toBe('ivan@example.ru');
-    expect(field('Подтверждение пaроля').props.secureTextEntry).toBe(true);
+    expect(field('Подтверждение пароля').props.secureTextEntry).toBe(true);
     type('Код сброса пароля', 'ABCDE2345');
     type('Пароль', 'x'.repeat(20));
-    type('Подтверждение пaроля', 'y'.repeat(20));
+    type('Подтверждение пароля', 'y'.repeat(20));
     await press('Изменить пароль');
     expect(screen.getByText('Введен очень короткий текст 9')).toBeTruthy();
     expect(screen.getByText('Пароли не совпадают')).toBeTruthy();
     type('Код сброса пароля', 'ABCDE23456');
-    type('Подтверждение пaроля', 'x'.repeat(20));
+    type('Подтверждение пароля', 'x'.repeat(20));
     await press('Изменить пароль');
     expect(bloc.events).toStrictEqual([
       new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'x'.repeat(20)),

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { interpolate, Extrapolation } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useAppWidth } from '../../helper/app_width';
 import { Network800Image } from '../../helper/network_800_image';
 import type { Images } from '../../models/product';
 
@@ -17,7 +18,7 @@ const slideMs = 800;
  * towards it, so their inner edges show at the sides; a new picture every 4 seconds.
  */
 export function PictureCarousel({ images }: { images: readonly Images[] }) {
-  const width = useWindowDimensions().width;
+  const width = useAppWidth();
   const carousel = useRef<CarouselRef>(null);
   const [shown, setShown] = useState(0);
   const itemSize = width * viewportFraction;

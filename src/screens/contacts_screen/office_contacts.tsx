@@ -67,7 +67,7 @@ function Row({ row }: { row: ContactRow }) {
         title={row.address}
         caption={row.caption}
         action={() => mail(row.address)}
-        actionLabel={`Написать письмо на ${row.address}`}
+        actionLabel={`Написать письмо на ${row.address}, ${row.caption}`}
       >
         <IconButton
           label={`Скопировать электропочту ${row.address}`}
@@ -84,7 +84,7 @@ function Row({ row }: { row: ContactRow }) {
       title={row.shown}
       caption={row.caption}
       action={() => dial(row.dial)}
-      actionLabel={`Позвонить на ${row.shown}`}
+      actionLabel={`Позвонить на ${row.shown}, ${row.caption}`}
     >
       {row.messengers && <MessengerIcons row={row} />}
       <CopyButton label={`Скопировать номер ${row.copy}`} text={row.copy} />
@@ -92,7 +92,7 @@ function Row({ row }: { row: ContactRow }) {
   );
 }
 
-/** The row's tap area and, beside it rather than inside, its icons. */
+/** The row's tap area and, beside it rather than inside, its icons; its label holds both its texts. */
 function RowFrame({
   title,
   caption,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useAppWidth } from '../../helper/app_width';
 import { colors } from '../../helper/palette';
 
 /** The shared full-screen error body; scrolls when the message is too long. `children` go under the message. */
@@ -11,7 +12,7 @@ export function ErrorScreenWidget({
   message: string;
   children?: ReactNode;
 }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <MaterialCommunityIcons

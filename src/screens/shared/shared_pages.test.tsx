@@ -32,7 +32,9 @@ test('the empty cart brings its own app bar above its text, on the white of the 
 
 test('the loading box is a quarter of the screen wide and high', () => {
   render(<CircularLoadingWidget />);
-  const { width } = Dimensions.get('window');
+  // The test window is 750 wide, wider than a phone: a quarter of the app's 480-wide column.
+  expect(Dimensions.get('window').width).toBe(750);
+  const width = 480;
   expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toEqual({
     width: width / 4,
     height: width / 4,

@@ -96,7 +96,7 @@ test('only the selected label is bold in the primary colour', async () => {
   };
   expect(look('Поиск')).toEqual({ color: '#2196F3', bold: true });
   for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
-    expect(look(label)).toEqual({ color: '#9E9E9E', bold: false });
+    expect(look(label)).toEqual({ color: '#757575', bold: false });
   }
 });
 

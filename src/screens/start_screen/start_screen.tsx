@@ -193,7 +193,10 @@ export function StartScreen() {
               <Ionicons name={tab?.icon ?? 'list'} size={size} color={colors.iconMuted} />
             ),
             tabBarLabel: ({ focused }) => (
-              <Text style={[styles.label, focused ? styles.selected : styles.unselected]}>
+              <Text
+                testID={focused ? 'selected-tab-label' : undefined}
+                style={[styles.label, focused ? styles.selected : styles.unselected]}
+              >
                 {tab?.label}
               </Text>
             ),

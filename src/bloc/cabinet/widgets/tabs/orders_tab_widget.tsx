@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../../../helper/app_width';
 import { useDialogs } from '../../../../dialog/dialog_host';
 import { colors } from '../../../../helper/palette';
 import type { Order } from '../../../../models/order';
@@ -61,7 +62,7 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
 }
 
 function EmptyOrders() {
-  const size = useWindowDimensions().width / 4;
+  const size = useAppWidth() / 4;
   return (
     <View style={styles.empty}>
       <MaterialIcons name="receipt" size={size} color={colors.iconMuted} />
