@@ -19,17 +19,20 @@ const selectedTabBlue = '#2196f3';
 
 export type Violation = { rule: string; impact: string; html: string; summary: string };
 
+/** The colour-contrast finding on the tab bar's selected label in that blue, and nothing else. */
 async function isSelectedTabLabel(page: Page, rule: Result, node: NodeResult): Promise<boolean> {
-  if (rule.id !== 'color-contrast') return false;
+  if (rule.id !== 'color-contrast' || node.target.length !== 1) return false;
   const data: unknown = node.any[0]?.data;
   const foreground =
     typeof data === 'object' && data !== null && 'fgColor' in data ? data.fgColor : undefined;
-  if (foreground !== selectedTabBlue) return false;
   const selector = node.target[0];
-  if (typeof selector !== 'string' || node.target.length !== 1) return false;
+  if (foreground !== selectedTabBlue || typeof selector !== 'string') return false;
   return page.evaluate((css) => {
-    const tab = document.querySelector(css)?.closest('[role="tab"][aria-selected="true"]');
-    return tab?.closest('[data-testid="tab-bar"]') != null;
+    const label = document.querySelector(css);
+    return (
+      label?.getAttribute('data-testid') === 'selected-tab-label' &&
+      label.closest('[role="tab"][aria-selected="true"]') !== null
+    );
   }, selector);
 }
 

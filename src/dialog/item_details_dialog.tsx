@@ -18,7 +18,8 @@ export function ItemDetailsDialog({ product, close }: { product: Product; close:
   const screen = useAppWidth();
   return (
     <DialogCard title={product.name ?? ''} style={styles.card}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so the keyboard can scroll a description without links. */}
+      <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.content}>
         {product.description !== undefined && (
           <DescriptionHtml html={product.description} width={screen * 0.9} />
         )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppWidth } from './app_width';
 import type { Images } from '../models/product';
@@ -93,6 +93,8 @@ export function CartImage({ path, divisor }: { path?: string; divisor: number })
  */
 export function CartRemoteImage({ images, alt }: { images: readonly Images[]; alt: string }) {
   const screen = useAppWidth();
+  // Never taller than a third of the window, so the dialog's buttons stay in view below it.
+  const windowHeight = useWindowDimensions().height;
   const [loading, pictureHandlers] = useSizedLoading();
   const first = images[0];
   if (first === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
@@ -118,7 +120,7 @@ export function CartRemoteImage({ images, alt }: { images: readonly Images[]; al
         contentFit="contain"
         style={
           loaded
-            ? { width: '100%', aspectRatio: loading.aspectRatio }
+            ? { width: '100%', aspectRatio: loading.aspectRatio, maxHeight: windowHeight / 3 }
             : [StyleSheet.absoluteFill, { opacity: 0 }]
         }
         {...pictureHandlers}

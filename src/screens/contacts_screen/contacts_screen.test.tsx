@@ -66,8 +66,8 @@ describe('office rows', () => {
       const row = screen.getByRole('button', {
         name:
           what === 'адрес'
-            ? `Написать письмо на ${shown}, ${caption}`
-            : `Позвонить на ${shown}, ${caption}`,
+            ? `Написать письмо на ${shown} ${caption}`
+            : `Позвонить на ${shown} ${caption}`,
       });
       expect(within(row).getByText(shown)).toBeTruthy();
       expect(within(row).getByText(caption)).toBeTruthy();
@@ -92,9 +92,11 @@ describe('office rows', () => {
     renderOffice(office);
     const shown = screen.getAllByRole('button', { name: /^(Позвонить|Написать)/ });
     // Each label goes on with the row's caption, checked row by row above.
-    expect(shown.map((row) => String(row.props.accessibilityLabel).split(', ')[0])).toEqual(
+    expect(shown.map((row) => row.props.accessibilityLabel)).toEqual(
       titles.map((title) =>
-        title.includes('@') ? `Написать письмо на ${title}` : `Позвонить на ${title}`,
+        expect.stringContaining(
+          title.includes('@') ? `Написать письмо на ${title} ` : `Позвонить на ${title} `,
+        ),
       ),
     );
   });

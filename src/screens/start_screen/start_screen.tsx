@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
+  useIsFocused,
   type NavigationHelpers,
   type Theme,
 } from '@react-navigation/native';
@@ -15,7 +16,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import type { TabName, TabParamList } from './navigation_types';
 import { LazyScreenRehearsals, prefetchLazyScreensWhenIdle } from './lazy_screen';
@@ -25,6 +26,7 @@ import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
+import { setInert } from '../../platform/inert';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -108,6 +110,18 @@ function TrackTabs({
 }) {
   useLayoutEffect(() => onChange(navigation, index), [onChange, navigation, index]);
   return <>{children}</>;
+}
+
+/** A tab's stack; while another tab is shown, the keyboard can no more reach it than the eye. */
+function TabContent({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const content = useRef<View>(null);
+  useEffect(() => setInert(content.current, !shown), [shown]);
+  return (
+    <View ref={content} style={styles.tab}>
+      {children}
+    </View>
+  );
 }
 
 let firstFrameMarked = false;
@@ -214,7 +228,11 @@ export function StartScreen() {
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
-            {() => <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />}
+            {() => (
+              <TabContent>
+                <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />
+              </TabContent>
+            )}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
@@ -224,6 +242,7 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   label: { fontSize: 12 },
   selected: { color: colors.primary, fontWeight: 'bold' },
   unselected: { color: colors.iconMuted },
