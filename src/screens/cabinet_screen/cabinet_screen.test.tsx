@@ -305,6 +305,23 @@ describe('mail-code forms', () => {
       new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'x'.repeat(20)),
     ]);
   });
+
+  test.each([
+    ['6 characters: refused under both fields, nothing sent', 'abcdef', false],
+    ['7 characters: sent', 'abcdefg', true],
+  ])('reset: a new password of %s', async (_, password, sent) => {
+    const { bloc } = await open(new Reset('ivan@example.ru'));
+    type('Код сброса пароля', 'ABCDE23456');
+    type('Пароль', password);
+    type('Подтверждение пaроля', password);
+    await press('Изменить пароль');
+    expect(field('Пароль')).toHaveProp('aria-invalid', !sent);
+    expect(field('Подтверждение пaроля')).toHaveProp('aria-invalid', !sent);
+    expect(screen.queryAllByText('Введите не менее 7 символов пароля')).toHaveLength(sent ? 0 : 2);
+    expect(bloc.events).toStrictEqual(
+      sent ? [new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', password)] : [],
+    );
+  });
 });
 
 describe('logged-in view', () => {
