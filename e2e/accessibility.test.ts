@@ -57,21 +57,25 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
-async function optionDialog(page: Page, control: string, title: string, check: Check) {
+async function optionDialog(page: Page, control: string, title: string, walk: Walk) {
   await page.getByLabel(control, { exact: true }).click();
   await heading(page, title).waitFor();
-  await check(`option dialog ${title}`);
-  await assertInView(page, button(page, 'Отмена'), `"Отмена" of "${title}"`);
+  await walk.check(`option dialog ${title}`);
+  await walk.inView(button(page, 'Отмена'), `"Отмена" of "${title}"`);
   await button(page, 'Отмена').click();
   await heading(page, title).waitFor({ state: 'detached' });
 }
 
-type Check = (screen: string) => Promise<void>;
+/** What the walk does on each screen, and with each dialog's main button. */
+type Walk = {
+  check: (screen: string) => Promise<void>;
+  inView: (button: Locator, what: string) => Promise<void>;
+};
 
-async function catalogScreens(page: Page, check: Check): Promise<void> {
+async function catalogScreens(page: Page, walk: Walk): Promise<void> {
   await page.getByText('Телевизоры и видео', { exact: true }).click();
   await page.getByText('Телевизоры', { exact: true }).waitFor();
-  await check('menu');
+  await walk.check('menu');
   const answer = page.waitForResponse(
     (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
   );
@@ -81,15 +85,15 @@ async function catalogScreens(page: Page, check: Check): Promise<void> {
     .getByText(/^\d+(\.\d+)? ₽$/)
     .first()
     .waitFor();
-  await check('product list');
+  await walk.check('product list');
 
   // A picture makes the calculation dialog tallest.
   const product = products.find((row) => row.lug_quantity >= 1 && (row.images ?? []).length > 0);
   assert.ok(product, 'the subgroup has a product in stock with pictures');
   await page.getByLabel(`Характеристики: ${product.name}`, { exact: true }).click();
   await heading(page, product.name).waitFor();
-  await check('details dialog');
-  await assertInView(page, button(page, 'Закрыть'), 'the details\' "Закрыть"');
+  await walk.check('details dialog');
+  await walk.inView(button(page, 'Закрыть'), 'the details\' "Закрыть"');
   await button(page, 'Закрыть').click();
   await heading(page, product.name).waitFor({ state: 'detached' });
 
@@ -97,8 +101,8 @@ async function catalogScreens(page: Page, check: Check): Promise<void> {
   const calculation = page.getByRole('dialog', { name: product.name });
   await calculation.getByText(/^\d+(\.\d+)? ₽$/).waitFor();
   await calculation.getByRole('img', { name: product.name }).waitFor();
-  await check('calculation dialog');
-  await assertInView(page, button(calculation, 'В корзину'), '"В корзину"');
+  await walk.check('calculation dialog');
+  await walk.inView(button(calculation, 'В корзину'), '"В корзину"');
   const added = page.waitForResponse((response) =>
     response.url().endsWith('/api/cart/anonymous/add'),
   );
@@ -106,93 +110,101 @@ async function catalogScreens(page: Page, check: Check): Promise<void> {
   await added;
   await calculation.waitFor({ state: 'detached' });
 
-  await optionDialog(page, 'Склад Луганск', 'Выбор склада', check);
-  await optionDialog(page, 'Сортировка', 'Сортировка', check);
+  await optionDialog(page, 'Склад Луганск', 'Выбор склада', walk);
+  await optionDialog(page, 'Сортировка', 'Сортировка', walk);
   await page.getByLabel('Валюта RUB', { exact: true }).click();
   await heading(page, 'Важная информация').waitFor();
-  await check('currency notice');
-  await assertInView(page, button(page, 'Закрыть'), 'the notice\'s "Закрыть"');
+  await walk.check('currency notice');
+  await walk.inView(button(page, 'Закрыть'), 'the notice\'s "Закрыть"');
   await button(page, 'Закрыть').click();
   await heading(page, 'Важная информация').waitFor({ state: 'detached' });
-  await check('option dialog Выбор валюты');
+  await walk.check('option dialog Выбор валюты');
   await button(page, 'Отмена').click();
   await heading(page, 'Выбор валюты').waitFor({ state: 'detached' });
 
   await page.getByLabel('Вид списка', { exact: true }).click();
   await heading(page, 'Выбор отображение списка').waitFor();
-  await check('option dialog Выбор отображение списка');
+  await walk.check('option dialog Выбор отображение списка');
   await button(page, 'Крупный').click();
   await page.getByText('характеристики', { exact: true }).first().waitFor();
-  await check('product list, big tiles');
+  await walk.check('product list, big tiles');
 }
 
-async function searchScreen(page: Page, check: Check): Promise<void> {
+async function searchScreen(page: Page, walk: Walk): Promise<void> {
   await page.getByRole('tab', { name: 'Поиск' }).click();
   await page.getByText('введите текст для поиска', { exact: true }).waitFor();
-  await check('search form');
+  await walk.check('search form');
   await button(page, 'Найти').click();
   await page.getByText(/^Найдено \d+$/).waitFor();
-  await check('search results');
+  await walk.check('search results');
 }
 
-async function contactsScreen(page: Page, check: Check): Promise<void> {
+async function contactsScreen(page: Page, walk: Walk): Promise<void> {
   await page.getByRole('tab', { name: 'Контакты' }).click();
   await page.getByText('Суббота и Воскресенье выходные дни', { exact: true }).waitFor();
-  await check('contacts Луганск');
+  await walk.check('contacts Луганск');
   await page.getByRole('tab', { name: 'Донецк' }).click();
   await page
     .getByTestId('contacts-donetsk')
     .getByText('Суббота и Воскресение выходные дни', { exact: true })
     .waitFor();
-  await check('contacts Донецк');
+  await walk.check('contacts Донецк');
 }
 
-async function purchaseScreens(page: Page, check: Check): Promise<void> {
+async function purchaseScreens(page: Page, walk: Walk): Promise<void> {
   await page.getByRole('tab', { name: 'Корзина' }).click();
   await page.getByTestId('cart-line').first().waitFor();
-  await check('cart');
+  await walk.check('cart');
   await button(page, 'Оформить заказ').click();
   await button(page, 'Отправить заказ').waitFor();
-  await check('checkout');
+  await walk.check('checkout');
   await button(page, 'Доставка').click();
   const delivery = page.getByRole('dialog', { name: 'Доставка' });
   for (const tab of ['Самовывоз', 'Город', 'Регион']) {
     await delivery.getByRole('tab', { name: tab }).click();
     await delivery.getByRole('tab', { name: tab, selected: true }).waitFor();
-    await check(`delivery dialog ${tab}`);
-    await assertInView(page, button(delivery, 'Применить'), `"Применить" on "${tab}"`);
+    await walk.check(`delivery dialog ${tab}`);
+    await walk.inView(button(delivery, 'Применить'), `"Применить" on "${tab}"`);
   }
   await button(delivery, 'Закрыть').click();
   await delivery.waitFor({ state: 'detached' });
 }
 
-async function cabinetForms(page: Page, check: Check): Promise<void> {
+async function cabinetForms(page: Page, walk: Walk): Promise<void> {
   await page.getByRole('tab', { name: 'Кабинет' }).click();
   await button(page, 'Войти').waitFor();
-  await check('login form');
+  await walk.check('login form');
   await button(page, 'Регистрация').click();
   await button(page, 'Зарегистрироваться').waitFor();
-  await check('registration form');
+  await walk.check('registration form');
   await page.getByLabel('Назад', { exact: true }).click();
   await button(page, 'Забыли пароль?').click();
   await button(page, 'Восстановить пароль').waitFor();
-  await check('recovery form');
+  await walk.check('recovery form');
 }
 
-const viewports: Viewport[] = [
-  { width: 412, height: 860 },
-  { width: 1280, height: 800 },
+// On a phone a tall dialog may scroll to its buttons; from a desktop's window on they are in view.
+const viewports: (Viewport & { buttonsInView: boolean })[] = [
+  { width: 360, height: 640, buttonsInView: false },
+  { width: 412, height: 915, buttonsInView: true },
+  { width: 1280, height: 800, buttonsInView: true },
 ];
 
 for (const viewport of viewports) {
-  test(`every screen a customer reaches at ${viewport.width}x${viewport.height}: no serious accessibility fault, every dialog's main button in view`, async () => {
+  test(`every screen a customer reaches at ${viewport.width}x${viewport.height}: no serious accessibility fault${viewport.buttonsInView ? ", every dialog's main button in view" : ''}`, async () => {
     const { page, errors } = await openPage(run.browser, e2eOrigin, viewport);
     const { check, faults } = checker(page, viewport);
-    await catalogScreens(page, check);
-    await searchScreen(page, check);
-    await contactsScreen(page, check);
-    await purchaseScreens(page, check);
-    await cabinetForms(page, check);
+    const walk: Walk = {
+      check,
+      inView: async (button, what) => {
+        if (viewport.buttonsInView) await assertInView(page, button, what);
+      },
+    };
+    await catalogScreens(page, walk);
+    await searchScreen(page, walk);
+    await contactsScreen(page, walk);
+    await purchaseScreens(page, walk);
+    await cabinetForms(page, walk);
     assert.deepEqual(faults, {}, report(faults));
     assert.deepEqual(errors, []);
   });

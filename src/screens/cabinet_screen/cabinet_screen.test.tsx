@@ -313,10 +313,10 @@ describe('mail-code forms', () => {
     const { bloc } = await open(new Reset('ivan@example.ru'));
     type('Код сброса пароля', 'ABCDE23456');
     type('Пароль', password);
-    type('Подтверждение пaроля', password);
+    type('Подтверждение пароля', password);
     await press('Изменить пароль');
     expect(field('Пароль')).toHaveProp('aria-invalid', !sent);
-    expect(field('Подтверждение пaроля')).toHaveProp('aria-invalid', !sent);
+    expect(field('Подтверждение пароля')).toHaveProp('aria-invalid', !sent);
     expect(screen.queryAllByText('Введите не менее 7 символов пароля')).toHaveLength(sent ? 0 : 2);
     expect(bloc.events).toStrictEqual(
       sent ? [new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', password)] : [],
