@@ -53,6 +53,18 @@ async function assertInView(page: Page, button: Locator, what: string): Promise<
   );
 }
 
+/** Waits until a sliding tab page has come to rest, so the check sees it where it stays. */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  for (let look = 0; look < 50; look++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await target.page().waitForTimeout(100);
+  }
+  assert.fail('the tab page never came to rest');
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -148,6 +160,7 @@ async function contactsScreen(page: Page, walk: Walk): Promise<void> {
     .getByTestId('contacts-donetsk')
     .getByText('Суббота и Воскресение выходные дни', { exact: true })
     .waitFor();
+  await settled(page.getByTestId('tab-page-donetsk'));
   await walk.check('contacts Донецк');
 }
 
@@ -160,9 +173,14 @@ async function purchaseScreens(page: Page, walk: Walk): Promise<void> {
   await walk.check('checkout');
   await button(page, 'Доставка').click();
   const delivery = page.getByRole('dialog', { name: 'Доставка' });
-  for (const tab of ['Самовывоз', 'Город', 'Регион']) {
+  for (const [key, tab] of [
+    ['pickup', 'Самовывоз'],
+    ['city', 'Город'],
+    ['region', 'Регион'],
+  ] as const) {
     await delivery.getByRole('tab', { name: tab }).click();
     await delivery.getByRole('tab', { name: tab, selected: true }).waitFor();
+    await settled(delivery.getByTestId(`tab-page-${key}`));
     await walk.check(`delivery dialog ${tab}`);
     await walk.inView(button(delivery, 'Применить'), `"Применить" on "${tab}"`);
   }
