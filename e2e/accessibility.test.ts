@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { seriousViolations, type Violation } from './accessibility';
+import { seriousViolations, settled, type Violation } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage, type ProductRow } from './support';
 
 const run = browserTestRun();
@@ -51,18 +51,6 @@ async function assertInView(page: Page, button: Locator, what: string): Promise<
     box.y >= 0 && box.y + box.height <= viewport.height,
     `${what} stands at ${box.y}..${box.y + box.height}, the window is ${viewport.height} high`,
   );
-}
-
-/** Waits until a sliding tab page has come to rest, so the check sees it where it stays. */
-async function settled(target: Locator): Promise<void> {
-  let last = '';
-  for (let look = 0; look < 50; look++) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-    await target.page().waitForTimeout(100);
-  }
-  assert.fail('the tab page never came to rest');
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

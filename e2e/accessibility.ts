@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults, ImpactValue, NodeResult, Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -65,4 +65,16 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
   const found = await seriousViolations(page);
   assert.deepEqual(found, [], `${screen}: serious or critical accessibility faults`);
+}
+
+/** Waits until a sliding tab page has come to rest, so the check sees it where it stays. */
+export async function settled(target: Locator): Promise<void> {
+  let last = '';
+  for (let look = 0; look < 50; look++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await target.page().waitForTimeout(100);
+  }
+  assert.fail('the tab page never came to rest');
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible } from './accessibility';
+import { assertAccessible, settled } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage } from './support';
 
 const run = browserTestRun();
@@ -127,10 +127,11 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   await assertAccessible(page, 'user tab');
 
   await page.getByRole('tab', { name: 'Заказы' }).click();
-  const tile = page.getByRole('button', { name: /^Заказ Л-\d{6}$/ });
+  const tile = page.getByRole('button', { name: /^Заказ Л-\d{6} / });
   await tile.waitFor();
-  const artikul = ((await tile.getAttribute('aria-label')) ?? '').replace('Заказ ', '');
+  const artikul = ((await tile.getAttribute('aria-label')) ?? '').split(' ')[1];
   await page.getByText('1 позиция', { exact: true }).waitFor();
+  await settled(page.getByTestId('tab-page-orders'));
   await assertAccessible(page, 'orders tab');
   await tile.click();
   const dialog = page.getByRole('dialog');

@@ -362,12 +362,13 @@ describe('logged-in view', () => {
     const { bloc } = await open(new LogedAuth());
     await ordersTab();
     await show(bloc, new LogedAuth([order]));
-    const tile = within(screen.getByRole('button', { name: 'Заказ Л-000123' }));
+    const name = 'Заказ Л-000123 2 дня назад 250 ₽ 1 позиция';
+    const tile = within(screen.getByRole('button', { name }));
     for (const text of ['Л-000123', '2 дня назад', '250 ₽', '1 позиция']) {
       expect(tile.getByText(text)).toBeTruthy();
     }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Заказ Л-000123' }));
+    fireEvent.press(screen.getByRole('button', { name }));
     await act(async () => {});
     const dialog = topDialog();
     expect(dialog.getByRole('header').props.children).toBe('Заказ Л-000123');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadIconFonts, startIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
+import { setInert } from '../../platform/inert';
 import { CircularLoadingWidget } from '../shared/circular_loading_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
 
@@ -109,6 +110,8 @@ export function LazyScreenRehearsals() {
   return (
     <View
       testID="rehearsal"
+      // Unseen, so out of the keyboard's reach as well.
+      ref={(node) => setInert(node, true)}
       style={styles.rehearsal}
       pointerEvents="none"
       aria-hidden

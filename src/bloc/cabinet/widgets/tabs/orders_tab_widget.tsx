@@ -41,21 +41,28 @@ export function OrdersTabWidget() {
   );
 }
 
+/** Read as "Заказ" and then its texts in order; the blanks after them keep their words apart. */
 function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
+  const texts = [
+    order.artikul ?? '',
+    order.human ?? '',
+    `${order.total ?? ''} ₽`,
+    `${order.count ?? ''} ${order.position ?? ''}`,
+  ] as const;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Заказ ${order.artikul ?? ''}`}
+      accessibilityLabel={`Заказ ${texts.join(' ')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={styles.artikul}>{order.artikul ?? ''}</Text>
-        <Text style={styles.small}>{order.human ?? ''}</Text>
+        <Text style={styles.artikul}>{`${texts[0]} `}</Text>
+        <Text style={styles.small}>{`${texts[1]} `}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.small}>{`${order.total ?? ''} ₽`}</Text>
-        <Text style={styles.small}>{`${order.count ?? ''} ${order.position ?? ''}`}</Text>
+        <Text style={styles.small}>{`${texts[2]} `}</Text>
+        <Text style={styles.small}>{texts[3]}</Text>
       </View>
     </Pressable>
   );
