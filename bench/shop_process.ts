@@ -1,8 +1,13 @@
 // The demo shop in a process of its own for the server bench, so the load generator does not
-// share its event loop; prints its origin on the first line of stdout.
+// share its event loop; prints its origin on the first line of stdout. BENCH_DEV=1 turns on the
+// development switch, BENCH_WEB_ROOT serves a web export beside the API.
 import { buildServer } from '../server/app';
 
-const app = buildServer({ dbFile: ':memory:' });
+const app = buildServer({
+  dbFile: ':memory:',
+  dev: process.env.BENCH_DEV === '1',
+  webRoot: process.env.BENCH_WEB_ROOT || undefined,
+});
 app
   .listen({ host: '127.0.0.1', port: 0 })
   .then((origin) => console.log(origin))

@@ -50,7 +50,7 @@ describe('opening', () => {
   test('a tap on a product in stock asks for one unit and shows 1', async () => {
     const { deal } = await openDialog([shown]);
     expect(dialogOpen()).toBe(true);
-    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+    expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10)]);
     expect(quantityField().props.value).toBe('1');
     expect(screen.getByText('Единица измерения: м²')).toBeTruthy();
   });
@@ -74,7 +74,7 @@ describe('the calculation block by state', () => {
     const { cart } = await openDialog([new Loading()]);
     expect(spinners()).toBe(3);
     fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
-    expect(cart.events).toEqual([]);
+    expect(cart.events).toStrictEqual([]);
     expect(dialogOpen()).toBe(true);
   });
 
@@ -106,9 +106,9 @@ describe('quantity changes', () => {
     expect(quantityField().props.value).toBe('4');
     expect(spinners()).toBe(3);
     await wait(299);
-    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
+    expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
     await wait(151);
-    expect(deal.events).toEqual([
+    expect(deal.events).toStrictEqual([
       new GetFirstPriceEvent('p-1', 10),
       new StartTapEvent(),
       new FinishTapEvent('p-1', 4, 10),
@@ -147,7 +147,7 @@ describe('quantity changes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(dialogOpen()).toBe(false);
     await wait(2000);
-    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
+    expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10), new StartTapEvent()]);
   });
 
   test.each([
@@ -159,7 +159,7 @@ describe('quantity changes', () => {
     fireEvent.changeText(quantityField(), typed);
     expect(quantityField().props.value).toBe(kept);
     await wait(450);
-    expect(deal.events.at(-1)).toEqual(new FinishTapEvent('p-1', Number(kept), 10));
+    expect(deal.events.at(-1)).toStrictEqual(new FinishTapEvent('p-1', Number(kept), 10));
   });
 
   test('an emptied field says "Не может быть пустым" and sends nothing', async () => {
@@ -168,7 +168,7 @@ describe('quantity changes', () => {
     fireEvent.changeText(quantityField(), '');
     expect(screen.getByText('Не может быть пустым')).toBeTruthy();
     await wait(1000);
-    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+    expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10)]);
   });
 
   test('a typed 0 is ignored', async () => {
@@ -176,7 +176,7 @@ describe('quantity changes', () => {
     const { deal } = await openDialog([shown]);
     fireEvent.changeText(quantityField(), '0');
     await wait(1000);
-    expect(deal.events).toEqual([new GetFirstPriceEvent('p-1', 10)]);
+    expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10)]);
   });
 
   test('the decrease button stops at 1', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';

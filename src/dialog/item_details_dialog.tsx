@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 const edgeInset = 10;
 

@@ -50,7 +50,7 @@ describe('JsonReader', () => {
     expect(reader.bool('b')).toBe(true);
     expect(reader.text('nul')).toBeUndefined();
     expect(reader.number('missing')).toBeUndefined();
-    expect(reader.list('l', (e) => new JsonReader(e, 'Строка').text('t'))).toEqual(['y']);
+    expect(reader.list('l', (e) => new JsonReader(e, 'Строка').text('t'))).toStrictEqual(['y']);
   });
 
   test.each([

@@ -92,7 +92,7 @@ describe('DealBloc', () => {
       await bloc.add(new GetFirstPriceEvent(' p1 ', 10));
       await bloc.add(new StartTapEvent());
       await bloc.add(new FinishTapEvent(' p1 ', 3, 10));
-      expect(arrivals.map((arrival) => arrival.body)).toEqual([
+      expect(arrivals.map((arrival) => arrival.body)).toStrictEqual([
         `{"guid":"p1","quantity":1,"currency":10,"organization":"${office}"}`,
         `{"guid":"p1","quantity":3.0,"currency":10,"organization":"${office}"}`,
       ]);
@@ -120,7 +120,7 @@ describe('DealBloc', () => {
       { secure: { token: 'old' } },
     );
     await bloc.add(new FinishTapEvent(' p1 ', 2, 0));
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/calculation/auth',
       '/api/calculation/anonymous',
     ]);

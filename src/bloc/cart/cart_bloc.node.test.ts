@@ -93,7 +93,7 @@ describe('CartBloc', () => {
         stored: { uuid: 'dev-1', city: 'don_quantity' },
       });
       await bloc.add(event);
-      expect(arrivals.map((arrival) => arrival.path)).toEqual(
+      expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         steps.map((step) => `/api/cart/anonymous/${step}`),
       );
       expect(arrivals[0]?.body).toBe(body);
@@ -120,7 +120,7 @@ describe('CartBloc', () => {
       const { bloc, arrivals } = await setUp(shop(), { secure });
       await bloc.add(new AddToCartEvent('p1', 1));
       await bloc.add(new RemoveElementEvent(7));
-      expect(arrivals.map((arrival) => arrival.path)).toEqual(
+      expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         ['add', 'view', 'remove', 'view'].map((step) => `${prefix}/${step}`),
       );
       for (const arrival of arrivals) expect(arrival.headers.authorization).toBe(authorization);
@@ -153,7 +153,7 @@ describe('CartBloc', () => {
       shop({ [`/api/cart/anonymous/${step}`]: { status: 404 } }),
     );
     await bloc.add(event);
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([`/api/cart/anonymous/${step}`]);
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([`/api/cart/anonymous/${step}`]);
     expect(states).toStrictEqual([
       new CartLoadingState(),
       new ErrorCart('The request returned an invalid status code of 404.'),
@@ -209,7 +209,7 @@ describe('CartBloc', () => {
       },
     );
     await bloc.add(new AddToCartEvent('p1', 3));
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/add',
       '/api/cart/anonymous/add',
       '/api/cart/anonymous/view',
@@ -300,7 +300,7 @@ describe('CartBloc', () => {
       },
     );
     await bloc.add(new ViewCartEvent());
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/view',
       '/api/cart/anonymous/view',
     ]);

@@ -101,7 +101,7 @@ describe('login form', () => {
     await press('Войти');
     expect(screen.getByText('введите логин')).toBeTruthy();
     expect(screen.getByText('введите пароль')).toBeTruthy();
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
 
     type('Логин', ' ');
     type('Пароль', 'secret7');
@@ -126,7 +126,6 @@ describe('login form', () => {
       secureTextEntry: true,
       autoCorrect: false,
       autoComplete: 'current-password',
-      textContentType: 'password',
     });
     expect(field('Логин').props.autoComplete).toBe('username');
   });
@@ -198,7 +197,7 @@ describe('registration form', () => {
     const { bloc } = await open(new Registration());
     await fill('abcde', 'ABCDE');
     expect(screen.getByText('Пароли не совпадают')).toBeTruthy();
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
   });
 
   test('every empty field shows its message', async () => {
@@ -233,7 +232,7 @@ describe('registration form', () => {
       field('Почта').props.value,
       field('Телефон').props.value,
       field('Пароль').props.value,
-    ]).toEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
+    ]).toStrictEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
   });
 
   test('the back arrow asks for the entry decision', async () => {
@@ -281,7 +280,7 @@ describe('mail-code forms', () => {
     expect(field('Электронная Почта').props.value).toBe('old@example.ru');
     type('Электронная Почта', 'ivan@example.ru');
     await press('Восстановить пароль');
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
     await act(async () => finishWrite());
     expect(storage.entries.get('lastLogin')).toBe('"ivan@example.ru"');
     expect(root.preferences.lastLogin).toBe('ivan@example.ru');

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
 import { PlainAppBar } from '../shared/plain_app_bar';
 import type { CartStackScreenProps } from '../start_screen/navigation_types';
 import { CartLine } from './cart_line';
+import { MaterialCommunityIcons } from '../../helper/icons';
 
 type Props = { navigation: Pick<CartStackScreenProps<'/'>['navigation'], 'push'> };
 

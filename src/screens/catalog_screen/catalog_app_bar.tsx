@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { CatalogViewDialog } from '../../dialog/catalog_view_dialog';
 import { CurrencyDialog } from '../../dialog/currency_dialog';
 import { useDialogs } from '../../dialog/dialog_host';
@@ -8,6 +6,7 @@ import { SortDialog } from '../../dialog/sort_dialog';
 import { colors } from '../../helper/palette';
 import { CurrencyBarControl, OfficeBarControl } from '../shared/option_bar_controls';
 import { BarControl, PlainAppBar } from '../shared/plain_app_bar';
+import { MaterialIcons } from '../../helper/icons';
 
 type Props = {
   guid: string;

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { currencyCode, CurrencyIcon } from '../../dialog/currency_icon';
 import { colors } from '../../helper/palette';
 import { BarControl, BarText } from './plain_app_bar';
+import { MaterialIcons } from '../../helper/icons';
 
 /** "Луганск" for "lug_quantity", "Донецк" otherwise. */
 export function officeName(city: string): string {

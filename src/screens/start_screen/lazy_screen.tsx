@@ -131,11 +131,12 @@ const idleDeadline = 2000;
  * later one does.
  */
 export function prefetchLazyScreensWhenIdle(): void {
-  // The rehearsals once code and fonts are here, so their icons are drawn as a real screen's.
+  // The screens' code first, the catalog's leading, so a tap on the menu finds it; then the
+  // fonts of pages not shown yet; the rehearsals last, so their icons are drawn as a real screen's.
   const run = () =>
-    void Promise.all([preloadIconFonts(startIconFonts), prefetchLazyScreens()]).then(
-      rehearseLazyScreens,
-    );
+    void prefetchLazyScreens()
+      .then(() => preloadIconFonts(startIconFonts))
+      .then(rehearseLazyScreens);
   // Hermes and the browser both offer it; the timer covers a host that does not.
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(run, { timeout: idleDeadline });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
@@ -27,6 +26,7 @@ import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } f
 import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
 import { setInert } from '../../platform/inert';
+import { Ionicons } from '../../helper/icons';
 
 const theme: Theme = {
   ...DefaultTheme,

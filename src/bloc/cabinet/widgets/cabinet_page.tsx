@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppWidth } from '../../../helper/app_width';
 import { ButtonIcon, DialogButton } from '../../../dialog/dialog_parts';
 import { colors } from '../../../helper/palette';
 import { PlainAppBar } from '../../../screens/shared/plain_app_bar';
+import { MaterialCommunityIcons } from '../../../helper/icons';
 
 /** Every cabinet page: the bar without a title, the body centred and scrolling. */
 export function CabinetPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {

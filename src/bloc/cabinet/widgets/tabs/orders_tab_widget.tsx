@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { CabinetBloc } from '../../cabinet_bloc';
 import { OrdersLocalEvent } from '../../cabinet_event';
 import { LogedAuth } from '../../cabinet_state';
 import { OrderDialog } from '../../dialog/order_dialog';
+import { MaterialIcons } from '../../../../helper/icons';
 
 /** The order history, fetched anew each time the tab is created. */
 export function OrdersTabWidget() {
