@@ -211,7 +211,12 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
     >
       <Text style={styles.label}>{label}</Text>
       {value === undefined ? (
-        <ActivityIndicator size="small" color={colors.iconDark} testID="pack-row-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Расчёт"
+          size="small"
+          color={colors.iconDark}
+          testID="pack-row-loading"
+        />
       ) : (
         <Text style={styles.value}>{value}</Text>
       )}

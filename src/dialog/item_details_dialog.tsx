@@ -93,7 +93,9 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
           : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
       ]}
     >
-      {!loaded && <ActivityIndicator color={colors.border} />}
+      {!loaded && (
+        <ActivityIndicator accessibilityLabel="Загрузка изображения" color={colors.border} />
+      )}
       <Image
         testID="details-picture"
         accessibilityLabel={name}

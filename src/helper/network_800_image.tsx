@@ -51,6 +51,7 @@ export function Network800Image({ path }: { path: string }) {
         <View style={[styles.progressBox, { width: box, height: box }]}>
           <CircularProgress
             testID="picture-progress"
+            accessibilityLabel="Загрузка изображения"
             size={box / 2}
             color={colors.placeholderIcon}
             value={loading.fraction}

@@ -111,7 +111,13 @@ export function CartRemoteImage({ images, alt }: { images: readonly Images[]; al
           : { width: screen * 0.8, paddingVertical: 16, alignItems: 'center' }
       }
     >
-      {!loaded && <ActivityIndicator testID="picture-loading" color={colors.border} />}
+      {!loaded && (
+        <ActivityIndicator
+          testID="picture-loading"
+          accessibilityLabel="Загрузка изображения"
+          color={colors.border}
+        />
+      )}
       <Image
         testID="picture"
         accessibilityLabel={alt}
