@@ -10,7 +10,8 @@ import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
-import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
+import { MemoryStorage, Preferences } from './backend/preferences';
+import type { KeyValueStorage } from './platform/key_value_storage';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';

@@ -6,7 +6,7 @@ import { useLookup } from '../bloc/registry';
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 

@@ -6,6 +6,7 @@ import { required } from '../helper/field_rules';
 import { FilledTextField } from '../helper/filled_text_field';
 import { colors } from '../helper/palette';
 import { SpokenText } from '../helper/spoken_text';
+import { offices } from '../models/office';
 import { CityDelivery, PickupDelivery, RegionDelivery } from '../provider/delivery_provider';
 
 // The Latin "C" in "Cтоимость" is the shop's own spelling.
@@ -14,7 +15,7 @@ const cityPrice = `Cтоимость доставки ${new CityDelivery().price
 // The price the order carries, so the tab and the order never disagree.
 const regionPrice = `Cтоимость доставки ${new RegionDelivery().price}`;
 
-const offices = ['Луганск', 'Донецк'] as const;
+const officeNames = offices.map((office) => office.name);
 
 export const validateCityAddress = required('Введите адрес доставки');
 export const validateRegionCity = required('Введите город доставки');
@@ -27,7 +28,7 @@ function OfficeSwitch({ officeIndex, onOfficeChange }: OfficeProps) {
   const width = useAppWidth() / 3;
   return (
     <View accessibilityRole="radiogroup" style={styles.switch}>
-      {offices.map((office, index) => {
+      {officeNames.map((office, index) => {
         const chosen = index === officeIndex;
         return (
           <Pressable

@@ -7,7 +7,7 @@ import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/pictu
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 

@@ -4,8 +4,8 @@ import { useDialogs } from '../../dialog/dialog_host';
 import { SelectCityDialog } from '../../dialog/select_city_dialog';
 import { SortDialog } from '../../dialog/sort_dialog';
 import { colors } from '../../helper/palette';
-import { CurrencyBarControl, OfficeBarControl } from '../shared/option_bar_controls';
-import { BarControl, PlainAppBar } from '../shared/plain_app_bar';
+import { CurrencyBarControl, OfficeBarControl } from '../../widgets/option_bar_controls';
+import { BarControl, PlainAppBar } from '../../widgets/plain_app_bar';
 import { MaterialIcons } from '../../helper/icons';
 
 type Props = {

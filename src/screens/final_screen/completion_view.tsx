@@ -3,7 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWidth } from '../../helper/app_width';
 import { colors } from '../../helper/palette';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { MaterialIcons } from '../../helper/icons';
 
 /** The saved order's number. It is left through the tab bar only: the back action is refused. */

@@ -5,7 +5,7 @@ import { Preferences } from '../../backend/preferences';
 import { useLookup } from '../../bloc/registry';
 import { SearchBloc } from '../../bloc/search/search_bloc';
 import { SearchQuery } from '../../bloc/search/search_event';
-import { ButtonIcon, DialogButton } from '../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from '../../widgets/dialog_parts';
 import { ErrorInlineWidger } from '../../helper/error_inline_widger';
 import { colors } from '../../helper/palette';
 import { validateQuery } from './query_validation';

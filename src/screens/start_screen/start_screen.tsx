@@ -17,8 +17,8 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import type { TabName, TabParamList } from './navigation_types';
-import { LazyScreenRehearsals, prefetchLazyScreensWhenIdle } from './lazy_screen';
+import type { TabName, TabParamList } from '../../navigation/navigation_types';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
@@ -236,7 +236,6 @@ export function StartScreen() {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
-      <LazyScreenRehearsals />
     </NavigationContainer>
   );
 }

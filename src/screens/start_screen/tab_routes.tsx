@@ -8,7 +8,7 @@ import type {
   MenuStackParamList,
   SearchStackParamList,
   StackRoutes,
-} from './navigation_types';
+} from '../../navigation/navigation_types';
 import { lazyScreen } from './lazy_screen';
 
 // The screen of each route of each tab's stack. All but the menu load on first use, in one
@@ -17,10 +17,7 @@ const lazyScreens = () => import('./lazy_screens');
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
-  '/books2': lazyScreen(
-    () => lazyScreens().then((module) => module.CatalogScreen),
-    () => lazyScreens().then((module) => module.CatalogRehearsal),
-  ),
+  '/books2': lazyScreen(() => lazyScreens().then((module) => module.CatalogScreen)),
 };
 
 const loadCabinet = () => lazyScreens().then((module) => module.CabinetScreen);

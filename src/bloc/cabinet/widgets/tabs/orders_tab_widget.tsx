@@ -5,7 +5,7 @@ import { useAppWidth } from '../../../../helper/app_width';
 import { useDialogs } from '../../../../dialog/dialog_host';
 import { colors } from '../../../../helper/palette';
 import type { Order } from '../../../../models/order';
-import { CircularLoadingWidget } from '../../../../screens/shared/circular_loading_widget';
+import { CircularLoadingWidget } from '../../../../widgets/circular_loading_widget';
 import { useBlocState, useLookup } from '../../../registry';
 import { CabinetBloc } from '../../cabinet_bloc';
 import { OrdersLocalEvent } from '../../cabinet_event';

@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { useAppWidth } from '../../helper/app_width';
-import { colors } from '../../helper/palette';
-import { setInert } from '../../platform/inert';
+import { useAppWidth } from '../helper/app_width';
+import { colors } from '../helper/palette';
+import { setInert } from '../platform/inert';
 
 type Props<R extends Route> = {
   routes: R[];

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useAppWidth } from '../../helper/app_width';
-import { colors } from '../../helper/palette';
-import { MaterialCommunityIcons } from '../../helper/icons';
+import { useAppWidth } from '../helper/app_width';
+import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The shared full-screen error body; scrolls when the message is too long. `children` go under the message. */
 export function ErrorScreenWidget({

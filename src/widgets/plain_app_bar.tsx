@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../helper/palette';
-import { MaterialIcons } from '../../helper/icons';
+import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 export const appBarHeight = 56;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppWidth } from '../../helper/app_width';
-import { CircularProgress } from '../../helper/circular_progress';
-import { colors } from '../../helper/palette';
+import { useAppWidth } from '../helper/app_width';
+import { CircularProgress } from '../helper/circular_progress';
+import { colors } from '../helper/palette';
 
 /** The shared loading page: a dark grey ring filling a centred box a quarter of the screen wide. */
 export function CircularLoadingWidget() {

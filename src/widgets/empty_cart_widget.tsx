@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppWidth } from '../../helper/app_width';
+import { useAppWidth } from '../helper/app_width';
 import { PlainAppBar } from './plain_app_bar';
-import { colors } from '../../helper/palette';
-import { MaterialCommunityIcons } from '../../helper/icons';
+import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The empty cart: its own untitled app bar, so the screen showing it draws none. */
 export function EmptyCartWidget() {
