@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { AccountLimits } from './account_limits';
+import { CartLimits } from './cart_limits';
 import { type Clock, systemClock } from './clock';
 import { defaultDbFile, openDatabase } from './db/open';
 import { FaultScript, HitCounter } from './faults';
@@ -110,11 +111,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerDev(app, shop, faults, hits);
   }
   registerCatalog(app, shop);
-  registerCart(app, shop);
+  const cartLimits = new CartLimits();
+  registerCart(app, shop, cartLimits);
   registerCheckout(app, shop);
   const limits = new AccountLimits();
   registerAccount(app, shop, limits);
-  startHousekeeping(app, shop, limits);
+  startHousekeeping(app, shop, [limits, cartLimits]);
   registerOrders(app, shop);
   registerMedia(app, shop, new PictureCache());
   if (options.webRoot) serveWebExport(app, options.webRoot);

@@ -34,4 +34,6 @@ export const refusalCodes = {
   outOfStock: 12,
   noCart: 13,
   missingContact: 14,
+  sessionEnded: 15,
+  tooManyCarts: 16,
 } as const;
