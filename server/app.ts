@@ -34,6 +34,8 @@ export interface ServerOptions {
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
   now?: Clock;
+  /** How many times the demo catalogue is seeded into a new data file (default 1). */
+  seedTimes?: number;
   /** Shorter limits for tests of slow clients. */
   timeouts?: Timeouts;
 }
@@ -60,7 +62,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) =>
       void sendError(reply, 400, 'Неверный адрес запроса'),
   });
-  const db = openDatabase(options.dbFile ?? defaultDbFile);
+  const db = openDatabase(options.dbFile ?? defaultDbFile, options.seedTimes);
   const shop: Shop = {
     db,
     catalog: new Catalog(db),

@@ -37,16 +37,22 @@ export function statement<Params extends unknown[] = [], Row = never>(
 
 export const defaultDbFile = '.data/shop.sqlite';
 
-/** Opens the data file (or ':memory:'), creating the schema and the seed on first use. */
-export function openDatabase(file: string): Db {
+const seedTimes = new WeakMap<Db, number>();
+
+/**
+ * Opens the data file (or ':memory:'), creating the schema and the seed on first use; `times`
+ * multiplies the seeded catalogue.
+ */
+export function openDatabase(file: string, times = 1): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createSchema(db);
+  seedTimes.set(db, times);
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM products').get() as { count: number };
-  if (count === 0) seedCatalog(db);
+  if (count === 0) seedCatalog(db, times);
   return db;
 }
 
@@ -55,6 +61,6 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of [...customerTables, ...catalogTables])
       db.prepare(`DELETE FROM ${table}`).run();
-    seedCatalog(db);
+    seedCatalog(db, seedTimes.get(db));
   })();
 }

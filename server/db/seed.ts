@@ -33,8 +33,11 @@ function stock(random: () => number, fractional: boolean): [number, number] {
   return [amount(), amount()];
 }
 
-/** Fills an empty database with the demo catalog; the same seed gives the same rows. */
-export function seedCatalog(db: Database): void {
+/**
+ * Fills an empty database with the demo catalog; the same seed gives the same rows. `times`
+ * multiplies every list's products, so the server can be tried on a larger catalogue.
+ */
+export function seedCatalog(db: Database, times = 1): void {
   const random = seededRandom(20240601);
   const insertGroup = db.prepare(
     'INSERT INTO groups (guid, name, parent_guid, position) VALUES (?, ?, ?, ?)',
@@ -56,7 +59,7 @@ export function seedCatalog(db: Database): void {
 
   let index = 0;
   const addProducts = (list: ListDraft, groupGuid: string, subgroupGuid: string | null) => {
-    for (let n = 0; n < list.count; n += 1) {
+    for (let n = 0; n < list.count * times; n += 1) {
       index += 1;
       const draft = list.make(random);
       const [lug, don] = stock(random, list.fractionalStock === true);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { prepared } from '../db/open';
+import { statement } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
@@ -18,11 +18,12 @@ interface GroupRow {
   parent_guid: string | null;
 }
 
+const groups = statement<[], GroupRow>(
+  'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
+);
+
 function menu(shop: Shop): unknown[] {
-  const rows = prepared(
-    shop.db,
-    'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
-  ).all() as GroupRow[];
+  const rows = groups(shop.db).all();
   return rows
     .filter((row) => row.parent_guid === null)
     .map((group) => {
