@@ -8,6 +8,7 @@ import { FaultScript, HitCounter } from './faults';
 import { startHousekeeping } from './housekeeping';
 import { BadInput, OrderLimit, Refusal, Unauthorized } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { sendError } from './http/reply';
 import { installRequestLog } from './http/request_log';
@@ -106,6 +107,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installRequestLog(app);
   installSecurityHeaders(app);
   installCors(app);
+  installCompression(app);
   if (options.dev) {
     const faults = new FaultScript();
     const hits = new HitCounter();
