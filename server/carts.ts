@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { JsonNumber } from '../src/models/json';
-import { iso, stamp } from './clock';
+import { iso, stamp, storedStamp } from './clock';
 import { statement, type Db } from './db/open';
 import { discountCents, lineCents, moneyNumber, moneyText, rouble, signs } from './money';
 import { quantityJson, units } from './quantity';
@@ -39,6 +39,11 @@ export interface StoredLine {
   updated_at: string;
 }
 
+/** A cart line as the cart view shows it. */
+export interface ShownLine extends StoredLine {
+  product_guid: string;
+}
+
 export interface LineRow extends StoredLine {
   product_id: number;
   product_guid: string;
@@ -69,6 +74,14 @@ const linesOf = statement<[number], LineRow>(
      r.cents AS current_cents, r.dis_percent AS current_dis_percent,
      p.lug_milli, p.don_milli, l.created_at, l.updated_at
    FROM cart_lines l JOIN products p ON p.id = l.product_id JOIN prices r ON r.guid = l.price_guid
+   WHERE l.cart_id = ? ORDER BY l.id`,
+);
+const shownLinesOf = statement<[number], ShownLine>(
+  `SELECT l.id, p.guid AS product_guid, p.name, p.unit,
+     (SELECT name FROM images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS img,
+     l.price_guid, l.quantity_milli, l.quantity_real, l.cents, l.dis_percent,
+     l.created_at, l.updated_at
+   FROM cart_lines l JOIN products p ON p.id = l.product_id
    WHERE l.cart_id = ? ORDER BY l.id`,
 );
 const idleLines = statement<[string]>(
@@ -138,8 +151,8 @@ export function lineFigures(line: StoredLine): LineFigures {
     disPercent: line.dis_percent === null ? null : String(line.dis_percent),
     sumCents,
     sum: moneyText(sumCents),
-    createdAt: stamp(new Date(line.created_at)),
-    updatedAt: stamp(new Date(line.updated_at)),
+    createdAt: storedStamp(line.created_at),
+    updatedAt: storedStamp(line.updated_at),
   };
 }
 
@@ -160,8 +173,8 @@ export function priceKeys(line: StoredLine, figures: LineFigures, noDiscount: st
 
 /** The cart as the client reads it: money of the lines as texts, totals as numbers. */
 export function cartJson(shop: Shop, cart: CartRow | undefined, owner: CartOwner): unknown {
-  const lines = cart ? cartLines(shop.db, cart.id) : [];
-  const now = stamp(shop.now());
+  const lines = cart ? shownLinesOf(shop.db).all(cart.id) : [];
+  const now = cart ? undefined : stamp(shop.now());
   let total = 0;
   const details = lines.map((line) => {
     const figures = lineFigures(line);
@@ -183,8 +196,8 @@ export function cartJson(shop: Shop, cart: CartRow | undefined, owner: CartOwner
   return {
     guid: cart?.guid ?? owner.orderGuid ?? null,
     is_disposable: JsonNumber.integer(owner.userId === undefined ? 1 : 0),
-    created_at: cart ? stamp(new Date(cart.created_at)) : now,
-    updated_at: cart ? stamp(new Date(cart.updated_at)) : now,
+    created_at: cart ? storedStamp(cart.created_at) : now,
+    updated_at: cart ? storedStamp(cart.updated_at) : now,
     details,
     total: moneyNumber(total),
     count: JsonNumber.integer(lines.length),

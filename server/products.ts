@@ -1,8 +1,10 @@
-import { JsonNumber, stringifyJson } from '../src/models/json';
+import { JsonNumber } from '../src/models/json';
 import { AnswerCache } from './answer_cache';
+import { jsonText } from './http/json_text';
 import { statement, type Db } from './db/open';
 import { type Currency, discountCents, moneyNumber, numberOf, signs } from './money';
 import { quantityJson } from './quantity';
+import { SearchIndex, type SearchText } from './search_index';
 
 export const offices = ['lug_quantity', 'don_quantity'] as const;
 export type Office = (typeof offices)[number];
@@ -63,12 +65,6 @@ interface AttributeRow {
   value_name: string;
 }
 
-/** A product's search text, in one currency's price order. */
-interface Searchable {
-  readonly id: number;
-  readonly text: string;
-}
-
 const productByGuid = statement<[Currency, string], ProductRow>(
   `${productSelect} WHERE p.guid = ?`,
 );
@@ -83,14 +79,17 @@ const groupProducts = {
     `${productSelect} WHERE p.subgroup_guid = ? OR p.group_guid = ? ${priceOrder('desc')}`,
   ),
 } satisfies Record<Sort, unknown>;
-const searchOrder = {
-  asc: statement<[Currency], Searchable>(
-    `SELECT p.id, p.search_text AS text FROM products p
+const searchTexts = statement<[], SearchText>(
+  'SELECT id, search_text AS text FROM products ORDER BY id',
+);
+const priceOrderIds = {
+  asc: statement<[Currency], { id: number }>(
+    `SELECT p.id FROM products p
      JOIN groups g ON g.guid = p.group_guid
      JOIN prices r ON r.product_id = p.id AND r.currency = ? ${priceOrder('asc')}`,
   ),
-  desc: statement<[Currency], Searchable>(
-    `SELECT p.id, p.search_text AS text FROM products p
+  desc: statement<[Currency], { id: number }>(
+    `SELECT p.id FROM products p
      JOIN groups g ON g.guid = p.group_guid
      JOIN prices r ON r.product_id = p.id AND r.currency = ? ${priceOrder('desc')}`,
   ),
@@ -103,6 +102,10 @@ const attributesOf = statement<[string], AttributeRow>(
   `SELECT product_id, attribute_guid, attribute_name, value_guid, value_name FROM attributes
    WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
 );
+
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
 
 function byProduct<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
   const map = new Map<number, T[]>();
@@ -123,16 +126,15 @@ export interface ListOptions {
 
 /**
  * The catalog's reads and its list answers kept encoded until a price or a stock changes
- * (`forget`). A search scans the search texts in memory, already in price order, and joins the
- * products' encoded records: the same rows as a `LIKE '%word%'` for every word, without a scan
- * of the table per query.
+ * (`forget`). A search reads an index of the search texts in memory and joins the products'
+ * records, each encoded once: the rows of a `LIKE '%word%'` for every word, in price order,
+ * without a scan of the table per query.
  */
 export class Catalog {
   private readonly _groupAnswers = new AnswerCache(1000);
-  // Apart from the groups, so a flood of odd searches cannot push the catalog out.
-  private readonly _searchAnswers = new AnswerCache(500);
-  private readonly _orders = new Map<string, readonly Searchable[]>();
-  private readonly _encoded = new Map<string, string>();
+  private _index: SearchIndex | undefined;
+  private readonly _orders = new Map<string, Int32Array>();
+  private readonly _encoded = new Map<string, Buffer>();
 
   constructor(private readonly _db: Db) {}
 
@@ -150,56 +152,65 @@ export class Catalog {
     );
   }
 
-  /** The encoded search answer for words already in search form (`searchForm`). */
+  /**
+   * The encoded search answer for words already in search form (`searchForm`). Not kept: the
+   * scan and the joining of kept records cost less than a cache of large answers would.
+   */
   searchAnswer(words: readonly string[], options: ListOptions): Buffer {
-    const { office, sort, currency } = options;
-    return this._searchAnswers.take(`${words.join(' ')}\n${office}\n${sort}\n${currency}`, () =>
-      this._list(this.search(words, sort, currency), currency),
-    );
+    return this._list(this.search(words, options.sort, options.currency), options.currency);
   }
 
   /** Ids of the first `searchLimit` products whose search text holds every word, in price order. */
   search(words: readonly string[], sort: Sort, currency: Currency): number[] {
-    const found: number[] = [];
-    for (const { id, text } of this._order(sort, currency)) {
-      if (words.every((word) => text.includes(word))) {
-        found.push(id);
-        if (found.length === searchLimit) break;
-      }
-    }
-    return found;
+    return this._searchIndex().find(words, this._order(sort, currency), searchLimit);
   }
 
   /** Prices or stock changed: every kept answer is stale. */
   forget(): void {
     this._groupAnswers.clear();
-    this._searchAnswers.clear();
+    this._index = undefined;
     this._orders.clear();
     this._encoded.clear();
   }
 
-  private _order(sort: Sort, currency: Currency): readonly Searchable[] {
+  private _searchIndex(): SearchIndex {
+    this._index ??= new SearchIndex(searchTexts(this._db).all());
+    return this._index;
+  }
+
+  private _order(sort: Sort, currency: Currency): Int32Array {
     const key = `${sort}:${currency}`;
     let order = this._orders.get(key);
     if (!order) {
-      order = searchOrder[sort](this._db).all(currency);
+      const ids = priceOrderIds[sort](this._db)
+        .all(currency)
+        .map((row) => row.id);
+      order = this._searchIndex().order(ids);
       this._orders.set(key, order);
     }
     return order;
   }
 
   /** The list of these products, each record encoded once per currency until `forget`. */
-  private _list(ids: readonly number[], currency: Currency): string {
+  private _list(ids: readonly number[], currency: Currency): Buffer {
     const missing = ids.filter((id) => !this._encoded.has(`${currency}:${id}`));
     if (missing.length > 0) {
       const rows = productsByIds(this._db).all(currency, JSON.stringify(missing));
       const { images, attributes } = this._details(rows);
       for (const row of rows) {
-        const record = stringifyJson(productJson(row, currency, images, attributes));
-        this._encoded.set(`${currency}:${row.id}`, record);
+        const record = jsonText(productJson(row, currency, images, attributes));
+        this._encoded.set(`${currency}:${row.id}`, Buffer.from(record));
       }
     }
-    return `[${ids.map((id) => this._encoded.get(`${currency}:${id}`)).join(',')}]`;
+    const parts: Buffer[] = [open];
+    for (const id of ids) {
+      const record = this._encoded.get(`${currency}:${id}`);
+      if (!record) continue;
+      if (parts.length > 1) parts.push(comma);
+      parts.push(record);
+    }
+    parts.push(close);
+    return Buffer.concat(parts);
   }
 
   private _details(rows: readonly ProductRow[]) {
@@ -212,7 +223,7 @@ export class Catalog {
 
   private _encode(rows: ProductRow[], currency: Currency): string {
     const { images, attributes } = this._details(rows);
-    return stringifyJson(rows.map((row) => productJson(row, currency, images, attributes)));
+    return jsonText(rows.map((row) => productJson(row, currency, images, attributes)));
   }
 }
 

@@ -12,7 +12,7 @@ import {
   type CartRow,
   type LineRow,
 } from '../carts';
-import { iso, minutesBetween, stamp } from '../clock';
+import { iso, minutesBetween, stamp, storedStamp } from '../clock';
 import { statement } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { OrderLimit, Refusal, refusalCodes } from '../http/errors';
@@ -112,7 +112,7 @@ function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
   const minutes = minutesBetween(cart.created_at, now);
   return {
     guid: cart.guid,
-    created_at: stamp(new Date(cart.created_at)),
+    created_at: storedStamp(cart.created_at),
     updated_at: stamp(now),
     is_dirty: true,
     minutes_time: JsonNumber.integer(minutes),
