@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { JsonNumber } from '../src/models/json';
 import { iso, stamp, storedStamp } from './clock';
+import { jsonText } from './http/json_text';
 import { statement, type Db } from './db/open';
 import { discountCents, lineCents, moneyNumber, moneyText, rouble, signs } from './money';
 import { quantityJson, units } from './quantity';
@@ -111,8 +112,10 @@ export function ensureCart(shop: Shop, owner: CartOwner, admit: () => void = () 
   return { id: Number(lastInsertRowid), guid, user_id: userId, created_at: now, updated_at: now };
 }
 
+/** Every change of a cart's lines ends here, which also drops its kept answer. */
 export function touchCart(shop: Shop, cartId: number, now = iso(shop.now())): void {
   touch(shop.db).run(now, cartId);
+  keptAnswers(shop.db).delete(cartId);
 }
 
 export function cartLines(db: Db, cartId: number): LineRow[] {
@@ -171,8 +174,49 @@ export function priceKeys(line: StoredLine, figures: LineFigures, noDiscount: st
   };
 }
 
+interface KeptAnswer {
+  readonly guid: string;
+  readonly updatedAt: string;
+  readonly bytes: Buffer;
+}
+
+const keptCarts = 2000;
+const kept = new WeakMap<Db, Map<number, KeptAnswer>>();
+
+function keptAnswers(db: Db): Map<number, KeptAnswer> {
+  let answers = kept.get(db);
+  if (!answers) {
+    answers = new Map();
+    kept.set(db, answers);
+  }
+  return answers;
+}
+
+/**
+ * The cart's answer as bytes, kept per cart until its next change: the app views the cart on
+ * every visit of its tab, far more often than it changes. The cart's guid and stamp must match
+ * too, so a cart made anew under a reused id is never answered with another's lines.
+ */
+export function cartAnswer(shop: Shop, cart: CartRow | undefined, owner: CartOwner): Buffer {
+  if (!cart) return Buffer.from(jsonText(cartJson(shop, cart, owner)));
+  const answers = keptAnswers(shop.db);
+  const found = answers.get(cart.id);
+  if (found && found.guid === cart.guid && found.updatedAt === cart.updated_at) {
+    answers.delete(cart.id);
+    answers.set(cart.id, found);
+    return found.bytes;
+  }
+  const bytes = Buffer.from(jsonText(cartJson(shop, cart, owner)));
+  if (answers.size >= keptCarts) {
+    const oldest = answers.keys().next();
+    if (!oldest.done) answers.delete(oldest.value);
+  }
+  answers.set(cart.id, { guid: cart.guid, updatedAt: cart.updated_at, bytes });
+  return bytes;
+}
+
 /** The cart as the client reads it: money of the lines as texts, totals as numbers. */
-export function cartJson(shop: Shop, cart: CartRow | undefined, owner: CartOwner): unknown {
+function cartJson(shop: Shop, cart: CartRow | undefined, owner: CartOwner): unknown {
   const lines = cart ? shownLinesOf(shop.db).all(cart.id) : [];
   const now = cart ? undefined : stamp(shop.now());
   let total = 0;

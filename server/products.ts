@@ -132,6 +132,9 @@ export interface ListOptions {
  */
 export class Catalog {
   private readonly _groupAnswers = new AnswerCache(1000);
+  // Apart from the groups, so a flood of odd searches cannot push the catalog out; few, since a
+  // search answer is up to a hundred records and building one anew is cheap.
+  private readonly _searchAnswers = new AnswerCache(64);
   private _index: SearchIndex | undefined;
   private readonly _orders = new Map<string, Int32Array>();
   private readonly _encoded = new Map<string, Buffer>();
@@ -152,12 +155,13 @@ export class Catalog {
     );
   }
 
-  /**
-   * The encoded search answer for words already in search form (`searchForm`). Not kept: the
-   * scan and the joining of kept records cost less than a cache of large answers would.
-   */
+  /** The encoded search answer for words already in search form (`searchForm`). */
   searchAnswer(words: readonly string[], options: ListOptions): Buffer {
-    return this._list(this.search(words, options.sort, options.currency), options.currency);
+    const { office, sort, currency } = options;
+    return this._searchAnswers.takeBytes(
+      `${words.join(' ')}\n${office}\n${sort}\n${currency}`,
+      () => this._list(this.search(words, sort, currency), currency),
+    );
   }
 
   /** Ids of the first `searchLimit` products whose search text holds every word, in price order. */
@@ -168,6 +172,7 @@ export class Catalog {
   /** Prices or stock changed: every kept answer is stale. */
   forget(): void {
     this._groupAnswers.clear();
+    this._searchAnswers.clear();
     this._index = undefined;
     this._orders.clear();
     this._encoded.clear();

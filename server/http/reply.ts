@@ -7,6 +7,11 @@ export function sendJson(reply: FastifyReply, status: number, value: unknown): F
   return reply.code(status).type('application/json; charset=utf-8').send(jsonText(value));
 }
 
+/** Sends JSON already encoded, such as an answer kept as bytes. */
+export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(bytes);
+}
+
 export function sendError(
   reply: FastifyReply,
   status: number,

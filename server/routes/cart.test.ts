@@ -220,3 +220,51 @@ describe('cart', () => {
     expect((await add('device-stock', chosen.guid, 1)).status).toBe(200);
   });
 });
+
+describe('the kept cart answer on a clock that stands still', () => {
+  let frozen: TestShop;
+  beforeAll(async () => {
+    const now = new Date('2025-08-01T10:00:00Z');
+    frozen = await startTestShop({ now: () => now });
+    await setStock(frozen, product.guid, 100);
+  });
+  afterAll(() => frozen.close());
+
+  const body = { order_guid: 'frozen', ...office };
+  const lines = async () =>
+    ((await frozen.post('/api/cart/anonymous/view', body)).json as CartJson).details.map((line) => [
+      line.guid,
+      line.quantity,
+    ]);
+
+  test('every change shows at once, though each is stamped the same millisecond', async () => {
+    const line = { ...body, quantity: 1, guid: product.guid };
+    expect((await frozen.post('/api/cart/anonymous/add', line)).status).toBe(200);
+    expect(await lines()).toStrictEqual([[product.guid, 1]]);
+    await frozen.post('/api/cart/anonymous/add', { ...line, quantity: 2 });
+    expect(await lines()).toStrictEqual([[product.guid, 3]]);
+
+    // The checkout corrects the line to what the office holds, then the order empties the cart.
+    await setStock(frozen, product.guid, 2);
+    const order = {
+      ...body,
+      user_guid: null,
+      name: 'Анна',
+      phone: '9591230000',
+      order_comment: '',
+      delivery_adress: 'доставка: самовывоз. Луганск цена: 0 ₽',
+    };
+    expect((await frozen.post('/api/cart/anonymous/save', order)).status).toBe(201);
+    expect(await lines()).toStrictEqual([[product.guid, 2]]);
+    expect((await frozen.post('/api/cart/anonymous/save', order)).status).toBe(200);
+    expect(await lines()).toStrictEqual([]);
+
+    await setStock(frozen, product.guid, 100);
+    await frozen.post('/api/cart/anonymous/add', line);
+    const { cart } = {
+      cart: (await frozen.post('/api/cart/anonymous/view', body)).json as CartJson,
+    };
+    await frozen.post('/api/cart/anonymous/remove', { ...body, id: cart.details[0]!.id });
+    expect(await lines()).toStrictEqual([]);
+  });
+});

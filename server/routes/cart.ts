@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CartLimits } from '../cart_limits';
-import { cartJson, ensureCart, findCart, touchCart, type CartOwner } from '../carts';
+import { cartAnswer, ensureCart, findCart, touchCart, type CartOwner } from '../carts';
 import { iso } from '../clock';
 import { statement } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
-import { sendJson } from '../http/reply';
+import { sendJson, sendJsonBytes } from '../http/reply';
 import { rouble } from '../money';
 import { stockColumns } from '../products';
 import { positiveNumber, quantityJson, quantityOf, units } from '../quantity';
@@ -72,7 +72,7 @@ export function registerCart(app: FastifyInstance, shop: Shop, limits: CartLimit
       readOffice(body, 'organization');
       const owner = ownerOf(shop, body, user, request);
       const cart = findCart(shop, owner);
-      return sendJson(reply, 200, cartJson(shop, cart, owner));
+      return sendJsonBytes(reply, cartAnswer(shop, cart, owner));
     },
   );
 
