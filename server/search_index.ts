@@ -87,11 +87,13 @@ export class SearchIndex {
     for (const word of long) {
       for (const gram of gramsOf(word)) lists.push(this._grams.get(gram) ?? []);
     }
-    const candidates = new Set(intersect(lists).filter(holds));
-    if (candidates.size === 0) return found;
+    const candidates = intersect(lists).filter(holds);
+    if (candidates.length === 0) return found;
+    const marked = new Uint8Array(this._ids.length);
+    for (const position of candidates) marked[position] = 1;
     for (const position of order) {
-      if (candidates.has(position)) found.push(this._ids[position]!);
-      if (found.length === limit || found.length === candidates.size) break;
+      if (marked[position] === 1) found.push(this._ids[position]!);
+      if (found.length === limit || found.length === candidates.length) break;
     }
     return found;
   }
