@@ -9,6 +9,19 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', '.data/*', '.expo/*', 'node_modules/*', 'coverage/*'],
   },
   {
+    // `toEqual` takes two empty events or states of different classes for the same.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name='toEqual']",
+          message: 'Compare with toStrictEqual, so the class counts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,6 @@
-// Two projects: React Native screens under jest-expo, and plain Node for code
-// without UI (request core, records, containers, the demo server).
+// Three projects: React Native screens as on Android (the app's one platform), the
+// browser stand-ins of the platform layer (`*.web.test.ts`, beside their `.native` twins),
+// and plain Node for code without UI (request core, records, containers, the demo server).
 const esModules = [
   'uuid',
   'lossless-json',
@@ -19,11 +20,17 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: [expoIgnore],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      transformIgnorePatterns: [expoIgnore],
     },
     {
       displayName: 'node',

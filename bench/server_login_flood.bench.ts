@@ -1,9 +1,10 @@
-// The app page and the menu under a flood of logins, against the same without it, in one run.
-import { scrypt } from 'node:crypto';
-import { createRequire } from 'node:module';
+// The app page and the menu alone and during floods of logins, side by side in one run. The
+// shop, each flood and each measuring load run in processes of their own, all from 127.0.0.1.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { buildWeb } from '../e2e/support';
-import { buildServer } from '../server/app';
 
 interface Result {
   requests: { average: number; total: number };
@@ -12,35 +13,64 @@ interface Result {
   errors: number;
 }
 
-type Autocannon = (options: {
-  url: string;
-  method: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
-  connections: number;
-  duration: number;
-}) => Promise<Result>;
-
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
-
+const autocannonCli = require.resolve('autocannon/autocannon.js');
 const floodConnections = 50;
 const connections = 10;
 const seconds = 5;
+const goal = 0.5;
 const email = 'flood@example.ru';
 const password = 'flood-pass1';
 
-/**
- * What the flood did before hashes were queued: 50 scrypt calls at once, each started again
- * when it ends, on the same libuv threads that read the app's files.
- */
-function unboundedHashing(): () => void {
-  let running = true;
-  const hash = () =>
-    scrypt('flood-pass1', 'salt', 64, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }, () => {
-      if (running) hash();
-    });
-  for (let n = 0; n < floodConnections; n += 1) hash();
-  return () => (running = false);
+interface Load {
+  path: string;
+  method: 'GET' | 'POST';
+  body?: unknown;
+  connections: number;
+  seconds: number;
+  /** Each `[<id>]` in the body becomes a new random text per request. */
+  fresh?: boolean;
+}
+
+/** Runs autocannon in its own process and resolves with its result. */
+function load(origin: string, spec: Load): { done: Promise<Result>; process: ChildProcess } {
+  const args = [
+    autocannonCli,
+    '--json',
+    '-c',
+    String(spec.connections),
+    '-d',
+    String(spec.seconds),
+    '-m',
+    spec.method,
+  ];
+  if (spec.body !== undefined) {
+    args.push('-H', 'content-type=application/json', '-b', JSON.stringify(spec.body));
+  }
+  if (spec.fresh) args.push('-I');
+  const child = spawn(process.execPath, [...args, origin + spec.path], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const done = new Promise<Result>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(output) as Result) : reject(new Error(`autocannon ${code}`)),
+    );
+  });
+  return { done, process: child };
+}
+
+function startShop(webRoot: string): Promise<{ shop: ChildProcess; origin: string }> {
+  const shop = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'shop_process.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_DEV: '1', BENCH_WEB_ROOT: webRoot },
+  });
+  return new Promise((resolve, reject) => {
+    shop.once('error', reject);
+    shop.once('exit', (code) => reject(new Error(`the shop stopped with ${code}`)));
+    createInterface({ input: shop.stdout! }).once('line', (origin) => resolve({ shop, origin }));
+  });
 }
 
 async function post(url: string, body: unknown): Promise<unknown> {
@@ -52,10 +82,41 @@ async function post(url: string, body: unknown): Promise<unknown> {
   return response.json();
 }
 
+interface Rates {
+  page: Result;
+  menu: Result;
+}
+
+async function measure(origin: string): Promise<Rates> {
+  const page = await load(origin, { path: '/', method: 'GET', connections, seconds }).done;
+  const menu = await load(origin, {
+    path: '/api/navigation/menu',
+    method: 'POST',
+    connections,
+    seconds,
+  }).done;
+  return { page, menu };
+}
+
+interface Flood {
+  name: string;
+  body: unknown;
+  fresh?: boolean;
+}
+
+// The right password first: the wrong ones lock the account for this client afterwards.
+const floods: Flood[] = [
+  { name: 'the right password', body: { login: email, password, device_id: 'b' } },
+  { name: 'one wrong password', body: { login: email, password: 'wrong-pass1', device_id: 'b' } },
+  {
+    name: 'a new wrong password each time',
+    body: { login: email, password: 'wrong-[<id>]', device_id: 'b' },
+    fresh: true,
+  },
+];
+
 export default async function run(): Promise<string[]> {
-  const webRoot = buildWeb({ quiet: true });
-  const app = buildServer({ dbFile: ':memory:', dev: true, webRoot });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const { shop, origin } = await startShop(buildWeb({ quiet: true }));
   try {
     await post(`${origin}/api/user/register/mobile`, { name: 'Замер Входа', email, password });
     const [mail] = (await (await fetch(`${origin}/__dev/outbox?to=${email}`)).json()) as {
@@ -63,52 +124,39 @@ export default async function run(): Promise<string[]> {
     }[];
     await post(`${origin}/api/user/email/verification/mobile`, { email, token: mail!.code });
 
-    const page = () =>
-      autocannon({ url: `${origin}/`, method: 'GET', connections, duration: seconds });
-    const menu = () =>
-      autocannon({
-        url: `${origin}/api/navigation/menu`,
-        method: 'POST',
-        connections,
-        duration: seconds,
-      });
     // A first round warms the JIT and the file cache, so "alone" is not its cold start.
-    await page();
-    await menu();
-    const quiet = { page: await page(), menu: await menu() };
-
-    // The right password every time, so each login costs a full hash and no limit stops it.
-    const flood = autocannon({
-      url: `${origin}/api/user/login/mobile`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: email, password, device_id: 'bench' }),
-      connections: floodConnections,
-      duration: 2 * seconds + 1,
-    });
-    const flooded = { page: await page(), menu: await menu() };
-    const logins = await flood;
-    const stop = unboundedHashing();
-    const unbounded = { page: await page(), menu: await menu() };
-    stop();
-
-    const line = (name: string, key: 'page' | 'menu') => {
-      const before = quiet[key].requests.average;
-      const during = flooded[key].requests.average;
-      const old = unbounded[key].requests.average;
-      return (
-        `  ${name}: ${Math.round(before)} requests/s alone, ${Math.round(during)} during the flood ` +
-        `(${((during / before) * 100).toFixed(0)}% kept; p99 ${quiet[key].latency.p99} → ${flooded[key].latency.p99} ms); ` +
-        `beside ${floodConnections} unqueued hashes ${Math.round(old)} (${((old / before) * 100).toFixed(0)}%)`
-      );
-    };
-    return [
-      `server: login flood, ${floodConnections} connections of right-password logins beside ${connections} connections per measure, ${seconds} s each (goal: over 50% kept)`,
-      line('app page (GET /)', 'page'),
-      line('menu (POST /api/navigation/menu)', 'menu'),
-      `  logins during the flood: ${Math.round(logins.requests.average)}/s, ${logins.non2xx} refused, ${logins.errors} errors, of ${logins.requests.total}`,
+    await measure(origin);
+    const lines = [
+      `server: login floods, ${floodConnections} connections from 127.0.0.1 beside ${connections} ` +
+        `connections per measure, ${seconds} s each, each load in its own process; "alone" is ` +
+        `measured right before each flood (goal: ratio over ${goal})`,
     ];
+    for (const flood of floods) {
+      const alone = await measure(origin);
+      const running = load(origin, {
+        path: '/api/user/login/mobile',
+        method: 'POST',
+        body: flood.body,
+        fresh: flood.fresh,
+        connections: floodConnections,
+        seconds: 2 * seconds + 2,
+      });
+      // The flood's first second: the lock and the hold set in.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const during = await measure(origin);
+      const logins = await running.done;
+      const rate = (result: Result) => Math.round(result.requests.average);
+      const cell = (name: string, key: keyof Rates) =>
+        `${name} ${rate(alone[key])} → ${rate(during[key])} req/s ` +
+        `(ratio ${(during[key].requests.average / alone[key].requests.average).toFixed(2)}, ` +
+        `p99 ${alone[key].latency.p99} → ${during[key].latency.p99} ms)`;
+      lines.push(
+        `  ${flood.name}: ${cell('app page', 'page')}, ${cell('menu', 'menu')}; ` +
+          `logins ${rate(logins)}/s, ${logins.non2xx} refused, ${logins.errors} errors`,
+      );
+    }
+    return lines;
   } finally {
-    await app.close();
+    shop.kill('SIGTERM');
   }
 }

@@ -1,12 +1,18 @@
 // The demo shop in a process of its own for the server bench, so the load generator does not
-// share its event loop; prints its origin on the first line of stdout. The first argument seeds
-// that many times the demo catalogue. `/__bench/bare/NAME` answers the bytes kept under NAME with
-// no work of its own: the baseline the bench divides each route's figures by.
+// share its event loop; prints its origin on the first line of stdout. BENCH_DEV=1 turns on the
+// development switch, BENCH_WEB_ROOT serves a web export beside the API, and the first argument
+// seeds that many times the demo catalogue. `/__bench/bare/NAME` answers the bytes kept under
+// NAME with no work of its own: the baseline the server bench divides each route's figures by.
 import type { FastifyReply } from 'fastify';
 
 import { buildServer } from '../server/app';
 
-const app = buildServer({ dbFile: ':memory:', seedTimes: Number(process.argv[2] ?? 1) });
+const app = buildServer({
+  dbFile: ':memory:',
+  dev: process.env.BENCH_DEV === '1',
+  webRoot: process.env.BENCH_WEB_ROOT || undefined,
+  seedTimes: Number(process.argv[2] ?? 1),
+});
 const kept = new Map<string, Buffer>();
 app.addContentTypeParser(
   'application/octet-stream',

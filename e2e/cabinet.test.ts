@@ -157,3 +157,26 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
 
   assert.deepEqual(errors, []);
 });
+
+test('e-mail fields keep what is typed: a login with a trailing blank is sent with it', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  await page.getByRole('tab', { name: 'Кабинет' }).click();
+  const login = field(page, 'Логин');
+  await login.fill(`${email} `);
+  assert.equal(await login.inputValue(), `${email} `);
+  assert.equal(await login.getAttribute('inputmode'), 'email');
+  await field(page, 'Пароль').fill(password);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/login/mobile'));
+  await button(page, 'Войти').click();
+  assert.equal(
+    (JSON.parse((await sent).postData() ?? '{}') as { login: string }).login,
+    `${email} `,
+  );
+
+  await button(page, 'Регистрация').click();
+  await field(page, 'Почта').fill(` ${email} `);
+  assert.equal(await field(page, 'Почта').inputValue(), ` ${email} `);
+  assert.equal(await field(page, 'Почта').getAttribute('inputmode'), 'email');
+
+  assert.deepEqual(errors, []);
+});

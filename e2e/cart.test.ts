@@ -63,3 +63,65 @@ test('cart: a quantity calculated by the server goes into the cart, shows there 
 
   assert.deepEqual(errors, []);
 });
+
+test('calculation: the answer for 1 arriving after a change to 2 is never shown; each add ends in a short toast', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin);
+  const products = await openProductList(page);
+  const product = products.find((row) => row.lug_quantity >= 3 && row.lug_quantity <= 5000);
+  assert.ok(product, 'the subgroup has a product with three to 5000 in stock at Луганск');
+
+  // The answers for 1 and for 2 are held until the test lets each go.
+  const gates = new Map<string, () => void>();
+  const held = (quantity: string) => new Promise<void>((open) => gates.set(quantity, open));
+  const holds = new Map([
+    ['1', held('1')],
+    ['2.0', held('2.0')],
+  ]);
+  await page.route(`${e2eOrigin}/api/calculation/anonymous`, async (route) => {
+    const asked = /"quantity":([\d.]+),/.exec(route.request().postData() ?? '')?.[1] ?? '';
+    const response = await route.fetch();
+    await holds.get(asked);
+    await route.fulfill({ response });
+  });
+  const answered = (quantity: string) =>
+    page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes(`"quantity":${quantity},`),
+    );
+
+  await page.getByText(product.name, { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: product.name });
+  const quantity = dialog.getByLabel('Количество', { exact: true });
+  const sums = dialog.getByText(/ ₽$/);
+  const toCart = dialog.getByRole('button', { name: 'В корзину', exact: true });
+  await dialog.getByLabel('Увеличить количество', { exact: true }).click();
+  assert.equal(await quantity.inputValue(), '2');
+
+  const asked2 = calculation(page, '2.0');
+  const one = answered('1');
+  gates.get('1')?.();
+  await one;
+  await asked2;
+  // The page has the answer for 1, and the one for 2 is on its way.
+  assert.equal(await quantity.inputValue(), '2');
+  assert.equal(await sums.count(), 0, 'no sum beside the 2 before its own answer');
+  await toCart.click();
+  assert.equal(await dialog.count(), 1, '"В корзину" waits for the answer for 2');
+
+  gates.get('2.0')?.();
+  await sums.waitFor();
+  const add = page.waitForRequest((request) => request.url().endsWith('/api/cart/anonymous/add'));
+  await toCart.click();
+  assert.match((await add).postData() ?? '', /"quantity":2\.0,/);
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('Товар добавлен в корзину', { exact: true }).waitFor();
+
+  // With two in the cart, the whole stock more is refused by the shop, in its own words.
+  await page.getByText(product.name, { exact: true }).click();
+  await quantity.fill(String(product.lug_quantity));
+  await sums.waitFor();
+  await toCart.click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText(/^На складе Луганск осталось /).waitFor();
+
+  assert.deepEqual(errors, []);
+});

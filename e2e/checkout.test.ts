@@ -38,6 +38,7 @@ async function addToCart(page: Page, product: Row): Promise<void> {
   await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
   assert.equal((await added).status(), 200);
   await dialog.waitFor({ state: 'detached' });
+  await page.getByText('Товар добавлен в корзину', { exact: true }).waitFor();
 }
 
 /** Counts the checkout's sends from the page. */
@@ -103,6 +104,11 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   await addToCart(page, product);
 
   await openCheckout(page);
+  // The e-mail field keeps the blanks typed around an address; the browser's e-mail input would not.
+  const mail = page.getByLabel('почта', { exact: true });
+  await mail.fill(' anna@example.ru ');
+  assert.equal(await mail.inputValue(), ' anna@example.ru ');
+  await mail.fill('');
   await page.getByLabel('имя фамилия', { exact: true }).fill('Анна Смирнова');
   await page.getByLabel('Телефон', { exact: true }).pressSequentially('9161234567');
   assert.equal(await page.getByLabel('Телефон', { exact: true }).inputValue(), '916 123-45-67');

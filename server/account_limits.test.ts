@@ -1,121 +1,158 @@
-import { LoginGuard, loginRules, MailLimits, mailRules } from './account_limits';
+import { FloodGate, LoginGuard, MailLimits } from './account_limits';
 
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
 const login = 'owner@example.ru';
 const client = '10.0.0.1';
 
+/** `times` different wrong passwords for one login; the lock the last one answered. */
 function failTimes(guard: LoginGuard, times: number, now: number, who = login): number | undefined {
   let locked: number | undefined;
-  for (let n = 0; n < times; n += 1) locked = guard.failed(who, client, now);
+  for (let n = 0; n < times; n += 1) locked = guard.failed(who, client, now, `wrong-${n}`);
   return locked;
 }
 
-describe('every login rule holds', () => {
+describe('the login rules, as the README gives them', () => {
   const start = 1_000_000;
-  test.each<[keyof typeof loginRules, (guard: LoginGuard) => void]>([
+  test.each<[string, (guard: LoginGuard) => void]>([
     [
-      'freeFailures',
+      '4 failures lock nothing; the 5th locks',
       (guard) => {
-        expect(failTimes(guard, loginRules.freeFailures - 1, start)).toBeUndefined();
-        expect(guard.failed(login, client, start)).toBeGreaterThan(start);
+        expect(failTimes(guard, 4, start)).toBeUndefined();
+        expect(guard.failed(login, client, start, 'fifth')).toBe(start + minute);
       },
     ],
     [
-      'firstLockMs',
+      'the first lock lasts 1 minute',
       (guard) => {
-        const locked = failTimes(guard, loginRules.freeFailures, start);
-        expect(locked).toBe(start + loginRules.firstLockMs);
-        expect(guard.lockedUntil(login, client, locked! - 1)).toBe(locked);
-        expect(guard.lockedUntil(login, client, locked!)).toBeUndefined();
+        failTimes(guard, 5, start);
+        expect(guard.lockedUntil(login, client, start + minute - 1)).toBe(start + minute);
+        expect(guard.lockedUntil(login, client, start + minute)).toBeUndefined();
       },
     ],
     [
-      'maxLockMs',
-      (guard) => {
-        // Each further failure doubles the lock until the cap.
-        const locks = [0, 1, 2, 10].map((extra) => {
+      'each further failure doubles the lock, to at most an hour',
+      () => {
+        const locks = [0, 1, 2, 3, 4, 5, 6, 7].map((extra) => {
           const fresh = new LoginGuard();
-          return failTimes(fresh, loginRules.freeFailures + extra, start)! - start;
+          return failTimes(fresh, 5 + extra, start)! - start;
         });
-        expect(locks.slice(0, 3)).toEqual([1, 2, 4].map((n) => n * loginRules.firstLockMs));
-        expect(locks[3]).toBe(loginRules.maxLockMs);
-        expect(guard.lockedUntil(login, client, start)).toBeUndefined();
+        expect(locks).toStrictEqual([1, 2, 4, 8, 16, 32, 60, 60].map((n) => n * minute));
       },
     ],
     [
-      'clientFailures',
+      '20 failures from a client, across accounts, lock it out of every account',
       (guard) => {
-        for (let n = 0; n < loginRules.clientFailures - 1; n += 1) {
-          expect(guard.failed(`guess${n}@example.ru`, client, start)).toBeUndefined();
+        for (let n = 0; n < 19; n += 1) {
+          expect(guard.failed(`guess${n}@example.ru`, client, start, 'wrong')).toBeUndefined();
         }
-        expect(guard.failed('last@example.ru', client, start)).toBeDefined();
+        expect(guard.failed('last@example.ru', client, start, 'wrong')).toBeDefined();
         expect(guard.lockedUntil(login, client, start)).toBeDefined();
         expect(guard.lockedUntil(login, '10.0.0.2', start)).toBeUndefined();
       },
     ],
     [
-      'clientWindowMs',
+      'the client count holds for 15 minutes',
       (guard) => {
-        for (let n = 0; n < loginRules.clientFailures; n += 1) {
-          guard.failed(`guess${n}@example.ru`, client, start);
-        }
-        const later = start + loginRules.clientWindowMs;
+        for (let n = 0; n < 20; n += 1) guard.failed(`guess${n}@example.ru`, client, start, 'w');
+        const later = start + 15 * minute;
         expect(guard.lockedUntil(login, client, later - 1)).toBe(later);
         expect(guard.lockedUntil(login, client, later)).toBeUndefined();
       },
     ],
     [
-      'forgetMs',
+      'a pair with no failure for 24 hours is forgotten',
       (guard) => {
-        failTimes(guard, loginRules.freeFailures - 1, start);
-        guard.prune(start + loginRules.forgetMs - 1);
-        expect(guard.failed(login, client, start + loginRules.forgetMs - 1)).toBeDefined();
+        failTimes(guard, 4, start);
+        guard.prune(start + 24 * hour - 1);
+        expect(guard.failed(login, client, start + 24 * hour - 1, 'again')).toBeDefined();
         const other = new LoginGuard();
-        failTimes(other, loginRules.freeFailures - 1, start);
-        other.prune(start + loginRules.forgetMs + 1);
-        expect(other.failed(login, client, start + loginRules.forgetMs + 1)).toBeUndefined();
+        failTimes(other, 4, start);
+        other.prune(start + 24 * hour + 1);
+        expect(other.failed(login, client, start + 24 * hour + 1, 'again')).toBeUndefined();
       },
     ],
   ])('%s', (_rule, check) => check(new LoginGuard()));
 
   test('a success clears the pair, so an owner who finds the password starts afresh', () => {
     const guard = new LoginGuard();
-    failTimes(guard, loginRules.freeFailures - 1, start);
+    failTimes(guard, 4, start);
     guard.succeeded(login, client);
-    expect(failTimes(guard, loginRules.freeFailures - 1, start)).toBeUndefined();
+    expect(failTimes(guard, 4, start)).toBeUndefined();
+  });
+
+  test('a repeated wrong password counts once, for the pair and for the client', () => {
+    const guard = new LoginGuard();
+    for (let copy = 0; copy < 4; copy += 1) {
+      failTimes(guard, 4, start);
+      expect(guard.isRepeat(login, client, 'wrong-3')).toBe(true);
+    }
+    expect(guard.lockedUntil(login, client, start)).toBeUndefined();
+    for (let n = 0; n < 15; n += 1) guard.failed(`other${n}@example.ru`, client, start, 'w');
+    // 4 + 15 distinct failures: one short of the client's 20.
+    expect(guard.lockedUntil('third@example.ru', client, start)).toBeUndefined();
+    expect(guard.isRepeat(login, client, 'never-tried')).toBe(false);
   });
 });
 
-describe('every mail rule holds', () => {
+describe('the mail rules, as the README gives them', () => {
   const start = 5_000_000;
   const refused = /^Слишком много писем\. Повторите через \d+ мин\.$/;
-  test.each<[keyof typeof mailRules, (limits: MailLimits) => void]>([
+  test.each<[string, (limits: MailLimits) => void]>([
     [
-      'perAddress',
+      '5 mails an hour to one address, from any client',
       (limits) => {
-        for (let n = 0; n < mailRules.perAddress; n += 1) {
-          limits.take(login, `10.0.1.${n}`, start);
-        }
+        for (let n = 0; n < 5; n += 1) limits.take(login, `10.0.1.${n}`, start);
         expect(() => limits.take(login, '10.0.2.1', start)).toThrow(refused);
         expect(() => limits.take('other@example.ru', '10.0.2.1', start)).not.toThrow();
       },
     ],
     [
-      'perClient',
+      '10 mails an hour from one client',
       (limits) => {
-        for (let n = 0; n < mailRules.perClient; n += 1) {
-          limits.take(`a${n}@example.ru`, client, start);
-        }
+        for (let n = 0; n < 10; n += 1) limits.take(`a${n}@example.ru`, client, start);
         expect(() => limits.take('b@example.ru', client, start)).toThrow(refused);
         expect(() => limits.take('b@example.ru', '10.0.0.2', start)).not.toThrow();
       },
     ],
     [
-      'windowMs',
+      'the window is an hour',
       (limits) => {
-        for (let n = 0; n < mailRules.perAddress; n += 1) limits.take(login, client, start + n);
-        expect(() => limits.take(login, client, start + mailRules.windowMs - 1)).toThrow(refused);
-        expect(() => limits.take(login, client, start + mailRules.windowMs)).not.toThrow();
+        for (let n = 0; n < 5; n += 1) limits.take(login, client, start + n);
+        expect(() => limits.take(login, client, start + hour - 1)).toThrow(refused);
+        expect(() => limits.take(login, client, start + hour)).not.toThrow();
+      },
+    ],
+    [
+      'a mail given back was not sent and does not count',
+      (limits) => {
+        for (let n = 0; n < 8; n += 1) limits.take(login, client, start).giveBack();
+        for (let n = 0; n < 5; n += 1) limits.take(login, client, start);
+        expect(() => limits.take(login, client, start)).toThrow(refused);
       },
     ],
   ])('%s', (_rule, check) => check(new MailLimits()));
+});
+
+describe('the flood gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const start = 9_000_000;
+
+  test('30 refusals a minute are answered at once; then each is held 1 s, at most 64 at a time', async () => {
+    const gate = new FloodGate();
+    for (let n = 0; n < 30; n += 1) expect(await gate.refused(client, start)).toBe('now');
+    const outcomes: string[] = [];
+    for (let n = 0; n < 65; n += 1) {
+      void gate.refused(client, start).then((outcome) => outcomes.push(outcome));
+    }
+    await jest.advanceTimersByTimeAsync(999);
+    expect(outcomes).toStrictEqual(['overflow']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes.filter((outcome) => outcome === 'held')).toHaveLength(64);
+    // Another client's refusals are not held, and a minute later this one's are not either.
+    expect(await gate.refused('10.0.0.2', start)).toBe('now');
+    expect(await gate.refused(client, start + 60 * second)).toBe('now');
+  });
 });

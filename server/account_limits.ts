@@ -20,6 +20,18 @@ export const loginRules = {
   forgetMs: 24 * hour,
 };
 
+/**
+ * Refused logins per client address. A client refused more often than people type is
+ * flooding: its further refusals are answered only after `holdMs`, at most `maxHeld` at a
+ * time, so a flood costs a timer per connection instead of an answer per request.
+ */
+export const floodRules = {
+  refusals: 30,
+  windowMs: minute,
+  holdMs: 1000,
+  maxHeld: 64,
+};
+
 /** Mails with codes or notices, per address and per client address, and the window they count in. */
 export const mailRules = {
   perAddress: 5,
@@ -48,6 +60,15 @@ export class WindowCounter {
     this._times.set(key, [...this._live(key, now), now]);
   }
 
+  /** Takes back one event added at `time`. */
+  remove(key: string, time: number): void {
+    const times = this._times.get(key);
+    const index = times?.lastIndexOf(time) ?? -1;
+    if (index < 0 || !times) return;
+    times.splice(index, 1);
+    if (!times.length) this._times.delete(key);
+  }
+
   /** When the count drops below `limit` again. */
   freeAt(key: string, limit: number, now: number): number {
     const times = this._live(key, now);
@@ -72,6 +93,8 @@ export function loginLockedRefusal(until: number, now: number): Refusal {
 
 interface PairState {
   failures: number;
+  /** Keyed digests of the wrong passwords already counted: a repeated copy costs nothing. */
+  tried: Set<string>;
   lockedUntil: number;
   lastFailure: number;
 }
@@ -92,10 +115,25 @@ export class LoginGuard {
     return until > now ? until : undefined;
   }
 
-  /** Counts a wrong password; answers the lock it starts, if any. */
-  failed(login: string, client: string, now: number): number | undefined {
+  /** Whether this wrong password (its keyed digest) was already counted for this pair. */
+  isRepeat(login: string, client: string, attempt: string): boolean {
+    return this._pairs.get(LoginGuard._pair(login, client))?.tried.has(attempt) ?? false;
+  }
+
+  /**
+   * Counts a wrong password once per distinct value (the app repeats a refused request up
+   * to three times); answers the lock it starts, if any.
+   */
+  failed(login: string, client: string, now: number, attempt: string): number | undefined {
     const key = LoginGuard._pair(login, client);
-    const pair = this._pairs.get(key) ?? { failures: 0, lockedUntil: 0, lastFailure: now };
+    const pair = this._pairs.get(key) ?? {
+      failures: 0,
+      tried: new Set<string>(),
+      lockedUntil: 0,
+      lastFailure: now,
+    };
+    if (pair.tried.has(attempt)) return this.lockedUntil(login, client, now);
+    pair.tried.add(attempt);
     pair.failures += 1;
     pair.lastFailure = now;
     const over = pair.failures - loginRules.freeFailures;
@@ -121,13 +159,21 @@ export class LoginGuard {
   }
 }
 
-/** Counts every request that may mail, whether or not a mail goes out, so the answer tells nothing. */
+/** A mail taken from the limits, given back when the request could not be carried out. */
+export interface MailTicket {
+  giveBack(): void;
+}
+
+/**
+ * Counts every request that may mail, whether or not a mail goes out, so the answer tells
+ * nothing; a request that fails before its mail is sent gives its share back.
+ */
 export class MailLimits {
   private readonly _addresses = new WindowCounter(mailRules.windowMs);
   private readonly _clients = new WindowCounter(mailRules.windowMs);
 
   /** Takes one mail for this address and client, or refuses when either has used its share. */
-  take(address: string, client: string, now: number): void {
+  take(address: string, client: string, now: number): MailTicket {
     const until = Math.max(
       this._addresses.freeAt(address, mailRules.perAddress, now),
       this._clients.freeAt(client, mailRules.perClient, now),
@@ -140,6 +186,12 @@ export class MailLimits {
     }
     this._addresses.add(address, now);
     this._clients.add(client, now);
+    return {
+      giveBack: () => {
+        this._addresses.remove(address, now);
+        this._clients.remove(client, now);
+      },
+    };
   }
 
   prune(now: number): void {
@@ -148,12 +200,47 @@ export class MailLimits {
   }
 }
 
+/** The refused logins of a flooding client are held; those beyond the bound are refused at once. */
+export class FloodGate {
+  private readonly _refusals = new WindowCounter(floodRules.windowMs);
+  private readonly _held = new Map<string, number>();
+
+  /**
+   * Counts a refused login and resolves when its answer may go: at once ('now'), after the
+   * hold ('held'), or at once with the connection closed when the client has too many held.
+   */
+  async refused(client: string, now: number): Promise<'now' | 'held' | 'overflow'> {
+    // Counted only up to the threshold, so a flood keeps no list longer than that.
+    if (this._refusals.count(client, now) < floodRules.refusals) {
+      this._refusals.add(client, now);
+      return 'now';
+    }
+    const held = this._held.get(client) ?? 0;
+    if (held >= floodRules.maxHeld) return 'overflow';
+    this._held.set(client, held + 1);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, floodRules.holdMs));
+    } finally {
+      const left = (this._held.get(client) ?? 1) - 1;
+      if (left > 0) this._held.set(client, left);
+      else this._held.delete(client);
+    }
+    return 'held';
+  }
+
+  prune(now: number): void {
+    this._refusals.prune(now);
+  }
+}
+
 export class AccountLimits {
   readonly logins = new LoginGuard();
   readonly mails = new MailLimits();
+  readonly floods = new FloodGate();
 
   prune(now: number): void {
     this.logins.prune(now);
     this.mails.prune(now);
+    this.floods.prune(now);
   }
 }

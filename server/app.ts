@@ -3,10 +3,18 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 import { AccountLimits } from './account_limits';
 import { CartLimits } from './cart_limits';
 import { type Clock, systemClock } from './clock';
-import { defaultDbFile, openDatabase } from './db/open';
+import { type Db, defaultDbFile, openDatabase } from './db/open';
 import { FaultScript, HitCounter } from './faults';
 import { startHousekeeping } from './housekeeping';
-import { BadInput, OrderLimit, Refusal, Unauthorized } from './http/errors';
+import {
+  BadInput,
+  cannotSaveText,
+  isDiskFull,
+  OrderLimit,
+  Refusal,
+  refusalCodes,
+  Unauthorized,
+} from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
@@ -17,7 +25,8 @@ import { serveWebExport } from './http/static_files';
 import { answerClientError, serverWithTimeouts, timeouts, type Timeouts } from './http/timeouts';
 import { PictureCache } from './images';
 import { Catalog } from './products';
-import { registerAccount } from './routes/account';
+import { registerRegistration } from './routes/account_registration';
+import { registerSessions } from './routes/account_sessions';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
 import { registerCheckout } from './routes/checkout';
@@ -29,6 +38,8 @@ import type { Shop } from './shop';
 export interface ServerOptions {
   /** The SQLite data file; ':memory:' for tests. */
   dbFile?: string;
+  /** An open database instead of `dbFile`, for tests that limit it; closed with the server. */
+  db?: Db;
   /** Development switch: scripted faults, the mail outbox, price changes, reset. */
   dev?: boolean;
   /** A web export to serve beside the API, with the single-page fallback. */
@@ -63,12 +74,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) =>
       void sendError(reply, 400, 'Неверный адрес запроса'),
   });
-  const db = openDatabase(options.dbFile ?? defaultDbFile, options.seedTimes);
+  const db = options.db ?? openDatabase(options.dbFile ?? defaultDbFile, options.seedTimes);
   const shop: Shop = {
     db,
     catalog: new Catalog(db),
     now: options.now ?? systemClock,
     log: app.log,
+    dev: options.dev ?? false,
   };
   app.addHook('onClose', async () => db.close());
 
@@ -90,6 +102,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (error instanceof Refusal) return sendError(reply, 520, error.message, error.code);
     if (error instanceof Unauthorized) return sendError(reply, 401, error.message);
     if (error instanceof OrderLimit) return sendError(reply, 525, orderLimitText);
+    if (isDiskFull(error)) {
+      request.log.error({ err: error }, 'data file full');
+      return sendError(reply, 520, cannotSaveText, refusalCodes.cannotSave);
+    }
     const code = fastifyCode(error);
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendError(reply, 422, `Тело запроса больше ${bodyLimit / 1024} КБ`);
@@ -119,7 +135,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCart(app, shop, cartLimits);
   registerCheckout(app, shop);
   const limits = new AccountLimits();
-  registerAccount(app, shop, limits);
+  registerRegistration(app, shop, limits);
+  registerSessions(app, shop, limits);
   startHousekeeping(app, shop, [limits, cartLimits]);
   registerOrders(app, shop);
   registerMedia(app, shop, new PictureCache());

@@ -51,3 +51,20 @@ test('the sweep deletes expired sessions, spent or expired codes and stale regis
   expect(['sessions', 'codes', 'registrations'].map(count)).toEqual([0, 0, 0]);
   expect(count('users')).toBeGreaterThan(0);
 });
+
+test('the sweep deletes the outbox mails and the wrong codes once no code they name can be live', async () => {
+  await shop.post('/api/user/register/mobile', {
+    name: 'Почта Разработчика',
+    email: 'outbox@example.ru',
+    password: 'outbox-1',
+  });
+  await shop.post('/api/user/email/verification/mobile', {
+    email: 'outbox@example.ru',
+    token: 'WRONG77',
+  });
+  expect([count('outbox'), count('wrong_codes')]).toStrictEqual([1, 1]);
+  sweepExpired(db, new Date(clock.getTime() + 23 * 60 * 60 * 1000));
+  expect([count('outbox'), count('wrong_codes')]).toStrictEqual([1, 1]);
+  sweepExpired(db, new Date(clock.getTime() + 24 * 60 * 60 * 1000));
+  expect([count('outbox'), count('wrong_codes')]).toStrictEqual([0, 0]);
+});

@@ -2,22 +2,36 @@ import type { FastifyInstance } from 'fastify';
 
 import { sweepIdleCarts } from './carts';
 import { iso } from './clock';
-import type { Db } from './db/open';
+import { type Db, statement } from './db/open';
 import type { Shop } from './shop';
 
 /** How often expired sessions, codes and registrations are deleted. */
 export const sweepEveryMs = 10 * 60 * 1000;
 
+/** No mailed code lives longer than this, so older mails and wrong codes are of no use. */
+const codeLifetimeMs = 24 * 60 * 60 * 1000;
+
+const sweeps = [
+  statement<[string]>('DELETE FROM sessions WHERE expires_at <= ?'),
+  statement<[string]>('DELETE FROM codes WHERE expires_at <= ? OR used_at IS NOT NULL'),
+  statement<[string]>('DELETE FROM registrations WHERE expires_at <= ?'),
+];
+const mailSweeps = [
+  statement<[string]>('DELETE FROM outbox WHERE created_at <= ?'),
+  statement<[string]>('DELETE FROM wrong_codes WHERE created_at <= ?'),
+];
+
 /**
  * Deletes what can no longer be used: expired sessions, spent or expired codes, stale
- * registrations, and anonymous carts left unchanged for a month.
+ * registrations, the development outbox's mails and the wrong codes once no code they name can
+ * still be live, and anonymous carts left unchanged for a month.
  */
 export function sweepExpired(db: Db, now: Date): void {
   const time = iso(now);
+  const codesGone = iso(new Date(now.getTime() - codeLifetimeMs));
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
-    db.prepare('DELETE FROM codes WHERE expires_at <= ? OR used_at IS NOT NULL').run(time);
-    db.prepare('DELETE FROM registrations WHERE expires_at <= ?').run(time);
+    for (const sweep of sweeps) sweep(db).run(time);
+    for (const sweep of mailSweeps) sweep(db).run(codesGone);
     sweepIdleCarts(db, now);
   })();
 }

@@ -1,4 +1,11 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import { Refusal, refusalCodes } from './http/errors';
 
@@ -65,16 +72,41 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export async function checkPassword(password: string, stored: string): Promise<boolean> {
+/** Marks an account that has no password yet: no password matches it. */
+export const noPassword = 'none';
+
+function isHash(stored: string): boolean {
   const [scheme, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64url');
-  const actual = await derive(password, Buffer.from(salt, 'base64url'));
+  return scheme === 'scrypt' && Boolean(salt) && Boolean(key);
+}
+
+async function matches(password: string, stored: string): Promise<boolean> {
+  const [, salt, key] = stored.split('$');
+  const expected = Buffer.from(key!, 'base64url');
+  const actual = await derive(password, Buffer.from(salt!, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+// A check already under way for the same password and hash is shared, not hashed again.
+const checking = new Map<string, Promise<boolean>>();
+
+/** Whether the password is the stored hash's; a stored value that is no hash costs a decoy check. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
+  if (!isHash(stored)) {
+    await matches(password, await decoyHash);
+    return false;
+  }
+  const key = keyedDigest(`${stored}\n${password}`);
+  let check = checking.get(key);
+  if (!check) {
+    check = matches(password, stored).finally(() => checking.delete(key));
+    checking.set(key, check);
+  }
+  return check;
+}
+
 /** Costs what a real check costs, so an unknown login answers as slowly as a wrong password. */
-export const decoyHash = hashPassword('decoy-password');
+const decoyHash = hashPassword('decoy-password');
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -83,6 +115,13 @@ export function newToken(): string {
 /** Tokens and codes are stored only as this digest. */
 export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
+}
+
+const processKey = randomBytes(32);
+
+/** A digest for values kept in memory only, such as wrong passwords, that no table can reverse. */
+export function keyedDigest(secret: string): string {
+  return createHmac('sha256', processKey).update(secret).digest('base64url');
 }
 
 // No 0/O or 1/I, so a code read from a mail is typed right.

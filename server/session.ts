@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { iso } from './clock';
+import { statement } from './db/open';
 import { Unauthorized } from './http/errors';
 import { digest } from './secrets';
 import type { Shop } from './shop';
@@ -17,6 +18,32 @@ export interface UserRow {
 
 export const sessionDays = 30;
 
+const userColumns = 'u.id, u.guid, u.email, u.name, u.phone, u.verified_at, u.password_hash';
+
+const userByEmailSql = statement<[string], UserRow>(
+  `SELECT ${userColumns} FROM users u WHERE u.email = ?`,
+);
+const sessionUserSql = statement<[string, string], UserRow>(
+  `SELECT ${userColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+   WHERE s.token_hash = ? AND s.expires_at > ?`,
+);
+const deleteExpiredSession = statement<[string, string]>(
+  'DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?',
+);
+
+/**
+ * The one form of an address that is stored and looked up: a fullwidth or otherwise
+ * lookalike spelling of an address is the same account.
+ */
+export function normalizeEmail(text: string): string {
+  return text.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
+}
+
+/** The account of an address already in its normal form. */
+export function userByEmail(shop: Shop, email: string): UserRow | undefined {
+  return userByEmailSql(shop.db).get(email);
+}
+
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = header ? /^Bearer (\S+)$/.exec(header) : null;
@@ -28,18 +55,9 @@ export function sessionUser(shop: Shop, request: FastifyRequest): UserRow | unde
   if (!token) return undefined;
   const tokenHash = digest(token);
   const now = iso(shop.now());
-  const user = shop.db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash, now) as UserRow | undefined;
+  const user = sessionUserSql(shop.db).get(tokenHash, now);
   // An expired session is deleted when it is next shown, not only by the sweep.
-  if (!user) {
-    shop.db
-      .prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?')
-      .run(tokenHash, now);
-  }
+  if (!user) deleteExpiredSession(shop.db).run(tokenHash, now);
   return user;
 }
 

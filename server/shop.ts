@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Clock } from './clock';
 import { iso } from './clock';
-import type { Db } from './db/open';
+import { type Db, statement } from './db/open';
 import type { Catalog } from './products';
 
 /** What every route works with: the data, the catalog's reads, the time and the log. */
@@ -11,13 +11,20 @@ export interface Shop {
   readonly catalog: Catalog;
   readonly now: Clock;
   readonly log: FastifyBaseLogger;
+  /** The development switch: the mail outbox is kept only with it. */
+  readonly dev: boolean;
 }
 
-/** Development mail: the code goes to the outbox table, and to the log at `debug` only. */
+const insertMail = statement<[string, string, string, string]>(
+  'INSERT INTO outbox (recipient, subject, code, created_at) VALUES (?, ?, ?, ?)',
+);
+
+/**
+ * Development mail: the code goes to the log at `debug` only, and with the development switch
+ * to the outbox table as well. Live codes are never kept in the data file otherwise.
+ */
 export function sendMail(shop: Shop, recipient: string, subject: string, code: string): void {
-  shop.db
-    .prepare('INSERT INTO outbox (recipient, subject, code, created_at) VALUES (?, ?, ?, ?)')
-    .run(recipient, subject, code, iso(shop.now()));
+  if (shop.dev) insertMail(shop.db).run(recipient, subject, code, iso(shop.now()));
   shop.log.debug(
     { mail: { to: recipient, subject, code } },
     `письмо для ${recipient}: ${subject} ${code}`,

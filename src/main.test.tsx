@@ -70,10 +70,10 @@ test('runs the steps in order and opens the store only after init and permission
   const started = startUp(deps);
 
   await settle();
-  expect(push.calls).toEqual(['initialize']);
+  expect(push.calls).toStrictEqual(['initialize']);
   push.init.resolve();
   await settle();
-  expect(push.calls).toEqual([
+  expect(push.calls).toStrictEqual([
     'initialize',
     'getToken',
     'onForegroundMessage',
@@ -83,7 +83,7 @@ test('runs the steps in order and opens the store only after init and permission
   push.permission.resolve();
   await started;
   expect(push.calls.at(-1)).toBe('openPreferences');
-  expect(push.permissionRequests).toEqual([
+  expect(push.permissionRequests).toStrictEqual([
     {
       alert: true,
       badge: true,
@@ -108,7 +108,7 @@ test.each([
   await startUp(deps);
   push.deliverForeground(message);
   push.openFromMessage(message);
-  expect(log).toEqual(expected);
+  expect(log).toStrictEqual(expected);
 });
 
 test('creates uuid on a fresh store and keeps it on the next start', async () => {
@@ -144,8 +144,8 @@ test('after a failed initialisation no push listener is set', async () => {
   const push = new MemoryPushMessaging({ initError: new Error('no options') });
   const { deps, log } = makeDeps(push);
   await startUp(deps);
-  expect(push.calls).toEqual(['initialize', 'requestPermission']);
-  expect(log).toEqual(['push messaging is off: no options']);
+  expect(push.calls).toStrictEqual(['initialize', 'requestPermission']);
+  expect(log).toStrictEqual(['push messaging is off: no options']);
 });
 
 test('the root draws nothing until start-up has finished, then the tab shell', async () => {

@@ -5,35 +5,11 @@ import Database from 'better-sqlite3';
 
 import { catalogTables, createSchema, customerTables } from './schema';
 import { seedCatalog } from './seed';
+import { type Db, statement } from './statement';
 
-export type Db = Database.Database;
+export { type Db, prepared, statement } from './statement';
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A fixed SQL text prepared once per database: preparing costs more than running it. */
-export function prepared(db: Db, sql: string): Database.Statement {
-  let kept = statements.get(db);
-  if (!kept) {
-    kept = new Map();
-    statements.set(db, kept);
-  }
-  let statement = kept.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    kept.set(sql, statement);
-  }
-  return statement;
-}
-
-/**
- * A statement declared once with its parameters and row type, prepared on first use per database:
- * `const cartByGuid = statement<[string], CartRow>('SELECT ...')`, then `cartByGuid(db).get(guid)`.
- */
-export function statement<Params extends unknown[] = [], Row = never>(
-  sql: string,
-): (db: Db) => Database.Statement<Params, Row> {
-  return (db) => prepared(db, sql) as unknown as Database.Statement<Params, Row>;
-}
+const productCount = statement<[], { count: number }>('SELECT COUNT(*) AS count FROM products');
 
 export const defaultDbFile = '.data/shop.sqlite';
 
@@ -51,16 +27,14 @@ export function openDatabase(file: string, times = 1): Db {
   db.pragma('busy_timeout = 5000');
   createSchema(db);
   seedTimes.set(db, times);
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM products').get() as { count: number };
-  if (count === 0) seedCatalog(db, times);
+  if (productCount(db).get()?.count === 0) seedCatalog(db, times);
   return db;
 }
 
 /** Back to the freshly seeded state: customers' data gone, the catalog as seeded. */
 export function resetDatabase(db: Db): void {
   db.transaction(() => {
-    for (const table of [...customerTables, ...catalogTables])
-      db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of [...customerTables, ...catalogTables]) db.exec(`DELETE FROM ${table}`);
     seedCatalog(db, seedTimes.get(db));
   })();
 }

@@ -94,6 +94,12 @@ CREATE TABLE IF NOT EXISTS registrations (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS registrations_email ON registrations(email);
+CREATE TABLE IF NOT EXISTS wrong_codes (
+  subject TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (subject, code_hash)
+);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
@@ -217,6 +223,7 @@ export const customerTables = [
   'carts',
   'outbox',
   'codes',
+  'wrong_codes',
   'registrations',
   'sessions',
   'users',

@@ -5,6 +5,7 @@ import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
 import { catalog, type ListDraft, type ProductDraft } from './catalog_data';
 import { pick, seededRandom, stableGuid } from './random';
+import { statement } from './statement';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
@@ -33,30 +34,37 @@ function stock(random: () => number, fractional: boolean): [number, number] {
   return [amount(), amount()];
 }
 
+const groupInsert = statement<[string, string, string | null, number]>(
+  'INSERT INTO groups (guid, name, parent_guid, position) VALUES (?, ?, ?, ?)',
+);
+const productInsert = statement<
+  [string, string, string, string, string, string, string, string | null, number, number]
+>(
+  `INSERT INTO products (guid, artikul, name, search_text, unit, description, group_guid,
+     subgroup_guid, lug_milli, don_milli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+const priceInsert = statement<[string, number, number, number, number | null]>(
+  'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
+);
+const imageInsert = statement<[number, string, number]>(
+  'INSERT INTO images (product_id, name, position) VALUES (?, ?, ?)',
+);
+const attributeInsert = statement<[number, number, string, string, string, string]>(
+  `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
+     value_name) VALUES (?, ?, ?, ?, ?, ?)`,
+);
+
 /**
  * Fills an empty database with the demo catalog; the same seed gives the same rows. `times`
  * multiplies every list's products, so the server can be tried on a larger catalogue.
  */
 export function seedCatalog(db: Database, times = 1): void {
   const random = seededRandom(20240601);
-  const insertGroup = db.prepare(
-    'INSERT INTO groups (guid, name, parent_guid, position) VALUES (?, ?, ?, ?)',
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (guid, artikul, name, search_text, unit, description, group_guid,
-       subgroup_guid, lug_milli, don_milli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPrice = db.prepare(
-    'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertImage = db.prepare(
-    'INSERT INTO images (product_id, name, position) VALUES (?, ?, ?)',
-  );
-  const insertAttribute = db.prepare(
-    `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
-       value_name) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-
+  const insertGroup = groupInsert(db);
+  const insertProduct = productInsert(db);
+  const insertPrice = priceInsert(db);
+  const insertImage = imageInsert(db);
+  const insertAttribute = attributeInsert(db);
   let index = 0;
   const addProducts = (list: ListDraft, groupGuid: string, subgroupGuid: string | null) => {
     for (let n = 0; n < list.count * times; n += 1) {

@@ -106,14 +106,14 @@ describe('bad input answers 422 and changes nothing', () => {
     });
     expect(answer.status).toBe(422);
     expect((await shop.get('/__dev/outbox?to=typed@example.ru')).json).toEqual([]);
-    expect(
-      (
-        await shop.post('/api/user/login/mobile', {
-          login: 'typed@example.ru',
-          password: 'parol123',
-        })
-      ).status,
-    ).toBe(401);
+    const login = await shop.post('/api/user/login/mobile', {
+      login: 'typed@example.ru',
+      password: 'parol123',
+    });
+    expect([login.status, login.json]).toStrictEqual([
+      520,
+      { error: 'Неверная почта или пароль', code: 3 },
+    ]);
   });
 
   test('the server still answers normally afterwards', async () => {

@@ -23,6 +23,7 @@ export class OrderLimit extends Error {}
 
 export const refusalCodes = {
   wrongCode: 2,
+  wrongLogin: 3,
   notVerified: 4,
   weakPassword: 5,
   badEmail: 6,
@@ -34,6 +35,17 @@ export const refusalCodes = {
   outOfStock: 12,
   noCart: 13,
   missingContact: 14,
-  sessionEnded: 15,
-  tooManyCarts: 16,
+  cannotSave: 15,
+  sessionEnded: 16,
+  tooManyCarts: 17,
 } as const;
+
+export const cannotSaveText = 'Магазин сейчас не может сохранить данные. Повторите попытку позже';
+
+const cannotWrite = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_SHORT_WRITE']);
+
+/** The data file cannot take a write: the disk (or the database's page limit) is full. */
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && cannotWrite.has(code);
+}

@@ -16,6 +16,10 @@ beforeAll(async () => {
   shop = await startTestShop({ dbFile, now: () => clock });
 });
 afterAll(() => shop.close());
+// An hour between tests, so the mails of one test do not use up the next one's.
+beforeEach(() => {
+  clock = new Date(clock.getTime() + 61 * 60 * 1000);
+});
 
 function registration(email: string, overrides: Record<string, unknown> = {}) {
   return {
@@ -90,22 +94,34 @@ describe('registration and e-mail verification', () => {
     expect([first.status, second.status]).toEqual([200, 520]);
   });
 
-  test('five wrong codes void the code', async () => {
+  function confirm(email: string, token: string) {
+    return shop.post('/api/user/email/verification/mobile', { email, token, debug: false });
+  }
+
+  test('five different wrong codes void the code', async () => {
     await shop.post('/api/user/register/mobile', registration('guess@example.ru'));
     const code = await lastCode('guess@example.ru');
-    for (let n = 0; n < 5; n += 1) {
-      await shop.post('/api/user/email/verification/mobile', {
-        email: 'guess@example.ru',
-        token: 'BBBBBBB',
-        debug: false,
-      });
+    for (const wrong of ['BBBBBBB', 'CCCCCCC', 'DDDDDDD', 'EEEEEEE', 'FFFFFFF']) {
+      expect((await confirm('guess@example.ru', wrong)).status).toBe(520);
     }
-    const late = await shop.post('/api/user/email/verification/mobile', {
-      email: 'guess@example.ru',
-      token: code,
-      debug: false,
-    });
-    expect(late.status).toBe(520);
+    const late = await confirm('guess@example.ru', code);
+    expect([late.status, late.json]).toStrictEqual([
+      520,
+      { error: 'Неверный код подтверждения', code: 2 },
+    ]);
+  });
+
+  test("the app's repeats of two mistyped codes cost two attempts, so the right code still works", async () => {
+    await shop.post('/api/user/register/mobile', registration('typo@example.ru'));
+    const code = await lastCode('typo@example.ru');
+    // Each 520 is sent four times by the app; lower case is the same code as upper case.
+    for (const wrong of ['HHHHHHH', 'hhhhhhh', 'HHHHHHH', 'HHHHHHH', 'JJJJJJJ', 'JJJJJJJ']) {
+      expect((await confirm('typo@example.ru', wrong)).status).toBe(520);
+    }
+    for (const wrong of ['JJJJJJJ', 'JJJJJJJ', 'KKKKKKK', 'LLLLLLL']) {
+      await confirm('typo@example.ru', wrong);
+    }
+    expect((await confirm('typo@example.ru', code)).status).toBe(200);
   });
 
   test('an expired code is refused', async () => {
@@ -138,9 +154,12 @@ describe('login, recovery, reset and logout', () => {
   test.each([
     ['a wrong password', 'oleg@example.ru', 'parol999'],
     ['an unknown login', 'nobody@example.ru', 'parol123'],
-  ])('%s answers 401', async (_case, email, password) => {
+  ])('%s answers 520 with the Russian text the app shows', async (_case, email, password) => {
     const answer = await login(email, password);
-    expect(answer.status).toBe(401);
+    expect([answer.status, answer.json]).toStrictEqual([
+      520,
+      { error: 'Неверная почта или пароль', code: 3 },
+    ]);
   });
 
   test('recovery mails a 10-character code; reset changes the password and ends old sessions', async () => {
@@ -166,7 +185,7 @@ describe('login, recovery, reset and logout', () => {
       debug: false,
     });
     expect(reset.status).toBe(200);
-    expect((await login('reset@example.ru', 'oldpass1')).status).toBe(401);
+    expect((await login('reset@example.ru', 'oldpass1')).status).toBe(520);
     expect((await login('reset@example.ru', 'newpass1')).status).toBe(200);
     expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
   });
@@ -201,6 +220,52 @@ describe('login, recovery, reset and logout', () => {
     });
     expect(reset.status).toBe(200);
     expect((await login('twice@example.ru', 'newpass1')).status).toBe(200);
+  });
+
+  function reset(email: string, token: string) {
+    return shop.post('/api/user/email/reset/mobile', {
+      email,
+      token,
+      password: 'newpass1',
+      debug: false,
+    });
+  }
+
+  test('five different wrong reset codes void the code: the right one is then refused', async () => {
+    await registerAndLogin(shop, 'void@example.ru', 'oldpass1');
+    await shop.post(recoveryPath, { email: 'void@example.ru', debug: false });
+    const code = await lastCode('void@example.ru');
+    for (const wrong of ['AAAAAAAAAA', 'BBBBBBBBBB', 'CCCCCCCCCC', 'DDDDDDDDDD', 'EEEEEEEEEE']) {
+      expect((await reset('void@example.ru', wrong)).status).toBe(520);
+    }
+    const late = await reset('void@example.ru', code);
+    expect([late.status, late.json]).toStrictEqual([
+      520,
+      { error: 'Неверный код сброса пароля', code: 2 },
+    ]);
+    expect((await login('void@example.ru', 'oldpass1')).status).toBe(200);
+  });
+
+  test("the app's four sends of two mistyped reset codes cost two attempts", async () => {
+    await registerAndLogin(shop, 'typo-reset@example.ru', 'oldpass1');
+    await shop.post(recoveryPath, { email: 'typo-reset@example.ru', debug: false });
+    const code = await lastCode('typo-reset@example.ru');
+    for (const wrong of ['FFFFFFFFFF', 'GGGGGGGGGG']) {
+      for (let copy = 0; copy < 4; copy += 1) {
+        expect((await reset('typo-reset@example.ru', wrong)).status).toBe(520);
+      }
+    }
+    expect((await reset('typo-reset@example.ru', code)).status).toBe(200);
+    expect((await login('typo-reset@example.ru', 'newpass1')).status).toBe(200);
+  });
+
+  test('a session works at 29 days and answers 401 at 31', async () => {
+    const token = await registerAndLogin(shop, 'month@example.ru');
+    const start = clock;
+    clock = new Date(start.getTime() + 29 * 24 * 60 * 60 * 1000);
+    expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(200);
+    clock = new Date(start.getTime() + 31 * 24 * 60 * 60 * 1000);
+    expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
   });
 
   test('logout ends the session: the order history then answers 401', async () => {

@@ -95,7 +95,7 @@ test('one client address opens 100 new carts an hour; the 101st is refused, adds
   expect(refused.status).toBe(520);
   expect(refused.json).toStrictEqual({
     error: 'Слишком много новых корзин с вашего адреса. Повторите через 1 мин.',
-    code: 16,
+    code: 17,
   });
   expect(rows('carts')).toBe(carts);
   expect((await add('flood-0')).status).toBe(200);

@@ -12,7 +12,7 @@ import {
 const day = 24 * 60 * 60 * 1000;
 const sessionEnded = {
   error: 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена',
-  code: 15,
+  code: 16,
 };
 
 let shop: TestShop;

@@ -272,7 +272,7 @@ describe('a resend and a refused token', () => {
     expect(answer.status).toBe(520);
     expect(answer.json).toStrictEqual({
       error: 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена',
-      code: 15,
+      code: 16,
     });
     const cart = await shop.post('/api/cart/auth/view', order('fallback-device'), bearer(token));
     expect(cart.json).toMatchObject({ count: 1 });

@@ -1,15 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
-import { prepared, resetDatabase } from '../db/open';
+import { resetDatabase, statement } from '../db/open';
 import { defaultFaultBodies, type FaultScript, type HitCounter } from '../faults';
 import { bodyOf } from '../http/body';
 import { BadInput } from '../http/errors';
 import { pathOf } from '../http/path';
 import { sendJson } from '../http/reply';
-import { stockColumns } from '../products';
+import { type Office } from '../products';
 import { milliPerUnit } from '../quantity';
+import { normalizeEmail } from '../session';
 import type { Shop } from '../shop';
 import { readCurrency, readOffice } from './common';
+
+interface MailRow {
+  to: string;
+  subject: string;
+  code: string;
+  created_at: string;
+}
+
+const outboxMails = statement<[string | null, string | null], MailRow>(
+  `SELECT recipient AS "to", subject, code, created_at FROM outbox
+   WHERE ? IS NULL OR recipient = ? ORDER BY id DESC`,
+);
+const setPrice = statement<[number, number, string]>(
+  `UPDATE prices SET cents = ? WHERE currency = ?
+     AND product_id = (SELECT id FROM products WHERE guid = ?)`,
+);
+const setStock: Record<Office, ReturnType<typeof statement<[number, string]>>> = {
+  lug_quantity: statement('UPDATE products SET lug_milli = ? WHERE guid = ?'),
+  don_quantity: statement('UPDATE products SET don_milli = ? WHERE guid = ?'),
+};
 
 /** Scripted faults run before any route; only with the development switch. */
 export function installFaults(app: FastifyInstance, faults: FaultScript, hits: HitCounter): void {
@@ -65,13 +86,8 @@ export function registerDev(
   app.get('/__dev/hits', async (_request, reply) => sendJson(reply, 200, hits.snapshot()));
 
   app.get<{ Querystring: { to?: string } }>('/__dev/outbox', async (request, reply) => {
-    const to = request.query.to?.trim().toLowerCase();
-    const mails = shop.db
-      .prepare(
-        `SELECT recipient AS "to", subject, code, created_at FROM outbox
-         WHERE ? IS NULL OR recipient = ? ORDER BY id DESC`,
-      )
-      .all(to ?? null, to ?? null);
+    const to = request.query.to === undefined ? null : normalizeEmail(request.query.to);
+    const mails = outboxMails(shop.db).all(to, to);
     return sendJson(reply, 200, mails);
   });
 
@@ -82,12 +98,7 @@ export function registerDev(
     const price = body.number('price').value;
     const currency = body.optionalNumber('currency') === undefined ? 0 : readCurrency(body);
     if (!(price > 0)) throw new BadInput('Цена должна быть больше 0');
-    const { changes } = shop.db
-      .prepare(
-        `UPDATE prices SET cents = ? WHERE currency = ?
-           AND product_id = (SELECT id FROM products WHERE guid = ?)`,
-      )
-      .run(Math.round(price * 100), currency, guid);
+    const { changes } = setPrice(shop.db).run(Math.round(price * 100), currency, guid);
     if (changes === 0) throw new BadInput('Товар не найден');
     shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });
@@ -100,11 +111,7 @@ export function registerDev(
     const office = readOffice(body, 'organization');
     const milli = Math.round(body.number('quantity').value * milliPerUnit);
     if (!(milli >= 0)) throw new BadInput('Остаток не может быть меньше 0');
-    const column = stockColumns[office];
-    const { changes } = prepared(shop.db, `UPDATE products SET ${column} = ? WHERE guid = ?`).run(
-      milli,
-      guid,
-    );
+    const { changes } = setStock[office](shop.db).run(milli, guid);
     if (changes === 0) throw new BadInput('Товар не найден');
     shop.catalog.forget();
     return sendJson(reply, 200, { ok: true });

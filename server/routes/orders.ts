@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { JsonNumber } from '../../src/models/json';
 import { lineFigures, priceKeys, type StoredLine } from '../carts';
 import { displayTime, minutesBetween, stamp } from '../clock';
+import { statement } from '../db/open';
 import { sendJson } from '../http/reply';
 import { moneyText, signs } from '../money';
 import { humanTime, officeNames, positions } from '../russian';
@@ -24,6 +25,15 @@ interface OrderLineRow extends StoredLine {
   product_guid: string;
   currency: 0 | 10;
 }
+
+const ordersOf = statement<[number], OrderRow>(
+  `SELECT id, guid, artikul, delivery, organization, total_cents, created_at FROM orders
+   WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+);
+const linesOf = statement<[number], OrderLineRow>(
+  `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id
+   WHERE o.user_id = ? ORDER BY l.id`,
+);
 
 /** The history's records are texts throughout, except a line's id, quantity and currency. */
 function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown {
@@ -62,18 +72,8 @@ function orderJson(shop: Shop, order: OrderRow, lines: OrderLineRow[]): unknown 
 export function registerOrders(app: FastifyInstance, shop: Shop): void {
   app.post('/api/order/auth/local', async (request, reply) => {
     const user = requireUser(shop, request);
-    const orders = shop.db
-      .prepare(
-        `SELECT id, guid, artikul, delivery, organization, total_cents, created_at FROM orders
-         WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(user.id) as OrderRow[];
-    const lines = shop.db
-      .prepare(
-        `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id
-         WHERE o.user_id = ? ORDER BY l.id`,
-      )
-      .all(user.id) as OrderLineRow[];
+    const orders = ordersOf(shop.db).all(user.id);
+    const lines = linesOf(shop.db).all(user.id);
     return sendJson(
       reply,
       200,

@@ -48,7 +48,7 @@ describe('failureText', () => {
     ['a reading failure', new JsonFormatError('Неверный ответ сервера'), 'Неверный ответ сервера'],
     ['a text', 'Готово', 'Готово'],
   ])('%s', (_, failure, text) => {
-    expect(failureText(failure, menu.extraTexts)).toEqual(text);
+    expect(failureText(failure, menu.extraTexts)).toStrictEqual(text);
   });
 
   test.each<

@@ -41,7 +41,7 @@ describe('Preferences', () => {
     const reopened = await Preferences.open(storage);
     expect(reopened.cityAddresss).toBe('ул. Мира, 5');
     expect(reopened.currency).toBe(10);
-    expect([...storage.entries.keys()].sort()).toEqual(['cityAddresss', 'currency']);
+    expect([...storage.entries.keys()].sort()).toStrictEqual(['cityAddresss', 'currency']);
   });
 
   test('texts and integers keep their type; a value of the other type reads as absent', async () => {

@@ -74,7 +74,7 @@ describe('repeats and failure texts of the menu request', () => {
     async (_, reply, sends, text) => {
       const server = await serve(always(reply));
       const result = await outcome(callBackend(menu, await context(server.origin), {}, status));
-      expect(result).toEqual({ failed: text });
+      expect(result).toStrictEqual({ failed: text });
       expect(server.arrivals).toHaveLength(sends);
     },
   );
@@ -83,7 +83,7 @@ describe('repeats and failure texts of the menu request', () => {
     const server = await serve(always({ status: 520, json: { error: 'Склад закрыт' } }));
     const result = await outcome(callBackend(menu, await context(server.origin), {}, status));
     expect(server.arrivals).toHaveLength(4);
-    expect(result).toEqual({ failed: expect.any(JsonFormatError) });
+    expect(result).toStrictEqual({ failed: expect.any(JsonFormatError) });
     expect(failureText((result as { failed: unknown }).failed)).toMatch(/«code»/);
   });
 
@@ -158,7 +158,7 @@ describe('checkout failures', () => {
   test('201 is a success of its own', async () => {
     const server = await serve(always({ status: 201, json: { is_dirty: true } }));
     const ctx = await context(server.origin);
-    await expect(callBackend(requestSettings.checkout, ctx, {}, (a) => a)).resolves.toEqual({
+    await expect(callBackend(requestSettings.checkout, ctx, {}, (a) => a)).resolves.toStrictEqual({
       status: 201,
       body: { is_dirty: true },
     });
@@ -207,7 +207,7 @@ describe('token and path', () => {
     const server = await serve((_, index) => (index === 0 ? { status: 503 } : { status: 200 }));
     const ctx = await context(server.origin, { token: 'tok' });
     await callBackend(quick(requestSettings.cartView), ctx, {}, status);
-    expect(server.arrivals.map((arrival) => arrival.headers.authorization)).toEqual([
+    expect(server.arrivals.map((arrival) => arrival.headers.authorization)).toStrictEqual([
       'Bearer tok',
       'Bearer tok',
     ]);
@@ -248,7 +248,7 @@ describe('anonymous fallback after 401', () => {
     expect(fallback?.headers.authorization).toBe('Bearer tok');
 
     await callBackend(requestSettings.catalog, ctx, { body: catalogBody }, status);
-    expect(server.arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(server.arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/catalog/auth',
       '/api/catalog/anonymous',
       '/api/catalog/anonymous',
@@ -352,7 +352,7 @@ describe('anonymous fallback after 401', () => {
     const server = await serve(always({ status: 401 }));
     const ctx = await context(server.origin, { token: 'tok' });
     const result = await outcome(callBackend(requestSettings.search, ctx, {}, status));
-    expect(result).toEqual({ failed: expect.any(HttpFailure) });
+    expect(result).toStrictEqual({ failed: expect.any(HttpFailure) });
     expect((result as { failed: HttpFailure }).failed.status).toBe(401);
     expect(server.arrivals).toHaveLength(2);
   });
@@ -399,7 +399,7 @@ describe('account requests', () => {
     const server = await serve(always({ status: code }));
     const ctx = await context(server.origin, { token: 'tok', name: 'Ия', email: 'a@b.c' });
     await callBackend(requestSettings.logout, ctx, { body: { debug: false } }, status);
-    expect([...ctx.secure.entries.keys()]).toEqual(['name', 'email']);
+    expect([...ctx.secure.entries.keys()]).toStrictEqual(['name', 'email']);
   });
 
   test('logout without network keeps the session', async () => {
@@ -425,7 +425,7 @@ describe('account requests', () => {
     await expect(callBackend(quick(requestSettings.orderHistory), ctx, {}, status)).rejects.toBe(
       text,
     );
-    expect([...ctx.secure.entries.keys()]).toEqual(kept);
+    expect([...ctx.secure.entries.keys()]).toStrictEqual(kept);
     expect(server.arrivals[0]?.body).toBe('');
   });
 });

@@ -1,18 +1,17 @@
-// Every request function's settings, checked on the wire against loopback servers.
+// Every request function's settings, checked on the wire against loopback servers,
+// with time-outs and repeat delays measured on a fake clock, to the millisecond.
 // The expected values are written out here, never read from the settings table.
-import { performance } from 'node:perf_hooks';
-
-import {
-  always,
-  loopbackContext,
-  loopbackServers,
-  type Arrival,
-  type Script,
-} from '../testing/loopback_server';
+import { always, byPath, loopbackContext, type Script } from '../testing/loopback_server';
+import { virtualClock } from '../testing/virtual_clock';
+import { HttpFailure } from './http_failure';
 import { callBackend } from './request';
 import { requestSettings } from './request_settings';
 
 type TokenRule = 'none' | 'non-empty' | 'any stored' | 'always';
+/** What a 401 on the authenticated path leads to. */
+type Fallback = 'no' | 'drops token' | 'keeps token';
+/** Where a failure becomes the customer's text: in the request, or later from the failure. */
+type Text = 'here' | 'raw';
 
 interface Row {
   readonly key: keyof typeof requestSettings;
@@ -23,6 +22,8 @@ interface Row {
   readonly timeouts: readonly [number, number];
   readonly delays: readonly number[];
   readonly token: TokenRule;
+  readonly fallback: Fallback;
+  readonly text: Text;
 }
 
 const halfSecond = [500, 500, 500];
@@ -33,10 +34,31 @@ const row = (
   timeouts: readonly [number, number],
   delays: readonly number[],
   token: TokenRule,
-): Row => ({ key, name, anonymous: paths[0], auth: paths[1], timeouts, delays, token });
+  fallback: Fallback,
+  text: Text,
+): Row => ({
+  key,
+  name,
+  anonymous: paths[0],
+  auth: paths[1],
+  timeouts,
+  delays,
+  token,
+  fallback,
+  text,
+});
 
 const table: readonly Row[] = [
-  row('menu', 'getRootCatalogMenu', ['/api/navigation/menu'], [5, 5], [700, 700, 700], 'none'),
+  row(
+    'menu',
+    'getRootCatalogMenu',
+    ['/api/navigation/menu'],
+    [5, 5],
+    [700, 700, 700],
+    'none',
+    'no',
+    'here',
+  ),
   row(
     'catalog',
     'getProductsCatalog',
@@ -44,6 +66,8 @@ const table: readonly Row[] = [
     [2, 2],
     halfSecond,
     'non-empty',
+    'drops token',
+    'here',
   ),
   row(
     'search',
@@ -52,6 +76,8 @@ const table: readonly Row[] = [
     [3, 3],
     halfSecond,
     'non-empty',
+    'drops token',
+    'raw',
   ),
   row(
     'calculation',
@@ -60,6 +86,8 @@ const table: readonly Row[] = [
     [2, 2],
     halfSecond,
     'any stored',
+    'drops token',
+    'here',
   ),
   row(
     'cartView',
@@ -68,6 +96,8 @@ const table: readonly Row[] = [
     [5, 3],
     halfSecond,
     'non-empty',
+    'drops token',
+    'here',
   ),
   row(
     'cartAdd',
@@ -76,6 +106,8 @@ const table: readonly Row[] = [
     [4, 5],
     [700, 700, 700],
     'non-empty',
+    'drops token',
+    'here',
   ),
   row(
     'cartRemove',
@@ -84,6 +116,8 @@ const table: readonly Row[] = [
     [3, 2],
     halfSecond,
     'non-empty',
+    'drops token',
+    'here',
   ),
   row(
     'checkout',
@@ -92,9 +126,20 @@ const table: readonly Row[] = [
     [5, 12],
     [],
     'non-empty',
+    'keeps token',
+    'here',
   ),
-  row('login', 'authDio', ['/api/user/login/mobile'], [5, 3], halfSecond, 'none'),
-  row('registration', 'registrationDio', ['/api/user/register/mobile'], [8, 8], halfSecond, 'none'),
+  row('login', 'authDio', ['/api/user/login/mobile'], [5, 3], halfSecond, 'none', 'no', 'raw'),
+  row(
+    'registration',
+    'registrationDio',
+    ['/api/user/register/mobile'],
+    [8, 8],
+    halfSecond,
+    'none',
+    'no',
+    'raw',
+  ),
   row(
     'emailVerification',
     'tokenValidationDio',
@@ -102,6 +147,8 @@ const table: readonly Row[] = [
     [5, 3],
     halfSecond,
     'none',
+    'no',
+    'raw',
   ),
   // The third letter of "reсovery" is the Cyrillic "с".
   row(
@@ -111,10 +158,30 @@ const table: readonly Row[] = [
     [5, 3],
     halfSecond,
     'none',
+    'no',
+    'here',
   ),
-  row('reset', 'sendResetDio', ['/api/user/email/reset/mobile'], [5, 3], halfSecond, 'none'),
-  row('logout', 'logoutDio', ['/api/logout/mobile'], [8, 3], halfSecond, 'always'),
-  row('orderHistory', 'orderLocalDio', ['/api/order/auth/local'], [8, 8], halfSecond, 'always'),
+  row(
+    'reset',
+    'sendResetDio',
+    ['/api/user/email/reset/mobile'],
+    [5, 3],
+    halfSecond,
+    'none',
+    'no',
+    'here',
+  ),
+  row('logout', 'logoutDio', ['/api/logout/mobile'], [8, 3], halfSecond, 'always', 'no', 'here'),
+  row(
+    'orderHistory',
+    'orderLocalDio',
+    ['/api/order/auth/local'],
+    [8, 8],
+    halfSecond,
+    'always',
+    'no',
+    'here',
+  ),
 ];
 
 // HTTP drops trailing white space from a header value: "Bearer " arrives as "Bearer".
@@ -127,98 +194,85 @@ const authorization: Record<TokenRule, readonly (string | undefined)[]> = {
 };
 const tokens = [undefined, '', 'tok'] as const;
 
-// Bounds loose enough for a busy machine, tight enough that a wrong entry falls
-// outside: a 700 ms delay taken as 2000 ms must fail.
-const early = 50;
-const late = 1000;
-
-const serve = loopbackServers('after-all');
+const clock = virtualClock();
 
 async function send(entry: Row, script: Script, token?: string) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, token === undefined ? {} : { token });
-  const started = performance.now();
-  let settled: number;
-  try {
-    await callBackend(requestSettings[entry.key], ctx, { body: { a: 'b' } }, () => undefined);
-  } catch {
-    // Only what reached the server, and when, matters here.
-  } finally {
-    settled = performance.now();
-  }
-  return { arrivals: server.arrivals, started, settled };
+  const sent = await clock.run(() =>
+    callBackend(requestSettings[entry.key], ctx, { body: { a: 'b' } }, () => undefined),
+  );
+  return { ...sent, token: ctx.secure.entries.get('token') };
 }
-
-interface Measured {
-  readonly byToken: readonly Arrival[][];
-  readonly repeated: readonly Arrival[];
-  /** From the call's start to its next step after a silent first attempt: its repeat or its failure. */
-  readonly silentFor: number;
-  readonly silentSends: number;
-}
-
-async function measure(entry: Row): Promise<Measured> {
-  const [byToken, repeated, silent] = await Promise.all([
-    Promise.all(
-      tokens.map(async (token) => (await send(entry, always({ status: 204 }), token)).arrivals),
-    ),
-    send(entry, always({ status: 503 })).then((sent) => sent.arrivals),
-    send(entry, (_, index) => (index === 0 ? { hang: true } : { status: 204 })),
-  ]);
-  const second = silent.arrivals[1];
-  return {
-    byToken,
-    repeated,
-    silentFor: (second?.at ?? silent.settled) - silent.started,
-    silentSends: silent.arrivals.length,
-  };
-}
-
-const measured = new Map<Row['key'], Measured>();
-
-// All entries at once: the slowest, a silent checkout, takes 17 s on its own.
-beforeAll(async () => {
-  const results = await Promise.all(table.map(measure));
-  table.forEach((entry, i) => measured.set(entry.key, results[i]!));
-}, 60_000);
 
 const cases = table.map((entry) => [entry.key, entry] as const);
 
 describe('request settings of every request function', () => {
   test('the table names every request function once, by its own name', () => {
-    expect(Object.keys(requestSettings).sort()).toEqual(table.map((entry) => entry.key).sort());
+    expect(Object.keys(requestSettings).sort()).toStrictEqual(
+      table.map((entry) => entry.key).sort(),
+    );
     for (const entry of table) expect(requestSettings[entry.key].name).toBe(entry.name);
   });
 
-  test.each(cases)('%s: path and Authorization with no, an empty and a real token', (_, entry) => {
-    const { byToken } = measured.get(entry.key)!;
-    const paths = byToken.map((arrivals) => arrivals.map((arrival) => decodeURI(arrival.path)));
-    const auth = entry.auth ?? entry.anonymous;
-    expect(paths).toEqual([[entry.anonymous], [auth], [auth]]);
-    const headers = byToken.map((arrivals) => arrivals[0]?.headers.authorization);
-    expect(headers).toEqual(authorization[entry.token]);
-    for (const arrivals of byToken) expect(arrivals[0]?.method).toBe('POST');
-  });
+  test.each(cases)(
+    '%s: path and Authorization with no, an empty and a real token',
+    async (_, entry) => {
+      const byToken = [];
+      for (const token of tokens)
+        byToken.push((await send(entry, always({ status: 204 }), token)).arrivals);
+      const paths = byToken.map((arrivals) => arrivals.map((arrival) => decodeURI(arrival.path)));
+      const auth = entry.auth ?? entry.anonymous;
+      expect(paths).toStrictEqual([[entry.anonymous], [auth], [auth]]);
+      const headers = byToken.map((arrivals) => arrivals[0]?.headers.authorization);
+      expect(headers).toStrictEqual(authorization[entry.token]);
+      for (const arrivals of byToken) expect(arrivals[0]?.method).toBe('POST');
+    },
+  );
 
-  test.each(cases)('%s: sends of a 503 and the spacing between them', (_, entry) => {
-    const { repeated } = measured.get(entry.key)!;
-    expect(repeated).toHaveLength(entry.delays.length === 0 ? 1 : 4);
-    repeated.slice(1).forEach((arrival, i) => {
-      const delay = entry.delays[i]!;
-      const gap = arrival.at - repeated[i]!.at;
-      expect(gap).toBeGreaterThanOrEqual(delay - early);
-      expect(gap).toBeLessThanOrEqual(delay + late);
-    });
-  });
+  test.each(cases)(
+    '%s: the sends of a 503, the delays between them and the failure',
+    async (_, entry) => {
+      const { arrivedAt, outcome } = await send(entry, always({ status: 503 }));
+      expect(arrivedAt[0]).toBe(0);
+      const gaps = arrivedAt.slice(1).map((at, i) => at - arrivedAt[i]!);
+      expect(gaps).toStrictEqual(entry.delays);
+      const failed = 'failed' in outcome ? outcome.failed : 'no failure';
+      if (entry.text === 'here') expect(failed).toBe('Идет обновление приложения');
+      else expect(failed instanceof HttpFailure && failed.status).toBe(503);
+    },
+  );
 
-  // One limit covers connecting and waiting, so a silent server is cut off
-  // after connect + receive.
-  test.each(cases)('%s: a silent server is cut off after the time-outs', (_, entry) => {
-    const { silentFor, silentSends } = measured.get(entry.key)!;
+  // fetch cannot tell connecting from waiting, so one limit covers both: a silent
+  // server is cut off after connect + receive.
+  test.each(cases)('%s: a silent server is cut off after the time-outs', async (_, entry) => {
     const [connect, receive] = entry.timeouts;
-    const expected = (connect + receive) * 1000 + (entry.delays[0] ?? 0);
-    expect(silentSends).toBe(entry.delays.length === 0 ? 1 : 2);
-    expect(silentFor).toBeGreaterThanOrEqual(expected - early);
-    expect(silentFor).toBeLessThanOrEqual(expected + late);
+    const limit = (connect + receive) * 1000;
+    const { arrivedAt, unansweredAt, settledAt } = await send(entry, (_arrival, index) =>
+      index === 0 ? { hang: true } : { status: 204 },
+    );
+    expect(unansweredAt).toStrictEqual([limit]);
+    if (entry.delays.length === 0) {
+      expect(arrivedAt).toStrictEqual([0]);
+      expect(settledAt).toBe(limit);
+    } else {
+      expect(arrivedAt).toStrictEqual([0, limit + entry.delays[0]!]);
+    }
+  });
+
+  test.each(cases)('%s: what a 401 with a stored token leads to', async (_, entry) => {
+    const auth = entry.auth ?? entry.anonymous;
+    const { arrivals, token } = await send(
+      entry,
+      byPath({ [auth]: { status: 401 }, [entry.anonymous]: { status: 200 } }),
+      'tok',
+    );
+    const paths = arrivals.map((arrival) => decodeURI(arrival.path));
+    if (entry.fallback === 'no') {
+      expect(paths).toStrictEqual([auth]);
+    } else {
+      expect(paths).toStrictEqual([auth, entry.anonymous]);
+      expect(token).toBe(entry.fallback === 'keeps token' ? 'tok' : undefined);
+    }
   });
 });

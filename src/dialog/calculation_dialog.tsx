@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -16,13 +23,14 @@ import { AddToCartEvent } from '../bloc/cart/cart_event';
 import { useBlocState, useLookup } from '../bloc/registry';
 import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
+import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
 import { ErrorScreenWidget } from '../screens/shared/error_screen_widget';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
-import { QuantityPause } from './quantity_pause';
+import { ChosenQuantity } from './chosen_quantity';
 import { QuantitySpinBox } from './quantity_spin_box';
 
 const edgeInset = 10;
@@ -37,12 +45,11 @@ export function CalculationDialog({ currency, product, close }: Props) {
   const { height } = useWindowDimensions();
   const guid = product.guid ?? '';
 
-  const [quantityValue, setQuantityValue] = useState(1);
-  const [pause] = useState(
-    () =>
-      new QuantityPause(1, (quantity) => deal.add(new FinishTapEvent(guid, quantity, currency))),
+  const [chosen] = useState(
+    () => new ChosenQuantity((quantity) => deal.add(new FinishTapEvent(guid, quantity, currency))),
   );
-  useEffect(() => () => pause.close(), [pause]);
+  useEffect(() => () => chosen.close(), [chosen]);
+  const quantityValue = useSyncExternalStore(chosen.subscribe, () => chosen.quantityValue);
 
   // Before the first paint, so the previous product's result is never drawn here.
   const asked = useRef(false);
@@ -52,24 +59,18 @@ export function CalculationDialog({ currency, product, close }: Props) {
     void deal.add(new GetFirstPriceEvent(guid, currency));
   }, [deal, guid, currency]);
 
-  const startTap = () => {
-    pause.tapStarted();
-    void deal.add(new StartTapEvent());
-  };
   const onLoadedChange = (value: number) => {
     if (!(value > 0)) return;
-    startTap();
-    if (pause.change(value)) setQuantityValue(value);
+    void deal.add(new StartTapEvent());
+    chosen.change(value);
   };
   const onLoadingChange = (value: number) => {
-    if (!(value > 0)) return;
-    // The answer on its way is for a quantity being left: StartTapEvent keeps it from showing.
-    if (pause.recalculating) startTap();
-    if (pause.change(value)) setQuantityValue(value);
+    chosen.change(value);
   };
   const toCart = () => {
-    if (!(deal.state instanceof Loaded)) return;
-    void cart.add(new AddToCartEvent(guid, pause.quantityValue));
+    const result = resultFor(deal.state, chosen.quantityValue);
+    if (!(result instanceof Loaded)) return;
+    void cart.add(new AddToCartEvent(guid, result.quantity, toastTheAdd));
     close();
   };
 
@@ -80,7 +81,7 @@ export function CalculationDialog({ currency, product, close }: Props) {
         <View style={styles.picture}>{Helper.getCartRemoteImage(product.images ?? [])}</View>
         <View style={styles.spacer} />
         <CalculationBlock
-          state={state}
+          state={resultFor(state, quantityValue)}
           quantityValue={quantityValue}
           onLoadedChange={onLoadedChange}
           onLoadingChange={onLoadingChange}
@@ -90,6 +91,21 @@ export function CalculationDialog({ currency, product, close }: Props) {
       </ScrollView>
     </DialogCard>
   );
+}
+
+/** How the add went, told after the dialog has closed; an add answered without a yes says nothing. */
+function toastTheAdd(added: boolean, failure?: string): void {
+  if (added) showShortToast('Товар добавлен в корзину');
+  else if (failure !== undefined) showShortToast(failure);
+}
+
+/**
+ * The state as drawn beside `quantityValue`: a result or failure for another quantity is
+ * not this one's, and this one's is still to come.
+ */
+function resultFor(state: DealStates, quantityValue: number): DealStates {
+  const answered = state instanceof Loaded || state instanceof DealError;
+  return answered && state.quantity !== quantityValue ? new Loading() : state;
 }
 
 CalculationDialog.showThisDialog = async (

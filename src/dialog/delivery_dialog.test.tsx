@@ -99,7 +99,7 @@ describe('DeliveryDialog', () => {
     expect(root.delivery.generateDeliveryString()).toBe(
       'доставка: по региону.     адрес: ул. Садовая, 1 цена: 250 ₽',
     );
-    expect(block()).toEqual([
+    expect(block()).toStrictEqual([
       'тип доставки',
       'регион',
       'регион',
@@ -118,7 +118,14 @@ describe('DeliveryDialog', () => {
     expect(root.preferences.getInt('pickupCityIndex')).toBe(1);
     fireEvent.press(dialog().getByRole('button', { name: 'Закрыть' }));
     await act(async () => undefined);
-    expect(block()).toEqual(['тип доставки', 'самовывоз', 'город', 'Луганск', 'цена:', '0 ₽']);
+    expect(block()).toStrictEqual([
+      'тип доставки',
+      'самовывоз',
+      'город',
+      'Луганск',
+      'цена:',
+      '0 ₽',
+    ]);
     await openDialog();
     expect(checked('Донецк')).toBe(true);
     await apply();
@@ -134,7 +141,7 @@ describe('DeliveryDialog', () => {
     await apply();
     expect(root.preferences.getString('cityAddresss')).toBe('ул. Мира, 5');
     expect(root.preferences.getInt('cityCityIndex')).toBe(1);
-    expect(block()).toEqual([
+    expect(block()).toStrictEqual([
       'тип доставки',
       'город',
       'город',

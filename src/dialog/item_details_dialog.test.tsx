@@ -27,7 +27,7 @@ describe('properties table', () => {
     const colours = screen
       .getAllByTestId('property-row')
       .map((row) => (row.props.style as { backgroundColor?: string }[])[1]?.backgroundColor);
-    expect(colours).toEqual(['#F5F5F5', '#FFFFFF', '#F5F5F5', '#FFFFFF', '#F5F5F5']);
+    expect(colours).toStrictEqual(['#F5F5F5', '#FFFFFF', '#F5F5F5', '#FFFFFF', '#F5F5F5']);
     expect(screen.getByText('Свойство 3')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('Значение 3')).toBeTruthy();
   });
@@ -37,7 +37,7 @@ describe('properties table', () => {
     ['empty', []],
   ])('%s properties draw nothing', (_, attributes) => {
     render(ItemDetailsDialog.showPropertiesWidget(attributes));
-    expect(screen.queryAllByTestId('property-row')).toEqual([]);
+    expect(screen.queryAllByTestId('property-row')).toStrictEqual([]);
   });
 });
 
@@ -51,7 +51,7 @@ describe('details dialog', () => {
     );
     expect(screen.getByRole('header', { name: 'Ламинат Дуб' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
-    expect(screen.queryAllByTestId('details-picture')).toEqual([]);
+    expect(screen.queryAllByTestId('details-picture')).toStrictEqual([]);
   });
 
   test('the description renders without its script or foreign pictures; every picture follows', async () => {
@@ -74,7 +74,7 @@ describe('details dialog', () => {
     const addresses = [...JSON.stringify(screen.toJSON()).matchAll(/"uri":"([^"]*)"/g)].map(
       ([, uri]) => uri,
     );
-    expect(new Set(addresses)).toEqual(
+    expect(new Set(addresses)).toStrictEqual(
       new Set([
         'http://127.0.0.1:8080/storage/inline.jpg',
         'http://127.0.0.1:8080/tracker.example/beacon.gif',

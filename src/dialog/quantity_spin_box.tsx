@@ -23,9 +23,9 @@ type Props = {
 
 /** Whole quantities from 1 to `max`, typed or stepped with the two buttons. */
 export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }: Props) {
-  // What the customer typed, while it differs from the value (an emptied field, a 0).
-  const [typed, setTyped] = useState<string | undefined>(undefined);
-  const text = typed ?? String(value);
+  // The field shows `value` and nothing else, except while its text is emptied.
+  const [emptied, setEmptied] = useState(false);
+  const text = emptied ? '' : String(value);
   const latest = useRef({ value, max, onChanged, acceleration });
   useEffect(() => {
     latest.current = { value, max, onChanged, acceleration };
@@ -37,7 +37,7 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
   const stepFrom = (from: number, direction: 1 | -1, amount: number): number => {
     const { max: upper, onChanged: changed } = latest.current;
     const next = Math.min(upper, Math.max(min, from + direction * amount));
-    setTyped(undefined);
+    setEmptied(false);
     if (next !== from) changed(next);
     return next;
   };
@@ -54,14 +54,13 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
   };
   const stopHolding = () => clearInterval(holding.current);
 
+  // A typed number outside the bounds becomes the nearest bound (a 0 becomes 1), so the
+  // field never shows a quantity other than the one the dialog goes on with.
   const onChangeText = (typed: string) => {
     const digits = typed.replace(/\D/g, '');
-    if (digits === '') {
-      setTyped('');
-      return;
-    }
-    const typedValue = Math.min(Number(digits), max);
-    setTyped(String(typedValue));
+    setEmptied(digits === '');
+    if (digits === '') return;
+    const typedValue = Math.min(max, Math.max(min, Number(digits)));
     if (typedValue !== value) onChanged(typedValue);
   };
 
@@ -81,7 +80,7 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
           keyboardType="number-pad"
           value={text}
           onChangeText={onChangeText}
-          onBlur={() => setTyped(undefined)}
+          onBlur={() => setEmptied(false)}
           style={styles.field}
         />
         <StepButton

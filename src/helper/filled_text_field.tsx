@@ -1,6 +1,7 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { drawnInputMode, setInputModeAttribute } from '../platform/input_mode';
 import { colors } from './palette';
 
 export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
@@ -18,10 +19,18 @@ export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'
 
 /** A form's text field on a light grey fill, with its label above the text and its message below. */
 export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(function FilledTextField(
-  { label, value, onChangeText, error, helperText, prefix, onFocus, onBlur, ...input },
+  { label, value, onChangeText, error, helperText, prefix, onFocus, onBlur, inputMode, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      setInputModeAttribute(node, inputMode);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [inputMode, ref],
+  );
   const refused = error !== undefined;
   const underline = refused ? colors.errorText : focused ? colors.bar : colors.textSecondary;
   return (
@@ -38,10 +47,11 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
         <View style={styles.row}>
           {prefix !== undefined ? <Text style={styles.text}>{prefix}</Text> : null}
           <TextInput
-            ref={ref}
+            ref={attach}
             accessibilityLabel={label ?? helperText}
             aria-invalid={refused}
             {...input}
+            inputMode={drawnInputMode(inputMode)}
             value={value}
             onChangeText={onChangeText}
             onFocus={(event) => {

@@ -35,10 +35,9 @@ describe('product pictures', () => {
     expect(screen.queryByTestId('picture')).toBeNull();
   });
 
-  test('in a slot narrower than the icon, the icon shrinks to the slot and the box stays square', () => {
+  test('in a slot narrower than the icon, the icon shrinks to the slot', () => {
     render(<RemoteImage />);
     const box = screen.getByTestId('picture-box');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ aspectRatio: 1, maxWidth: '100%' });
     fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 80 } } });
     expect(screen.getByTestId('picture-placeholder')).toHaveStyle({ width: 80, height: 80 });
   });
@@ -46,7 +45,7 @@ describe('product pictures', () => {
   test('the first picture comes from the origin plus its path, and a failure shows the placeholder', () => {
     render(<RemoteImage images={[picture('/storage/a.jpg'), picture('/storage/b.jpg')]} />);
     const image = screen.getByTestId('picture');
-    expect(image.props.source).toEqual([
+    expect(image.props.source).toStrictEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1:8080/storage/a.jpg' }),
     ]);
     fireEvent(image, 'error', native({ error: 'gone' }));

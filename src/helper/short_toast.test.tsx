@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { palette } from './palette';
 import { showShortToast, toastConfig } from './short_toast';
 
 test('a short toast is white text of size 14 on black', async () => {
@@ -10,11 +9,11 @@ test('a short toast is white text of size 14 on black', async () => {
   await act(async () => showShortToast('+70000000011 скопировано в буфер'));
   const text = screen.getByText('+70000000011 скопировано в буфер');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-    color: palette.white,
+    color: '#FFFFFF',
     fontSize: 14,
   });
   expect(StyleSheet.flatten(screen.getByTestId('short-toast').props.style)).toMatchObject({
-    backgroundColor: palette.black,
+    backgroundColor: '#000000',
   });
 });
 

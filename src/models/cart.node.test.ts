@@ -14,7 +14,7 @@ describe('Cart.fromJson', () => {
           '"total":475,"count":1}',
       ),
     );
-    expect(cart).toEqual(
+    expect(cart).toStrictEqual(
       new Cart({
         guid: 'c1',
         is_disposable: 1,
@@ -54,7 +54,7 @@ describe('Cart.fromJson', () => {
     ['with no lines', '{"details":[]}', []],
   ])('a cart %s has no lines', (_, source, details) => {
     const cart = Cart.fromJson(parseJson(source));
-    expect(cart.details).toEqual(details);
+    expect(cart.details).toStrictEqual(details);
     expect(cart.isEmpty).toBe(true);
   });
 

@@ -8,7 +8,7 @@ describe('ErrorLaravel', () => {
     ['{"code":0,"error":"","extra":true}', '', 0],
   ])('reads %s', (text, error, code) => {
     const record = ErrorLaravel.fromJson(parseJson(text));
-    expect(record).toEqual(new ErrorLaravel(error, code));
+    expect(record).toStrictEqual(new ErrorLaravel(error, code));
     expect(stringifyJson(record.toJson())).toBe(
       `{"error":${JSON.stringify(error)},"code":${code}}`,
     );

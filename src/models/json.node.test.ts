@@ -1,5 +1,8 @@
+import { parse } from 'lossless-json';
+
 import { JsonNumber, parseJson, stringifyJson } from './json';
 import { JsonFormatError, JsonReader } from './json_reader';
+import { scanNumbers } from './json_scan';
 
 describe('exact JSON numbers', () => {
   test.each([
@@ -47,7 +50,7 @@ describe('JsonReader', () => {
     expect(reader.bool('b')).toBe(true);
     expect(reader.text('nul')).toBeUndefined();
     expect(reader.number('missing')).toBeUndefined();
-    expect(reader.list('l', (e) => new JsonReader(e, 'Строка').text('t'))).toEqual(['y']);
+    expect(reader.list('l', (e) => new JsonReader(e, 'Строка').text('t'))).toStrictEqual(['y']);
   });
 
   test.each([
@@ -64,5 +67,53 @@ describe('JsonReader', () => {
   test('a value that is not an object fails', () => {
     expect(() => new JsonReader([1], 'Запись')).toThrow(JsonFormatError);
     expect(() => new JsonReader(parseJson('5'), 'Запись')).toThrow(/Запись/);
+  });
+});
+
+describe('the number scan', () => {
+  test.each([
+    [
+      'escaped quotes and backslashes in texts',
+      '{"t":"x\\"1.0\\\\","n":2.0,"u":"-5 \\\\\\"7"}',
+      ['2.0'],
+      [false],
+      3,
+    ],
+    ['exponents and signs', '[-1.5e+3,2E-7,0]', ['-1.5e+3', '2E-7', '0'], [false, false, true], 0],
+    ['texts that look like numbers', '{"a":"1.0","b":[true,null,"-2"]}', [], [], 2],
+  ])('%s', (_, text, lexemes, integers, keys) => {
+    expect(scanNumbers(text)).toStrictEqual({ lexemes, integers, keys, keysInDocumentOrder: true });
+  });
+
+  test('a key that starts with a digit marks the order as unsafe', () => {
+    expect(scanNumbers('{"a":{"10":1}}').keysInDocumentOrder).toBe(false);
+  });
+});
+
+describe('numbers keep their lexemes wherever they stand', () => {
+  test.each([
+    ['nested lists and records', '{"a":[1,2.0,[3.50,{"b":-0.0}]],"c":{"d":1e2,"e":[]}}'],
+    ['a top-level number', '2.0'],
+    ['digits and quotes inside texts', '{"t":"x\\"1.0\\\\","n":2.0,"u":"-5 \\\\\\"7"}'],
+    ['an integer past double precision', '{"id":12345678901234567890,"r":1E-7}'],
+    ['integer-like keys, listed first by the engine', '{"b":1.0,"2":3,"1":4.0}'],
+  ])('%s', (_, text) => {
+    const decoded = parseJson(text);
+    expect(stringifyJson(decoded)).toBe(stringifyJson(parse(text, null, JsonNumber.fromSource)));
+  });
+
+  test('the sources are the text itself', () => {
+    const value = parseJson('[3.50,12345678901234567890]') as JsonNumber[];
+    expect(value.map((n) => n.source)).toStrictEqual(['3.50', '12345678901234567890']);
+  });
+
+  test('a repeated key moves no number onto another key', () => {
+    expect(stringifyJson(parseJson('{"a":"x","b":2.0,"a":2}'))).toBe('{"a":2,"b":2.0}');
+  });
+
+  test('an own "__proto__" number stays a field and sets no prototype', () => {
+    const value = parseJson('{"__proto__":5.0}') as object;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toStrictEqual(['__proto__']);
   });
 });

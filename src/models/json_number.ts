@@ -13,6 +13,11 @@ export class JsonNumber {
     return new JsonNumber(source, !/[.eE]/.test(source));
   }
 
+  /** For the decoder, whose scan of the text has already told the two forms apart. */
+  static scanned(source: string, isInteger: boolean): JsonNumber {
+    return new JsonNumber(source, isInteger);
+  }
+
   static integer(value: number): JsonNumber {
     if (!Number.isInteger(value)) throw new RangeError(`${value} is not an integer`);
     return new JsonNumber(String(value), true);

@@ -10,7 +10,7 @@ describe('Menu.fromJson', () => {
           '{"attribute_guid":"s1","attribute_name":"Болты"},{"attribute_guid":"s2"}]}',
       ),
     );
-    expect(menu).toEqual(
+    expect(menu).toStrictEqual(
       new Menu('g1', 'Крепёж', [new Subgroups('s1', 'Болты'), new Subgroups('s2', undefined)]),
     );
   });
@@ -20,7 +20,7 @@ describe('Menu.fromJson', () => {
     ['null', '{"group_guid":"g","subgroups":null}', undefined],
     ['empty', '{"group_guid":"g","subgroups":[]}', []],
   ])('subgroups %s stays %p', (_, source, subgroups) => {
-    expect(Menu.fromJson(parseJson(source)).subgroups).toEqual(subgroups);
+    expect(Menu.fromJson(parseJson(source)).subgroups).toStrictEqual(subgroups);
   });
 
   test.each([

@@ -8,7 +8,7 @@ const compact = (source: string) => stringifyJson(parseJson(source));
 describe('Order and its lines', () => {
   test('reads every field; the quantity keeps its real form', () => {
     const order = Order.fromJson(parseJson(orderJson));
-    expect(order).toEqual(makeOrder());
+    expect(order).toStrictEqual(makeOrder());
     expect(order.details?.[0]?.quantity?.toString()).toBe('2.0');
   });
 
@@ -25,7 +25,7 @@ describe('Order and its lines', () => {
     ['empty', '{"details":[]}', []],
   ])('details %s: read as given, and written back only when present', (_, source, details) => {
     const order = Order.fromJson(parseJson(source));
-    expect(order.details).toEqual(details);
+    expect(order.details).toStrictEqual(details);
     expect(Object.hasOwn(order.toJson(), 'details')).toBe(details !== undefined);
   });
 

@@ -9,7 +9,7 @@ describe('Pack', () => {
   test('reads every key, numbers keeping integer or real, and writes them back in order', () => {
     const pack = Pack.fromJson(parseJson(full));
     expect(pack.quantity?.toString()).toBe('3.0');
-    expect(pack.price).toEqual(JsonNumber.integer(250));
+    expect(pack.price).toStrictEqual(JsonNumber.integer(250));
     expect(pack.sum?.toString()).toBe('712.5');
     expect(pack.pluralize).toBe('штуки');
     expect(stringifyJson(pack.toJson())).toBe(full);

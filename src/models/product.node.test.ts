@@ -34,15 +34,15 @@ describe('Product.fromJson', () => {
     const product = Product.fromJson(parseJson(fullRow));
     expect(product.name).toBe('Болт М8');
     expect(product.description).toBe('<p>Оцинкованный</p>');
-    expect(product.lug_quantity).toEqual(JsonNumber.integer(12));
+    expect(product.lug_quantity).toStrictEqual(JsonNumber.integer(12));
     expect(product.don_quantity?.toString()).toBe('0.5');
     expect(product.price?.isInteger).toBe(false);
     expect(product.price?.toString()).toBe('250.0');
     expect(product.dis_money?.isInteger).toBe(true);
-    expect(product.images).toEqual([
+    expect(product.images).toStrictEqual([
       new Images(JsonNumber.integer(7), '/img/p1.jpg', JsonNumber.integer(3)),
     ]);
-    expect(product.attributes).toEqual([new Attributes('a1', 'Длина', 'v1', '40 мм')]);
+    expect(product.attributes).toStrictEqual([new Attributes('a1', 'Длина', 'v1', '40 мм')]);
   });
 
   test.each([
@@ -51,7 +51,7 @@ describe('Product.fromJson', () => {
     ['empty', '{"images":[]}', []],
   ])('images %s stays %p', (_, source, images) => {
     const product = Product.fromJson(parseJson(source));
-    expect(product.images).toEqual(images);
+    expect(product.images).toStrictEqual(images);
     expect(product.price).toBeUndefined();
   });
 
@@ -84,7 +84,7 @@ describe('Product.toJson', () => {
   test('writes every key of a full row back in its order and form', () => {
     const written = stringifyJson(Product.fromJson(parseJson(fullRow)).toJson());
     expect(written).toBe(stringifyJson(parseJson(fullRow)));
-    expect(Object.keys(Product.fromJson(parseJson(fullRow)).toJson())).toEqual([
+    expect(Object.keys(Product.fromJson(parseJson(fullRow)).toJson())).toStrictEqual([
       ...scalarKeys,
       'images',
       'attributes',
@@ -97,8 +97,8 @@ describe('Product.toJson', () => {
     ['only images', { images: [new Images()] }, [...scalarKeys, 'images']],
   ])('with %s the scalars come first, absent as null', (_, fields, keys) => {
     const json = new Product(fields).toJson();
-    expect(Object.keys(json)).toEqual(keys);
-    expect(scalarKeys.map((key) => json[key])).toEqual(scalarKeys.map(() => null));
+    expect(Object.keys(json)).toStrictEqual(keys);
+    expect(scalarKeys.map((key) => json[key])).toStrictEqual(scalarKeys.map(() => null));
   });
 
   test.each([

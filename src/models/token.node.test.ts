@@ -7,7 +7,7 @@ describe('Token', () => {
     ['no name', '{"token":"t","email":"i@x.ru"}', new Token('t', undefined, 'i@x.ru')],
     ['a null email', '{"token":"t","name":"Иван","email":null}', new Token('t', 'Иван')],
   ])('reads %s', (_, source, token) => {
-    expect(Token.fromJson(parseJson(source))).toEqual(token);
+    expect(Token.fromJson(parseJson(source))).toStrictEqual(token);
   });
 
   test('writes token, name, email in that order', () => {

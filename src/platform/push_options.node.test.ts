@@ -9,7 +9,7 @@ const complete = {
 };
 
 test('complete options are read as given', () => {
-  expect(readPushOptions(JSON.parse(JSON.stringify(complete)))).toEqual(complete);
+  expect(readPushOptions(JSON.parse(JSON.stringify(complete)))).toStrictEqual(complete);
 });
 
 test.each<[string, unknown, string]>([

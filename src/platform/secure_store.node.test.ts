@@ -39,8 +39,8 @@ describe('RecoveringSecureStore', () => {
   test('a key that cannot be read counts as absent, is deleted and logged', async () => {
     const { layer, lines, store } = restored(['token']);
     await expect(store.read('token')).resolves.toBeUndefined();
-    expect([...layer.entries.keys()]).toEqual(['name']);
-    expect(lines).toEqual([
+    expect([...layer.entries.keys()]).toStrictEqual(['name']);
+    expect(lines).toStrictEqual([
       'secure store: "token" could not be read and is removed: Could not decrypt the value for key token',
     ]);
     await expect(store.read('token')).resolves.toBeUndefined();
@@ -51,7 +51,7 @@ describe('RecoveringSecureStore', () => {
   test('a key that cannot even be deleted still counts as absent', async () => {
     const { lines, store } = restored(['token'], true);
     await expect(store.read('token')).resolves.toBeUndefined();
-    expect(lines).toEqual([
+    expect(lines).toStrictEqual([
       'secure store: "token" could not be read and is removed: Could not decrypt the value for key token',
       'secure store: "token" could not be removed: keystore is locked',
     ]);
@@ -61,7 +61,7 @@ describe('RecoveringSecureStore', () => {
     const { layer, store } = restored([]);
     await store.write('token', 'new');
     await store.write('name', undefined);
-    expect(Object.fromEntries(layer.entries)).toEqual({ token: 'new' });
+    expect(Object.fromEntries(layer.entries)).toStrictEqual({ token: 'new' });
   });
 });
 
@@ -78,7 +78,7 @@ describe('requests with a token that cannot be read', () => {
     await expect(
       callBackend(requestSettings[name], ctx, {}, (answer) => answer.status),
     ).resolves.toBe(200);
-    expect(server.arrivals.map((arrival) => arrival.path)).toEqual([path]);
+    expect(server.arrivals.map((arrival) => arrival.path)).toStrictEqual([path]);
     expect(server.arrivals[0]?.headers.authorization).toBe(authorization);
     expect(layer.entries.has('token')).toBe(false);
   });

@@ -74,6 +74,6 @@ describe('DeliveryProvider', () => {
     provider.subscribe(() => heard.push('after dispose'));
     provider.dispose();
     await provider.savePickupDelivery(0);
-    expect(heard).toEqual(['доставка: по городу. Луганск адрес: а цена: 150 ₽']);
+    expect(heard).toStrictEqual(['доставка: по городу. Луганск адрес: а цена: 150 ₽']);
   });
 });

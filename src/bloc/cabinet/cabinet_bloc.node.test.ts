@@ -178,7 +178,7 @@ describe('CabinetBloc requests', () => {
     await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
     await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
     const sent = server.arrivals.map((arrival) => JSON.parse(arrival.body).device_id as unknown);
-    expect(sent).toEqual(['first', 'second']);
+    expect(sent).toStrictEqual(['first', 'second']);
   });
 });
 
@@ -217,7 +217,7 @@ describe('CabinetBloc entry and forms', () => {
       session,
     );
     await Promise.all([bloc.add(new EntryPointEvent()), bloc.add(new EntryPointEvent())]);
-    expect(states.map((state) => (state as LogedAuth).orders?.[0]?.artikul)).toEqual([
+    expect(states.map((state) => (state as LogedAuth).orders?.[0]?.artikul)).toStrictEqual([
       'второй',
       'первый',
     ]);
@@ -233,12 +233,15 @@ describe('CabinetBloc login', () => {
     );
     await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
     expect(states).toStrictEqual([new Loading(), new LogedAuth()]);
-    expect(secure.writes).toEqual([
+    expect(secure.writes).toStrictEqual([
       ['token', 'new'],
       ['name', undefined],
       ['email', 'ivan@example.ru'],
     ]);
-    expect(Object.fromEntries(secure.entries)).toEqual({ token: 'new', email: 'ivan@example.ru' });
+    expect(Object.fromEntries(secure.entries)).toStrictEqual({
+      token: 'new',
+      email: 'ivan@example.ru',
+    });
   });
 
   test('401: the login form again with the login and the failure; nothing written', async () => {
@@ -251,21 +254,21 @@ describe('CabinetBloc login', () => {
     expect((credential as Credential).login).toBe('ivan@example.ru');
     expect((credential as Credential).error).toBeInstanceOf(HttpFailure);
     expect(failureText((credential as Credential).error)).toBe(invalid(401));
-    expect(secure.writes).toEqual([]);
+    expect(secure.writes).toStrictEqual([]);
   });
 
   test('a 200 whose body is not an object fails the login as a whole', async () => {
     const { bloc, states, secure } = await setUp({ status: 200, json: ['tok'] });
     await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
     expect((states[1] as Credential).error).toBeInstanceOf(JsonFormatError);
-    expect(secure.writes).toEqual([]);
+    expect(secure.writes).toStrictEqual([]);
   });
 
   test('a success without a body stores nothing and still shows the logged-in view', async () => {
     const { bloc, states, secure } = await setUp({ status: 204 });
     await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
     expect(states).toStrictEqual([new Loading(), new LogedAuth()]);
-    expect(secure.writes).toEqual([]);
+    expect(secure.writes).toStrictEqual([]);
   });
 });
 
@@ -276,7 +279,7 @@ describe('CabinetBloc mail-code flows', () => {
     const { bloc, states, secure } = await setUp({ status: 200, json: { message: 'ok' } });
     await bloc.add(registration);
     expect(states).toStrictEqual([new Loading(), new TokenValidation('ivan@example.ru')]);
-    expect(secure.writes).toEqual([]);
+    expect(secure.writes).toStrictEqual([]);
   });
 
   test('a failed registration gives back what was entered, never the password', async () => {
@@ -284,7 +287,7 @@ describe('CabinetBloc mail-code flows', () => {
     await bloc.add(registration);
     const failed = states[1] as Registration;
     expect(failed).toBeInstanceOf(Registration);
-    expect([failed.name, failed.phone, failed.address, failed.city, failed.email]).toEqual([
+    expect([failed.name, failed.phone, failed.address, failed.city, failed.email]).toStrictEqual([
       'Иван Петров',
       '9591234567',
       '',
@@ -349,7 +352,7 @@ describe('CabinetBloc logout', () => {
     const { bloc, states, secure } = await setUp({ status: 204 }, session);
     await bloc.add(new LogoutEvent());
     expect(states).toStrictEqual([new Loading(), new Credential()]);
-    expect(Object.fromEntries(secure.entries)).toEqual({
+    expect(Object.fromEntries(secure.entries)).toStrictEqual({
       name: session.name,
       email: session.email,
     });
@@ -363,7 +366,7 @@ describe('CabinetBloc logout', () => {
     );
     await bloc.add(new LogoutEvent());
     expect(states).toStrictEqual([new Loading(), new ErrorCabinet(noInternet)]);
-    expect(Object.fromEntries(secure.entries)).toEqual(session);
+    expect(Object.fromEntries(secure.entries)).toStrictEqual(session);
   });
 });
 
@@ -386,9 +389,9 @@ describe('CabinetBloc order history', () => {
       { ...session, userGuid: 'u-1' },
     );
     await bloc.add(event);
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     expect(bloc.state).toStrictEqual(new Initial());
-    expect([...secure.entries.keys()]).toEqual(['userGuid']);
+    expect([...secure.entries.keys()]).toStrictEqual(['userGuid']);
     expect(lines.join('\n')).toContain('Ошибка авторизации. Необходимо перевойти в личный кабинет');
   });
 
@@ -403,8 +406,8 @@ describe('CabinetBloc order history', () => {
         session,
       );
       await bloc.add(event);
-      expect(states).toEqual([]);
-      expect(Object.fromEntries(secure.entries)).toEqual(session);
+      expect(states).toStrictEqual([]);
+      expect(Object.fromEntries(secure.entries)).toStrictEqual(session);
       expect(lines.join('\n')).toContain('поле «quantity» (Details)');
     },
   );

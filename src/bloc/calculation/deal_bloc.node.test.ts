@@ -92,7 +92,7 @@ describe('DealBloc', () => {
       await bloc.add(new GetFirstPriceEvent(' p1 ', 10));
       await bloc.add(new StartTapEvent());
       await bloc.add(new FinishTapEvent(' p1 ', 3, 10));
-      expect(arrivals.map((arrival) => arrival.body)).toEqual([
+      expect(arrivals.map((arrival) => arrival.body)).toStrictEqual([
         `{"guid":"p1","quantity":1,"currency":10,"organization":"${office}"}`,
         `{"guid":"p1","quantity":3.0,"currency":10,"organization":"${office}"}`,
       ]);
@@ -104,9 +104,9 @@ describe('DealBloc', () => {
       }
       expect(states).toStrictEqual([
         new Loading(),
-        new Loaded(packFor('p1', '1')),
+        new Loaded(packFor('p1', '1'), 1),
         new Loading(),
-        new Loaded(packFor('p1', '3.0')),
+        new Loaded(packFor('p1', '3.0'), 3),
       ]);
     },
   );
@@ -120,7 +120,7 @@ describe('DealBloc', () => {
       { secure: { token: 'old' } },
     );
     await bloc.add(new FinishTapEvent(' p1 ', 2, 0));
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/calculation/auth',
       '/api/calculation/anonymous',
     ]);
@@ -128,7 +128,7 @@ describe('DealBloc', () => {
     expect(arrivals[1]?.body).toBe('guid=+p1+&quantity=2.0&currency=0');
     expect(arrivals[1]?.headers.authorization).toBe('Bearer old');
     expect(await ctx.secure.read('token')).toBeUndefined();
-    expect(states).toStrictEqual([new Loaded(new Pack({ sum: JsonNumber.integer(200) }))]);
+    expect(states).toStrictEqual([new Loaded(new Pack({ sum: JsonNumber.integer(200) }), 2)]);
 
     await bloc.add(new GetFirstPriceEvent('p1', 0));
     expect(arrivals[2]?.path).toBe('/api/calculation/anonymous');
@@ -141,7 +141,7 @@ describe('DealBloc', () => {
     await bloc.add(new GetFirstPriceEvent('p1', 0));
     expect(states).toStrictEqual([
       new Loading(),
-      new DealError('The request returned an invalid status code of 401.'),
+      new DealError('The request returned an invalid status code of 401.', 1),
     ]);
     expect(await ctx.secure.read('token')).toBe('old');
   });
@@ -160,18 +160,18 @@ describe('DealBloc', () => {
       const { bloc, states } = await setUp(() => reply as Reply);
       bloc.add(new StartTapEvent());
       await bloc.add(new FinishTapEvent('p1', 2, 0));
-      expect(states).toStrictEqual([new Loading(), new DealError(message)]);
+      expect(states).toStrictEqual([new Loading(), new DealError(message, 2)]);
     },
   );
 
   test('a 201 answer gives an empty result', async () => {
     const { bloc, states } = await setUp(() => ({ status: 201, json: { sum: 5 } }));
     await bloc.add(new GetFirstPriceEvent('p1', 0));
-    expect(states).toStrictEqual([new Loading(), new Loaded(new Pack())]);
+    expect(states).toStrictEqual([new Loading(), new Loaded(new Pack(), 1)]);
   });
 
-  describe('a late answer to an earlier calculation is not shown', () => {
-    test('an earlier quantity answering after the newer one', async () => {
+  describe('late answers', () => {
+    test('an earlier quantity answering after the newer one is dropped', async () => {
       const { bloc, states, arrivals } = await setUp(
         slowFor((arrival) => sentBody(arrival).quantity.value === 2),
       );
@@ -179,26 +179,29 @@ describe('DealBloc', () => {
       const newer = bloc.add(new FinishTapEvent('p1', 3, 0));
       await Promise.all([earlier, newer]);
       expect(arrivals.length).toBe(3); // the earlier one was sent, refused once and answered
-      expect(states).toStrictEqual([new Loaded(packFor('p1', '3.0'))]);
+      expect(states).toStrictEqual([new Loaded(packFor('p1', '3.0'), 3)]);
     });
 
-    test("the previous product's first price answering after the next product's", async () => {
+    test("the previous product's first price answering after the next product's is dropped", async () => {
       const { bloc, states } = await setUp(slowFor((arrival) => sentBody(arrival).guid === 'p1'));
       const previous = bloc.add(new GetFirstPriceEvent('p1', 0));
       const next = bloc.add(new GetFirstPriceEvent('p2', 0));
       await Promise.all([previous, next]);
-      expect(states).toStrictEqual([new Loading(), new Loading(), new Loaded(packFor('p2', '1'))]);
-      expect(bloc.state).toStrictEqual(new Loaded(packFor('p2', '1')));
+      expect(states).toStrictEqual([
+        new Loading(),
+        new Loading(),
+        new Loaded(packFor('p2', '1'), 1),
+      ]);
+      expect(bloc.state).toStrictEqual(new Loaded(packFor('p2', '1'), 1));
     });
 
-    test('an answer arriving after the quantity changed again', async () => {
+    // Only a newer calculation drops it; the dialog tells by the quantity that it is not the field's.
+    test('an answer arriving after the quantity started changing again comes with the quantity it was for', async () => {
       const { bloc, states } = await setUp(slowFor(() => true));
       const running = bloc.add(new FinishTapEvent('p1', 2, 0));
       bloc.add(new StartTapEvent());
       await running;
-      expect(states).toStrictEqual([new Loading()]);
-      await bloc.add(new FinishTapEvent('p1', 5, 0));
-      expect(states).toStrictEqual([new Loading(), new Loaded(packFor('p1', '5.0'))]);
+      expect(states).toStrictEqual([new Loading(), new Loaded(packFor('p1', '2.0'), 2)]);
     });
   });
 });

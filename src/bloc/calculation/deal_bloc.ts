@@ -9,9 +9,9 @@ import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent, type DealEvent } fro
 import { DealError, DealInitial, Loaded, Loading, type DealStates } from './deal_state';
 
 /**
- * The server's price for a quantity of one product. Only the newest calculation
- * may show: an answer that comes after a newer calculation was asked for, or after
- * the quantity changed again, is for a quantity (or a product) the customer has left.
+ * The server's price for a quantity of one product. Each answer carries the quantity it
+ * was asked for, so the dialog shows it only beside that quantity. An answer that comes
+ * after a newer calculation was asked for is dropped: it would hide the newer one's.
  */
 export class DealBloc extends Bloc<DealEvent, DealStates> {
   private _newest = 0;
@@ -26,35 +26,39 @@ export class DealBloc extends Bloc<DealEvent, DealStates> {
   private _onFirstPriceEvent(event: GetFirstPriceEvent, emit: Emit<DealStates>): Promise<void> {
     const turn = ++this._newest;
     emit(new Loading());
-    const quantity = JsonNumber.integer(1);
     return this._show(
       turn,
-      calculationPrice(this._backend, event.currency, event.guid, quantity),
+      1,
+      calculationPrice(this._backend, event.currency, event.guid, JsonNumber.integer(1)),
       emit,
     );
   }
 
   private _onStartTapEvent(_event: StartTapEvent, emit: Emit<DealStates>): void {
-    ++this._newest;
     emit(new Loading());
   }
 
   private _onFinishTapEvent(event: FinishTapEvent, emit: Emit<DealStates>): Promise<void> {
     const turn = ++this._newest;
-    const quantity = JsonNumber.real(event.quantity);
     return this._show(
       turn,
-      calculationPrice(this._backend, event.currency, event.guid, quantity),
+      event.quantity,
+      calculationPrice(this._backend, event.currency, event.guid, JsonNumber.real(event.quantity)),
       emit,
     );
   }
 
-  private async _show(turn: number, calculation: Promise<Pack>, emit: Emit<DealStates>) {
+  private async _show(
+    turn: number,
+    asked: number,
+    calculation: Promise<Pack>,
+    emit: Emit<DealStates>,
+  ) {
     let state: DealStates;
     try {
-      state = new Loaded(await calculation);
+      state = new Loaded(await calculation, asked);
     } catch (error) {
-      state = new DealError(failureText(error));
+      state = new DealError(failureText(error), asked);
     }
     if (turn === this._newest) emit(state);
   }

@@ -7,14 +7,22 @@ export class DealInitial extends DealState {}
 
 export class Loading extends DealState {}
 
+/** The server's result, with the quantity it was asked for. */
 export class Loaded extends DealState {
-  constructor(readonly pack: Pack) {
+  constructor(
+    readonly pack: Pack,
+    readonly quantity: number,
+  ) {
     super();
   }
 }
 
+/** A failed calculation, with the quantity it was asked for. */
 export class DealError extends DealState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly quantity: number,
+  ) {
     super();
   }
 }

@@ -93,7 +93,7 @@ describe('CartBloc', () => {
         stored: { uuid: 'dev-1', city: 'don_quantity' },
       });
       await bloc.add(event);
-      expect(arrivals.map((arrival) => arrival.path)).toEqual(
+      expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         steps.map((step) => `/api/cart/anonymous/${step}`),
       );
       expect(arrivals[0]?.body).toBe(body);
@@ -120,7 +120,7 @@ describe('CartBloc', () => {
       const { bloc, arrivals } = await setUp(shop(), { secure });
       await bloc.add(new AddToCartEvent('p1', 1));
       await bloc.add(new RemoveElementEvent(7));
-      expect(arrivals.map((arrival) => arrival.path)).toEqual(
+      expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         ['add', 'view', 'remove', 'view'].map((step) => `${prefix}/${step}`),
       );
       for (const arrival of arrivals) expect(arrival.headers.authorization).toBe(authorization);
@@ -153,7 +153,7 @@ describe('CartBloc', () => {
       shop({ [`/api/cart/anonymous/${step}`]: { status: 404 } }),
     );
     await bloc.add(event);
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([`/api/cart/anonymous/${step}`]);
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([`/api/cart/anonymous/${step}`]);
     expect(states).toStrictEqual([
       new CartLoadingState(),
       new ErrorCart('The request returned an invalid status code of 404.'),
@@ -209,7 +209,7 @@ describe('CartBloc', () => {
       },
     );
     await bloc.add(new AddToCartEvent('p1', 3));
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/add',
       '/api/cart/anonymous/add',
       '/api/cart/anonymous/view',
@@ -222,6 +222,76 @@ describe('CartBloc', () => {
     expect(states.at(-1)).toStrictEqual(new CartLoadedState(cart, 'lug_quantity'));
   });
 
+  test.each([
+    ['a 200 answers added', ok, [[true]]],
+    ['a 201 answers not added, with no text', { status: 201, json: { success: true } }, [[false]]],
+    [
+      'a refusal answers not added, with its text',
+      { status: 520, json: { error: 'На складе Луганск осталось 3 штуки', code: 4 } },
+      [[false, 'На складе Луганск осталось 3 штуки']],
+    ],
+  ] as const)('the add itself is answered to its sender: %s', async (_, reply, calls) => {
+    const { bloc } = await setUp(shop({ '/api/cart/anonymous/add': reply }));
+    const answered: unknown[][] = [];
+    await bloc.add(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
+    expect(answered).toStrictEqual(calls);
+  });
+
+  test('a good add whose fetch fails is still answered as added', async () => {
+    const { bloc, states } = await setUp(shop({ '/api/cart/anonymous/view': { status: 404 } }));
+    const answered: unknown[][] = [];
+    await bloc.add(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
+    expect(answered).toStrictEqual([[true]]);
+    expect(states.at(-1)).toStrictEqual(
+      new ErrorCart('The request returned an invalid status code of 404.'),
+    );
+  });
+
+  test('a 401 on an authenticated remove is repeated anonymously; its 200 drops the token and the line is gone', async () => {
+    // A server that keeps the cart: the anonymous remove takes the line out of it.
+    const lines = new Map([
+      [7, { id: 7, name: 'Болт', quantity: 2.5, sum: '625' }],
+      [8, { id: 8, name: 'Гайка', quantity: 1, sum: '40' }],
+    ]);
+    const { bloc, states, arrivals, ctx } = await setUp(
+      (arrival) => {
+        switch (arrival.path) {
+          case '/api/cart/auth/remove':
+            return { status: 401 };
+          case '/api/cart/anonymous/remove':
+            lines.delete(Number(new URLSearchParams(arrival.body).get('id')));
+            return ok;
+          case '/api/cart/anonymous/view':
+            return { status: 200, json: { details: [...lines.values()] } };
+          default:
+            return { status: 404 };
+        }
+      },
+      { secure: { token: 'old' } },
+    );
+    await bloc.add(new RemoveElementEvent(7));
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
+      '/api/cart/auth/remove',
+      '/api/cart/anonymous/remove',
+      '/api/cart/anonymous/view',
+    ]);
+    expect(arrivals[0]?.body).toBe('{"order_guid":"dev-1","id":7,"organization":"lug_quantity"}');
+    // The repeat carries none of the call's JSON headers, so it goes as a form.
+    expect(arrivals[1]?.body).toBe('order_guid=dev-1&id=7&organization=lug_quantity');
+    expect(await ctx.secure.read('token')).toBeUndefined();
+    expect(states).toStrictEqual([
+      new CartLoadingState(),
+      new CartLoadedState(
+        new Cart({
+          details: [
+            new Details({ id: 8, name: 'Гайка', quantity: JsonNumber.integer(1), sum: '40' }),
+          ],
+        }),
+        'lug_quantity',
+      ),
+    ]);
+  });
+
   test('a 401 on the authenticated view is repeated as JSON, its client keeping the content type', async () => {
     const { bloc, states, arrivals, ctx } = await setUp(
       shop({ '/api/cart/auth/view': { status: 401 } }),
@@ -230,7 +300,7 @@ describe('CartBloc', () => {
       },
     );
     await bloc.add(new ViewCartEvent());
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/view',
       '/api/cart/anonymous/view',
     ]);

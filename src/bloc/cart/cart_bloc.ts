@@ -41,10 +41,13 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
   private async _addCart(event: AddToCartEvent, emit: Emit<CartStates>): Promise<void> {
     emit(new CartLoadingState());
     const orderGuid = this._orderGuid();
-    await this._changeThenFetch(
-      addToCart(this._backend, orderGuid, event.guid, event.quantity),
-      emit,
+    const added = addToCart(this._backend, orderGuid, event.guid, event.quantity);
+    // The dialog that sent it has closed by now; the fetch that follows is not the add's answer.
+    added.then(
+      (yes) => event.answered?.(yes),
+      (error: unknown) => event.answered?.(false, failureText(error)),
     );
+    await this._changeThenFetch(added, emit);
   }
 
   private async _removeCart(event: RemoveElementEvent, emit: Emit<CartStates>): Promise<void> {

@@ -114,7 +114,7 @@ describe('CatalogBloc', () => {
       { token: 'old' },
     );
     await bloc.add(event);
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/catalog/auth',
       '/api/catalog/anonymous',
     ]);

@@ -143,7 +143,7 @@ describe('FinalBloc order', () => {
       { secure: { token: 'expired' } },
     );
     await bloc.add(order);
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([validate, save]);
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([validate, save]);
     expect(arrivals[1]?.body).toBe(arrivals[0]?.body);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Д-000004')]);
     expect(store.entries.get('token')).toBe('expired');
@@ -221,7 +221,7 @@ describe('FinalBloc order', () => {
     jest.spyOn(store, 'write').mockRejectedValue(new Error('keystore is locked'));
     await bloc.add(order);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Л-000003')]);
-    expect(log).toEqual([
+    expect(log).toStrictEqual([
       'userGuid was not stored: keystore is locked',
       'lastOrderArtikul was not stored: keystore is locked',
       'lastOrderArtikul Л-000003',

@@ -137,7 +137,7 @@ describe('SearchBloc', () => {
       const last = states[1];
       expect(last).toBeInstanceOf(SearchCredential);
       const credential = last as SearchCredential;
-      expect([credential.currency, credential.city]).toEqual([10, 'don_quantity']);
+      expect([credential.currency, credential.city]).toStrictEqual([10, 'don_quantity']);
       expect(credential.error).toBeInstanceOf(HttpFailure);
       expect(failureText(credential.error)).toBe(text);
     },
@@ -159,7 +159,7 @@ describe('SearchBloc', () => {
       { token: 'old' },
     );
     await bloc.add(event);
-    expect(arrivals.map((arrival) => arrival.path)).toEqual([
+    expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/search/auth',
       '/api/search/anonymous',
     ]);

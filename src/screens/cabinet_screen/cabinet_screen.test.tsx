@@ -101,7 +101,7 @@ describe('login form', () => {
     await press('Войти');
     expect(screen.getByText('введите логин')).toBeTruthy();
     expect(screen.getByText('введите пароль')).toBeTruthy();
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
 
     type('Логин', ' ');
     type('Пароль', 'secret7');
@@ -126,7 +126,6 @@ describe('login form', () => {
       secureTextEntry: true,
       autoCorrect: false,
       autoComplete: 'current-password',
-      textContentType: 'password',
     });
     expect(field('Логин').props.autoComplete).toBe('username');
   });
@@ -184,7 +183,7 @@ describe('registration form', () => {
     const { bloc } = await open(new Registration());
     await fill('abcde', 'ABCDE');
     expect(screen.getByText('Пароли не совпадают')).toBeTruthy();
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
   });
 
   test('every empty field shows its message', async () => {
@@ -219,7 +218,7 @@ describe('registration form', () => {
       field('Почта').props.value,
       field('Телефон').props.value,
       field('Пaроль').props.value,
-    ]).toEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
+    ]).toStrictEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
   });
 
   test('the back arrow asks for the entry decision', async () => {
@@ -267,7 +266,7 @@ describe('mail-code forms', () => {
     expect(field('Электронная Почта').props.value).toBe('old@example.ru');
     type('Электронная Почта', 'ivan@example.ru');
     await press('Восстановить пароль');
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
     await act(async () => finishWrite());
     expect(storage.entries.get('lastLogin')).toBe('"ivan@example.ru"');
     expect(root.preferences.lastLogin).toBe('ivan@example.ru');
@@ -290,6 +289,23 @@ describe('mail-code forms', () => {
     expect(bloc.events).toStrictEqual([
       new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'x'.repeat(20)),
     ]);
+  });
+
+  test.each([
+    ['6 characters: refused under both fields, nothing sent', 'abcdef', false],
+    ['7 characters: sent', 'abcdefg', true],
+  ])('reset: a new password of %s', async (_, password, sent) => {
+    const { bloc } = await open(new Reset('ivan@example.ru'));
+    type('Код сброса пароля', 'ABCDE23456');
+    type('Пароль', password);
+    type('Подтверждение пaроля', password);
+    await press('Изменить пароль');
+    expect(field('Пароль')).toHaveProp('aria-invalid', !sent);
+    expect(field('Подтверждение пaроля')).toHaveProp('aria-invalid', !sent);
+    expect(screen.queryAllByText('Введите не менее 7 символов пароля')).toHaveLength(sent ? 0 : 2);
+    expect(bloc.events).toStrictEqual(
+      sent ? [new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', password)] : [],
+    );
   });
 });
 

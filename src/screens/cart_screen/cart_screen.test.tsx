@@ -32,7 +32,7 @@ describe('drawing by state', () => {
   test('before any load: the app bar and the loading page, and no request of its own', async () => {
     const { bloc } = await openCart();
     expect(bloc.state).toBeInstanceOf(CartInitial);
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('circular-loading')).toBeTruthy();
   });
@@ -50,7 +50,7 @@ describe('drawing by state', () => {
     await act(() => bloc.show(new ErrorCart('Идет обновление приложения')));
     expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    expect(bloc.events).toEqual([new ViewCartEvent()]);
+    expect(bloc.events).toStrictEqual([new ViewCartEvent()]);
   });
 
   test.each([
@@ -108,7 +108,7 @@ describe('a cart with lines', () => {
     const lines = [makeDetails({ id: 7 }), makeDetails({ id: 9, name: 'Плитка' })];
     await act(() => bloc.show(loaded(makeCart({ details: lines }))));
     fireEvent.press(screen.getByLabelText('Удалить «Плитка» из корзины'));
-    expect(bloc.events.at(-1)).toEqual(new RemoveElementEvent(9));
+    expect(bloc.events.at(-1)).toStrictEqual(new RemoveElementEvent(9));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

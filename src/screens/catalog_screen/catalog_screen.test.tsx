@@ -40,7 +40,7 @@ describe('start', () => {
     async (_, stored, [city, currency, sort, view]) => {
       const root = await makeRoot(stored);
       await openScreen(root);
-      expect(root.fake(CatalogBloc).events).toEqual([
+      expect(root.fake(CatalogBloc).events).toStrictEqual([
         new GetCatalogEvent('g-1', city, currency, sort, view),
       ]);
     },
@@ -84,7 +84,7 @@ describe('drawing by state', () => {
     const detailsButtons = screen
       .queryAllByLabelText(/^Характеристики/)
       .map((button) => button.props.accessibilityLabel as unknown);
-    expect(detailsButtons).toEqual(
+    expect(detailsButtons).toStrictEqual(
       bigTiles ? [] : ['Характеристики: Первый', 'Характеристики: Второй'],
     );
   });
@@ -109,7 +109,7 @@ describe('drawing by state', () => {
     expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Сортировка'));
     fireEvent.press(await screen.findByRole('button', { name: 'От больших цен к меньшим' }));
-    expect(root.fake(CatalogBloc).events.at(-1)).toEqual(
+    expect(root.fake(CatalogBloc).events.at(-1)).toStrictEqual(
       new GetCatalogEvent('g-1', 'lug_quantity', 0, 'desc', 'small'),
     );
   });
@@ -123,5 +123,5 @@ test('the rehearsal draws sample rows through the real reader, leaves the shared
   expect(screen.getAllByTestId('list-tile').length).toBeGreaterThan(0);
   expect(screen.getByText('Образец 0')).toBeTruthy();
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-  expect(catalog.events).toEqual([]);
+  expect(catalog.events).toStrictEqual([]);
 });

@@ -85,7 +85,7 @@ describe('list tile', () => {
       const nested = within(button)
         .queryAllByRole('button')
         .filter((inner) => inner !== button);
-      expect(nested).toEqual([]);
+      expect(nested).toStrictEqual([]);
     }
   });
 

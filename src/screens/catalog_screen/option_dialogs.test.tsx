@@ -93,8 +93,8 @@ describe('option dialogs', () => {
       expect(await screen.findByRole('header', { name: title })).toBeTruthy();
       fireEvent.press(topDialog().getByRole('button', { name: choice }));
 
-      expect(storedOptions(preferences)).toEqual({ ...stored, ...written });
-      expect(bloc.events).toEqual([new GetCatalogEvent(guid, city, currency, sort, view)]);
+      expect(storedOptions(preferences)).toStrictEqual({ ...stored, ...written });
+      expect(bloc.events).toStrictEqual([new GetCatalogEvent(guid, city, currency, sort, view)]);
       await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
     },
   );
@@ -111,8 +111,8 @@ describe('option dialogs', () => {
     fireEvent.press(topDialog().getByRole('button', { name: 'Отмена' }));
 
     await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
-    expect(storedOptions(preferences)).toEqual(stored);
-    expect(bloc.events).toEqual([]);
+    expect(storedOptions(preferences)).toStrictEqual(stored);
+    expect(bloc.events).toStrictEqual([]);
   });
 
   test.each([
@@ -130,7 +130,7 @@ describe('option dialogs', () => {
       const card = await screen.findByTestId('dialog');
       expect(card).toHaveProp('role', 'dialog');
       expect(card).toHaveProp('aria-label', title);
-      expect(announce.mock.calls).toEqual([[title]]);
+      expect(announce.mock.calls).toStrictEqual([[title]]);
       const inset = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
       expect(inset('dialog-layer')).toMatchObject({ paddingHorizontal: 15, paddingVertical: 15 });
       expect(inset('dialog')).toMatchObject({ padding: 15 });
@@ -151,7 +151,10 @@ describe('option dialogs', () => {
     fireEvent.press(screen.getByLabelText('Вид списка'));
     await screen.findByRole('header', { name: 'Выбор отображение списка' });
     fireEvent.press(topDialog().getByRole('button', { name: 'Крупный' }));
-    expect(bloc.events).toMatchObject([{ sort: 'asc' }, { sort: 'desc' }]);
+    expect(bloc.events).toStrictEqual([
+      new GetCatalogEvent(' g-7 ', 'don_quantity', 10, 'asc', 'small'),
+      new GetCatalogEvent('g-7', 'don_quantity', 10, 'desc', 'big'),
+    ]);
   });
 
   test('while loading only the currency toggle opens its dialog', async () => {

@@ -69,12 +69,12 @@ describe('office rows', () => {
       expect(within(row).getByText(shown)).toBeTruthy();
       expect(within(row).getByText(caption)).toBeTruthy();
       fireEvent.press(within(row).getByText(caption));
-      expect(openURL.mock.calls).toEqual([[link]]);
+      expect(openURL.mock.calls).toStrictEqual([[link]]);
       expect(setString).not.toHaveBeenCalled();
 
       fireEvent.press(screen.getByLabelText(`Скопировать ${what} ${copied}`));
       expect(await screen.findByText(`${copied} скопировано в буфер`)).toBeTruthy();
-      expect(setString.mock.calls).toEqual([[copied]]);
+      expect(setString.mock.calls).toStrictEqual([[copied]]);
       expect(openURL).toHaveBeenCalledTimes(1);
     },
   );
@@ -88,7 +88,7 @@ describe('office rows', () => {
   ] as const)('%s lists its rows in order', (office, titles) => {
     renderOffice(office);
     const shown = screen.getAllByRole('button', { name: /^(Позвонить|Написать)/ });
-    expect(shown.map((row) => row.props.accessibilityLabel)).toEqual(
+    expect(shown.map((row) => row.props.accessibilityLabel)).toStrictEqual(
       titles.map((title) =>
         title.includes('@') ? `Написать письмо на ${title}` : `Позвонить на ${title}`,
       ),
@@ -114,7 +114,7 @@ describe('office rows', () => {
     renderOffice('Донецк');
     fireEvent.press(screen.getByLabelText('Скопировать электропочту shop@example.com'));
     expect(await screen.findByText('shop@example.com скопировано в буфер')).toBeTruthy();
-    expect(setString.mock.calls).toEqual([['shop@example.com']]);
+    expect(setString.mock.calls).toStrictEqual([['shop@example.com']]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -155,10 +155,9 @@ describe('ContactsScreen', () => {
   test('"Луганск" first, then "Донецк" by its tab, with the build\'s demo contacts', async () => {
     render(<ContactsScreen />);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
-      'Луганск',
-      'Донецк',
-    ]);
+    expect(
+      tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']),
+    ).toStrictEqual(['Луганск', 'Донецк']);
     expect(screen.getByText('Суббота и Воскресенье выходные дни')).toBeTruthy();
     fireEvent.press(tabs[1]!);
     await waitFor(() =>
@@ -169,6 +168,6 @@ describe('ContactsScreen', () => {
   test('a build with wrong contacts shows an error page on the tab instead of stopping the app', () => {
     render(<ContactsPage configured={new Error('contacts.email is not valid')} />);
     expect(screen.getByText('Контакты магазина не указаны в этой сборке приложения')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toStrictEqual([]);
   });
 });

@@ -46,7 +46,7 @@ describe('contacts of the build', () => {
     const file = join(dir, 'contacts.json');
     const own = { ...valid, email: 'office@shop.example' };
     writeFileSync(file, JSON.stringify(own));
-    expect(readShopContacts(configuredContacts({ CONTACTS_FILE: file }))).toEqual(own);
+    expect(readShopContacts(configuredContacts({ CONTACTS_FILE: file }))).toStrictEqual(own);
   });
 });
 

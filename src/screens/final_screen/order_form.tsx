@@ -46,7 +46,7 @@ export function AnonymousOrderForm(props: Props) {
         value={fields.email}
         onChangeText={(email) => onChange({ email })}
         error={refusals.email}
-        keyboardType="email-address"
+        inputMode="email"
         autoCapitalize="none"
         autoComplete="email"
       />

@@ -34,7 +34,7 @@ const menu = [
 describe('MenuScreen', () => {
   test('asks for the menu at start and opens groups and subgroups by their guid', async () => {
     const { bloc, push } = await renderMenu(new MenuInitial(), [new MenuView(menu)]);
-    expect(bloc.events).toEqual([new GetMenuEvent()]);
+    expect(bloc.events).toStrictEqual([new GetMenuEvent()]);
     expect(screen.queryByText('Дрели')).toBeNull();
 
     fireEvent.press(screen.getByText('Краски'));
@@ -42,7 +42,7 @@ describe('MenuScreen', () => {
     fireEvent.press(screen.getByText('Инструмент'));
     await settle();
     fireEvent.press(screen.getByText('Пилы'));
-    expect(push.mock.calls).toEqual([
+    expect(push.mock.calls).toStrictEqual([
       ['/books2', { guid: 'paint' }],
       ['/books2', { guid: 'glue' }],
       ['/books2', { guid: 'saws' }],
@@ -80,7 +80,7 @@ describe('MenuScreen', () => {
       .findAllByType(Text)
       .map((node) => node.props.children as unknown)
       .filter((children) => typeof children === 'string');
-    expect(written).toEqual(['ошибка', 'Отсутсвует интернет подключение', 'Обновить']);
+    expect(written).toStrictEqual(['ошибка', 'Отсутсвует интернет подключение', 'Обновить']);
   });
 
   test('a failure shows its text, and "Обновить" asks again', async () => {
@@ -88,11 +88,11 @@ describe('MenuScreen', () => {
       new MenuView(menu),
     ]);
     expect(screen.getByText('Идет обновление приложения')).toBeTruthy();
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events).toStrictEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     await settle();
-    expect(bloc.events).toEqual([new GetMenuEvent()]);
+    expect(bloc.events).toStrictEqual([new GetMenuEvent()]);
     expect(screen.getByText('Инструмент')).toBeTruthy();
   });
 });

@@ -50,7 +50,7 @@ describe('SearchScreen', () => {
     expect(screen.getByLabelText('Валюта USD')).toBeTruthy();
     expect(screen.getByLabelText('Склад Донецк')).toBeTruthy();
     find();
-    expect(search.events).toEqual([
+    expect(search.events).toStrictEqual([
       new ResetEvent(),
       new SearchQuery('телевизор', 'don_quantity', 'asc', 10),
     ]);
@@ -60,7 +60,7 @@ describe('SearchScreen', () => {
     const { search } = await openScreen();
     fireEvent.changeText(field(), '   ');
     find();
-    expect(search.events.at(-1)).toEqual(new SearchQuery('   ', 'lug_quantity', 'asc', 0));
+    expect(search.events.at(-1)).toStrictEqual(new SearchQuery('   ', 'lug_quantity', 'asc', 0));
   });
 
   test.each([
@@ -73,7 +73,7 @@ describe('SearchScreen', () => {
     find();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('введите текст для поиска')).toBeNull();
-    expect(search.events).toEqual([new ResetEvent()]);
+    expect(search.events).toStrictEqual([new ResetEvent()]);
   });
 
   test('the clear button empties the field', async () => {
@@ -140,12 +140,12 @@ describe('SearchScreen', () => {
       expect(screen.queryByRole('header', { name: title })).toBeNull();
       expect(field()).toHaveProp('value', 'телевизор');
       expect(root.preferences).toMatchObject(options);
-      expect(search.events).toEqual([
+      expect(search.events).toStrictEqual([
         new ResetEvent(),
         new SearchQuery('орион', 'lug_quantity', 'asc', 0),
         new ResetEvent(),
       ]);
-      expect(catalog.events).toEqual([]);
+      expect(catalog.events).toStrictEqual([]);
     },
   );
 
@@ -161,7 +161,7 @@ describe('SearchScreen', () => {
 
     await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
     expect(screen.getByText('Найдено 1')).toBeTruthy();
-    expect(search.events).toEqual([new ResetEvent()]);
+    expect(search.events).toStrictEqual([new ResetEvent()]);
     expect(root.preferences).toMatchObject({ city: 'don_quantity', currency: 0 });
   });
 

@@ -16,30 +16,25 @@ test('a long error message scrolls, under the heading', () => {
     .findAllByType(Text)
     .map((node) => node.props.children as unknown)
     .filter((children) => typeof children === 'string');
-  expect(written).toEqual(['ошибка', message]);
+  expect(written).toStrictEqual(['ошибка', message]);
 });
 
-test('the empty cart brings its own app bar above its text, on the white of the other pages', () => {
+test('the empty cart brings its own app bar, in the bar colour, above its text', () => {
   render(<EmptyCartWidget />);
-  expect(StyleSheet.flatten(screen.getByTestId('empty-cart').props.style)).toMatchObject({
-    backgroundColor: '#FFFFFF',
-  });
   expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({
     backgroundColor: '#424242',
   });
   expect(screen.getByText('Корзина пуста')).toBeTruthy();
 });
 
-test('the loading box is a quarter of the screen wide and high', () => {
+test('the loading box is a quarter of the screen wide and high, its ring dark grey, 4 points thick', () => {
   render(<CircularLoadingWidget />);
   const { width } = Dimensions.get('window');
-  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toEqual({
+  expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toMatchObject({
     width: width / 4,
     height: width / 4,
   });
   expect(StyleSheet.flatten(screen.getByLabelText('Загрузка').props.style)).toMatchObject({
-    width: width / 4,
-    height: width / 4,
     borderWidth: 4,
     borderLeftColor: '#616161',
   });

@@ -81,7 +81,7 @@ test('the prefetch loads every lazy screen once, and the first showing draws it 
   first.gate.open();
   second.gate.open();
   await prefetched;
-  expect([first.gate.starts, second.gate.starts]).toEqual([1, 1]);
+  expect([first.gate.starts, second.gate.starts]).toStrictEqual([1, 1]);
 
   renderStack(Lazy);
   await act(async () => {});

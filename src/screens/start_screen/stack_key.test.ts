@@ -24,7 +24,7 @@ test('a stack that is gone again is skipped', () => {
   key.unbind();
   key.popToFirst();
   expect(key.pop()).toBe(false);
-  expect(actions).toEqual([]);
+  expect(actions).toStrictEqual([]);
 });
 
 test.each([
@@ -36,7 +36,7 @@ test.each([
   key.bind(navigation, depth);
   key.popToFirst();
   key.popToFirst();
-  expect(actions).toEqual(expected);
+  expect(actions).toStrictEqual(expected);
   expect(key.pop()).toBe(false);
 });
 
@@ -46,5 +46,5 @@ test('two back presses before the stack re-renders pop one page each, never belo
   key.bind(navigation, 1);
   expect(key.pop()).toBe(true);
   expect(key.pop()).toBe(false);
-  expect(actions).toEqual([StackActions.pop()]);
+  expect(actions).toStrictEqual([StackActions.pop()]);
 });

@@ -77,10 +77,10 @@ test('once the first page is drawn, the lazy screens are fetched when the app is
 test('shows the five tab labels in order, the catalog first', async () => {
   await renderShell();
   const labels = screen
-    .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as unknown)
+    .getAllByRole('tab')
+    .map((tab) => tab.props.accessibilityLabel as unknown)
     .filter((label) => typeof label === 'string');
-  expect(labels).toEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
+  expect(labels).toStrictEqual(['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']);
   expect(shown('Каталог: первая')).toBe(true);
 });
 
@@ -94,9 +94,9 @@ test('only the selected label is bold in the primary colour', async () => {
     };
     return { color, bold: fontWeight === 'bold' };
   };
-  expect(look('Поиск')).toEqual({ color: '#2196F3', bold: true });
+  expect(look('Поиск')).toStrictEqual({ color: '#2196F3', bold: true });
   for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
-    expect(look(label)).toEqual({ color: '#9E9E9E', bold: false });
+    expect(look(label)).toStrictEqual({ color: '#9E9E9E', bold: false });
   }
 });
 
@@ -216,7 +216,7 @@ describe('the refresh of a tab tap, step by step', () => {
     const done = journal();
     await tapTab(label);
     await tapTab(label);
-    expect(done).toEqual([...steps, ...steps]);
+    expect(done).toStrictEqual([...steps, ...steps]);
   });
 });
 

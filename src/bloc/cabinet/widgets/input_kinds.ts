@@ -7,7 +7,7 @@ const plain: TextInputProps = { autoCorrect: false, spellCheck: false };
 export const emailInput: TextInputProps = {
   ...plain,
   autoCapitalize: 'none',
-  keyboardType: 'email-address',
+  inputMode: 'email',
   autoComplete: 'email',
   textContentType: 'emailAddress',
 };

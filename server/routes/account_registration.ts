@@ -1,0 +1,335 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { AccountLimits } from '../account_limits';
+import { iso } from '../clock';
+import { type Db, statement } from '../db/open';
+import { bodyOf } from '../http/body';
+import { Refusal, refusalCodes } from '../http/errors';
+import { sendJson } from '../http/reply';
+import { checkPassword, digest, hashPassword, newCode, noPassword } from '../secrets';
+import { userByEmail, type UserRow } from '../session';
+import { sendMail, type Shop } from '../shop';
+import { clientOf, readEmail, readPassword } from './account_fields';
+
+const hour = 60 * 60 * 1000;
+const codeRules = {
+  verify: { length: 7, lifetime: 24 * hour, subject: 'Код подтверждения почты' },
+  reset: { length: 10, lifetime: hour, subject: 'Код сброса пароля' },
+} as const;
+/** Distinct wrong codes that void the codes they were tried against. */
+const maxAttempts = 5;
+
+const registeredNotice =
+  'Эта почта уже зарегистрирована. Если регистрировались вы, войдите или восстановите пароль';
+
+const contestedNotice =
+  'Почта подтверждена, но на неё было несколько регистраций, поэтому пароль не задан. ' +
+  'Задайте его через «Забыли пароль?»';
+
+interface RegistrationRow {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  city: string;
+  address: string;
+  fiz_lico: number;
+  password_hash: string;
+  code_hash: string;
+}
+
+interface AccountFields {
+  name: string;
+  phone: string;
+  city: string;
+  address: string;
+  fiz_lico: number;
+  password_hash: string;
+  now: string;
+}
+
+const insertRegistration = statement<
+  [string, string, string, string, string, number, string, string, string, string]
+>(
+  `INSERT INTO registrations (email, name, phone, city, address, fiz_lico, password_hash,
+     code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+/** Registrations of this address still waiting for their code, newest first. */
+const pendingRegistrations = statement<[string, string, number], RegistrationRow>(
+  `SELECT id, email, name, phone, city, address, fiz_lico, password_hash, code_hash
+   FROM registrations WHERE email = ? AND expires_at > ? AND attempts < ? ORDER BY id DESC`,
+);
+/** The passwords of the registrations the sweep has not yet removed, voided ones too. */
+const registrationPasswords = statement<[string], { count: number }>(
+  'SELECT COUNT(DISTINCT password_hash) AS count FROM registrations WHERE email = ?',
+);
+const waitingHashes = statement<[string, string, number], { password_hash: string }>(
+  `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
+   GROUP BY password_hash ORDER BY MAX(id) DESC LIMIT ?`,
+);
+const countRegistrationAttempt = statement<[string]>(
+  'UPDATE registrations SET attempts = attempts + 1 WHERE email = ?',
+);
+const deleteRegistrations = statement<[string]>('DELETE FROM registrations WHERE email = ?');
+const completeUser = statement<[AccountFields & { id: number }]>(
+  `UPDATE users SET name = @name, city = @city, address = @address, phone = @phone,
+     fiz_lico = @fiz_lico, password_hash = @password_hash, verified_at = @now
+   WHERE id = @id`,
+);
+const insertUser = statement<[AccountFields & { guid: string; email: string }]>(
+  `INSERT INTO users (guid, email, name, phone, city, address, fiz_lico, password_hash,
+     verified_at, created_at) VALUES (@guid, @email, @name, @phone, @city, @address,
+     @fiz_lico, @password_hash, @now, @now)`,
+);
+
+const insertResetCode = statement<[number, string, string]>(
+  "INSERT INTO codes (user_id, purpose, code_hash, expires_at) VALUES (?, 'reset', ?, ?)",
+);
+const liveResetCodes = `user_id = ? AND purpose = 'reset' AND used_at IS NULL AND expires_at > ?`;
+const resetCodes = statement<[number, string], { id: number; code_hash: string }>(
+  `SELECT id, code_hash FROM codes WHERE ${liveResetCodes}`,
+);
+const countResetAttempt = statement<[number, string, number, string]>(
+  `UPDATE codes SET attempts = attempts + 1,
+     used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE ${liveResetCodes}`,
+);
+const spendResetCode = statement<[string, number]>(
+  'UPDATE codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+);
+const spendResetCodes = statement<[string, number, string]>(
+  `UPDATE codes SET used_at = ? WHERE ${liveResetCodes}`,
+);
+const setPassword = statement<[string, string, number]>(
+  'UPDATE users SET password_hash = ?, verified_at = COALESCE(verified_at, ?) WHERE id = ?',
+);
+const endSessions = statement<[number]>('DELETE FROM sessions WHERE user_id = ?');
+
+const addWrongCode = statement<[string, string, string]>(
+  'INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at) VALUES (?, ?, ?)',
+);
+const forgetWrongCodes = statement<[string]>('DELETE FROM wrong_codes WHERE subject = ?');
+
+/** Registrations of an address compared with a new one's password; always this many checks. */
+const samePasswordChecks = 3;
+
+/**
+ * The stored hash of a waiting registration of this address with the same password, so one
+ * person registering twice (a double tap, a mail that came late) counts as one registrant.
+ * Always the same number of checks, decoys for the missing ones, so the time tells nothing.
+ */
+async function samePasswordHash(
+  shop: Shop,
+  email: string,
+  password: string,
+): Promise<string | undefined> {
+  const hashes = waitingHashes(shop.db)
+    .all(email, iso(shop.now()), samePasswordChecks)
+    .map((row) => row.password_hash);
+  const matches = await Promise.all(
+    Array.from({ length: samePasswordChecks }, (_, n) =>
+      checkPassword(password, hashes[n] ?? noPassword),
+    ),
+  );
+  return hashes.find((_, n) => matches[n]);
+}
+
+function normalizedCode(code: string): string {
+  return digest(code.trim().toUpperCase());
+}
+
+/**
+ * Notes a wrong code for a subject ("verify:<address>", "reset:<account>"); true only the
+ * first time this value is tried, since the app sends a refused request up to four times.
+ */
+function isNewWrongCode(db: Db, subject: string, codeHash: string, now: string): boolean {
+  return addWrongCode(db).run(subject, codeHash, now).changes === 1;
+}
+
+// A new code leaves the earlier ones valid, so asking again cannot void the code the owner holds.
+function issueResetCode(shop: Shop, user: UserRow): void {
+  const rule = codeRules.reset;
+  const code = newCode(rule.length);
+  const expires = iso(new Date(shop.now().getTime() + rule.lifetime));
+  shop.db.transaction(() => {
+    insertResetCode(shop.db).run(user.id, digest(code), expires);
+    sendMail(shop, user.email, rule.subject, code);
+  })();
+}
+
+/**
+ * Checks a reset code against the live ones. A wrong code counts against all of them
+ * (five different ones and they are void), so more codes do not mean more guesses.
+ */
+function checkResetCode(
+  shop: Shop,
+  email: string,
+  code: string,
+): { user: UserRow; spend: () => void } {
+  const wrong = new Refusal('Неверный код сброса пароля', refusalCodes.wrongCode);
+  const user = userByEmail(shop, email);
+  if (!user) throw wrong;
+  const now = iso(shop.now());
+  const codeHash = normalizedCode(code);
+  const subject = `reset:${user.id}`;
+  const row = shop.db.transaction(() => {
+    const found = resetCodes(shop.db)
+      .all(user.id, now)
+      .find((candidate) => candidate.code_hash === codeHash);
+    if (!found && isNewWrongCode(shop.db, subject, codeHash, now)) {
+      countResetAttempt(shop.db).run(maxAttempts, now, user.id, now);
+    }
+    return found;
+  })();
+  if (!row) throw wrong;
+  const spend = () => {
+    if (spendResetCode(shop.db).run(now, row.id).changes !== 1) throw wrong;
+    spendResetCodes(shop.db).run(now, user.id, now);
+    forgetWrongCodes(shop.db).run(subject);
+  };
+  return { user, spend };
+}
+
+export function registerRegistration(
+  app: FastifyInstance,
+  shop: Shop,
+  limits: AccountLimits,
+): void {
+  /**
+   * Each registration waits apart with its own code, so a second one for the same address
+   * never touches the first one's password. A confirmed address gets the same answer and
+   * its owner a notice instead of a code, so the answer tells no one who has an account.
+   */
+  app.post('/api/user/register/mobile', async (request, reply) => {
+    const body = bodyOf(request);
+    const name = body.text('name', 100).trim();
+    const city = body.optionalText('city', 100)?.trim() ?? '';
+    const address = body.optionalText('address', 200)?.trim() ?? '';
+    const phone = body.optionalText('phone', 30)?.trim() ?? '';
+    const email = readEmail(body, 'email');
+    const fizLico = body.optionalBoolean('fizLico') ?? true;
+    body.optionalBoolean('debug');
+    const password = readPassword(body);
+    if (!name) throw new Refusal('Введите имя', refusalCodes.missingContact);
+    const ticket = limits.mails.take(email, clientOf(request), shop.now().getTime());
+    try {
+      // Hashed in both cases, so a taken address answers as slowly as a new one.
+      const [fresh, same] = await Promise.all([
+        hashPassword(password),
+        samePasswordHash(shop, email, password),
+      ]);
+      const passwordHash = same ?? fresh;
+      if (userByEmail(shop, email)?.verified_at) {
+        sendMail(shop, email, registeredNotice, '');
+      } else {
+        const rule = codeRules.verify;
+        const code = newCode(rule.length);
+        const now = shop.now();
+        shop.db.transaction(() => {
+          insertRegistration(shop.db).run(
+            email,
+            name,
+            phone,
+            city,
+            address,
+            fizLico ? 1 : 0,
+            passwordHash,
+            digest(code),
+            iso(now),
+            iso(new Date(now.getTime() + rule.lifetime)),
+          );
+          sendMail(shop, email, rule.subject, code);
+        })();
+      }
+    } catch (error) {
+      // Nothing was sent, so the attempt does not use up the address's mails.
+      ticket.giveBack();
+      throw error;
+    }
+    return sendJson(reply, 200, { message: 'На вашу почту отправлен код активации.' });
+  });
+
+  /**
+   * The code names its registration: the account is made (or completed) from that one alone.
+   * When the address had registrations with different passwords, its owner cannot tell which
+   * mail was whose, so the account gets no password and the owner sets one with a reset code.
+   */
+  app.post('/api/user/email/verification/mobile', async (request, reply) => {
+    const body = bodyOf(request);
+    const email = readEmail(body, 'email');
+    const code = body.text('token', 50);
+    body.optionalBoolean('debug');
+    const wrong = new Refusal('Неверный код подтверждения', refusalCodes.wrongCode);
+    const now = iso(shop.now());
+    const codeHash = normalizedCode(code);
+    const subject = `verify:${email}`;
+    const outcome = shop.db.transaction((): 'wrong' | 'confirmed' | 'contested' => {
+      const pending = pendingRegistrations(shop.db).all(email, now, maxAttempts);
+      const found = pending.find((row) => row.code_hash === codeHash);
+      if (!found) {
+        // Every new wrong code counts against all waiting registrations of the address.
+        if (isNewWrongCode(shop.db, subject, codeHash, now)) {
+          countRegistrationAttempt(shop.db).run(email);
+        }
+        return 'wrong';
+      }
+      const existing = userByEmail(shop, email);
+      if (existing?.verified_at) return 'wrong';
+      const contested = (registrationPasswords(shop.db).get(email)?.count ?? 0) > 1;
+      const fields: AccountFields = {
+        name: found.name,
+        phone: found.phone,
+        city: found.city,
+        address: found.address,
+        fiz_lico: found.fiz_lico,
+        password_hash: contested ? noPassword : found.password_hash,
+        now,
+      };
+      if (existing) completeUser(shop.db).run({ ...fields, id: existing.id });
+      else insertUser(shop.db).run({ ...fields, guid: randomUUID(), email });
+      deleteRegistrations(shop.db).run(email);
+      forgetWrongCodes(shop.db).run(subject);
+      if (contested) sendMail(shop, email, contestedNotice, '');
+      return contested ? 'contested' : 'confirmed';
+    })();
+    if (outcome === 'wrong') throw wrong;
+    return sendJson(reply, 200, {
+      message: outcome === 'contested' ? contestedNotice : 'Почта подтверждена',
+    });
+  });
+
+  /** The same answer whether or not the address has an account; only an owner gets a code. */
+  app.post('/api/user/email/reсovery/mobile', async (request, reply) => {
+    const body = bodyOf(request);
+    const email = readEmail(body, 'email');
+    body.optionalBoolean('debug');
+    const ticket = limits.mails.take(email, clientOf(request), shop.now().getTime());
+    const user = userByEmail(shop, email);
+    try {
+      if (user) issueResetCode(shop, user);
+    } catch (error) {
+      ticket.giveBack();
+      throw error;
+    }
+    return sendJson(reply, 200, { message: 'На вашу почту отправлен код сброса пароля' });
+  });
+
+  app.post('/api/user/email/reset/mobile', async (request, reply) => {
+    const body = bodyOf(request);
+    const email = readEmail(body, 'email');
+    const code = body.text('token', 50);
+    const password = readPassword(body);
+    body.optionalBoolean('debug');
+    // The code first: a wrong one costs no hash, so guessing cannot fill the password queue.
+    const { user, spend } = checkResetCode(shop, email, code);
+    const passwordHash = await hashPassword(password);
+    shop.db.transaction(() => {
+      spend();
+      // The code came by mail, so the address is proven; old sessions end with the old password.
+      setPassword(shop.db).run(passwordHash, iso(shop.now()), user.id);
+      endSessions(shop.db).run(user.id);
+    })();
+    return sendJson(reply, 200, { message: 'Пароль изменен' });
+  });
+}

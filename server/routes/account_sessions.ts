@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type AccountLimits, loginLockedRefusal } from '../account_limits';
+import { iso } from '../clock';
+import { statement } from '../db/open';
+import { bodyOf } from '../http/body';
+import { Refusal, refusalCodes } from '../http/errors';
+import { sendJson } from '../http/reply';
+import { checkPassword, digest, keyedDigest, newToken, noPassword } from '../secrets';
+import { bearerToken, normalizeEmail, sessionDays, userByEmail } from '../session';
+import type { Shop } from '../shop';
+import { clientOf } from './account_fields';
+
+const day = 24 * 60 * 60 * 1000;
+
+const wrongLoginText = 'Неверная почта или пароль';
+
+/** The newest registration of an address still waiting for its code. */
+const newestPendingHash = statement<[string, string], { password_hash: string }>(
+  `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
+   ORDER BY id DESC LIMIT 1`,
+);
+const passwordHashOf = statement<[number], { password_hash: string }>(
+  'SELECT password_hash FROM users WHERE id = ?',
+);
+const insertSession = statement<[string, number, string, string, string]>(
+  `INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at)
+   VALUES (?, ?, ?, ?, ?)`,
+);
+const sessionOwner = statement<[string], { user_id: number }>(
+  'SELECT user_id FROM sessions WHERE token_hash = ?',
+);
+const deleteSession = statement<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+const unlinkDeviceCarts = statement<[number]>(
+  'UPDATE carts SET device_guid = NULL WHERE user_id = ?',
+);
+
+export function registerSessions(app: FastifyInstance, shop: Shop, limits: AccountLimits): void {
+  /**
+   * Wrong credentials are a 520 the app shows in Russian. Every refusal passes the flood gate,
+   * so a client that keeps sending refused logins waits for its answers.
+   */
+  app.post('/api/user/login/mobile', async (request, reply) => {
+    const body = bodyOf(request);
+    const login = normalizeEmail(body.text('login', 100));
+    const password = body.text('password', 100);
+    const deviceId = body.optionalText('device_id', 200) ?? '';
+    const client = clientOf(request);
+    const now = () => shop.now().getTime();
+    const refuse = async (refusal: Refusal): Promise<never> => {
+      if ((await limits.floods.refused(client, now())) === 'overflow') {
+        reply.header('connection', 'close');
+      }
+      throw refusal;
+    };
+    const wrong = () => new Refusal(wrongLoginText, refusalCodes.wrongLogin);
+
+    const locked = limits.logins.lockedUntil(login, client, now());
+    if (locked !== undefined) return refuse(loginLockedRefusal(locked, now()));
+    const user = userByEmail(shop, login);
+    // An address still waiting for its code is checked against its newest registration.
+    const stored =
+      user?.password_hash ?? newestPendingHash(shop.db).get(login, iso(shop.now()))?.password_hash;
+    // The hash is part of the key, so a password that was wrong before a reset is checked anew.
+    const attempt = keyedDigest(`${login}\n${stored ?? ''}\n${password}`);
+    if (limits.logins.isRepeat(login, client, attempt)) return refuse(wrong());
+    if (!(await checkPassword(password, stored ?? noPassword))) {
+      const lockedNow = limits.logins.failed(login, client, now(), attempt);
+      return refuse(lockedNow === undefined ? wrong() : loginLockedRefusal(lockedNow, now()));
+    }
+    limits.logins.succeeded(login, client);
+    if (!user?.verified_at) {
+      throw new Refusal(
+        'Почта не подтверждена. Зарегистрируйтесь снова, чтобы получить новый код',
+        refusalCodes.notVerified,
+      );
+    }
+    const token = newToken();
+    const created = shop.now();
+    // A reset may have changed the password while it was being checked: then no session.
+    const written = shop.db.transaction(() => {
+      if (passwordHashOf(shop.db).get(user.id)?.password_hash !== stored) return false;
+      insertSession(shop.db).run(
+        digest(token),
+        user.id,
+        deviceId,
+        iso(created),
+        iso(new Date(created.getTime() + sessionDays * day)),
+      );
+      return true;
+    })();
+    if (!written) return refuse(wrong());
+    return sendJson(reply, 200, { token, name: user.name, email: user.email });
+  });
+
+  // Logging out an unknown session still succeeds, so the app never gets stuck logged in.
+  app.post('/api/logout/mobile', async (request, reply) => {
+    bodyOf(request).optionalBoolean('debug');
+    const token = bearerToken(request);
+    if (token) {
+      const hash = digest(token);
+      shop.db.transaction(() => {
+        const session = sessionOwner(shop.db).get(hash);
+        deleteSession(shop.db).run(hash);
+        // The next customer on this phone must not find the account's cart on its anonymous path.
+        if (session) unlinkDeviceCarts(shop.db).run(session.user_id);
+      })();
+    }
+    return sendJson(reply, 200, { message: 'Вы вышли из кабинета' });
+  });
+}
