@@ -1,13 +1,11 @@
 import { JsonNumber } from '../src/models/json';
 import { AnswerCache } from './answer_cache';
-import { jsonText } from './http/json_text';
 import { statement, type Db } from './db/open';
+import { jsonText } from './http/json_text';
+import type { Office } from './offices';
 import { type Currency, discountCents, moneyNumber, numberOf, signs } from './money';
 import { quantityJson } from './quantity';
 import { SearchIndex, type SearchText } from './search_index';
-
-export const offices = ['lug_quantity', 'don_quantity'] as const;
-export type Office = (typeof offices)[number];
 
 /** The column holding an office's stock, in thousandths of a unit. */
 export const stockColumns = { lug_quantity: 'lug_milli', don_quantity: 'don_milli' } as const;

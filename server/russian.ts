@@ -36,11 +36,6 @@ export function humanTime(minutes: number): string {
   return `${days} ${plural(days, ['день', 'дня', 'дней'])} назад`;
 }
 
-export const officeNames: Record<string, string> = {
-  lug_quantity: 'Луганск',
-  don_quantity: 'Донецк',
-};
-
 /**
  * Lower case with ё as е, for the search column: SQLite's LOWER() leaves Cyrillic alone. Russian
  * has no casing rules of its own, so the plain lower case is the Russian one, at a fraction of
