@@ -45,12 +45,6 @@ async function openMenu(page: Page): Promise<void> {
   await page.getByText('Замер', { exact: true }).click({ timeout: 60_000 });
 }
 
-/** As a customer who looks at the menu a moment: nothing on the wire, the page idle. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
-}
-
 export default async function catalogBench(): Promise<string[]> {
   buildWeb({ quiet: true });
   const server = await startExportServer(api);
@@ -60,10 +54,10 @@ export default async function catalogBench(): Promise<string[]> {
     const cold = new Map<number, number[]>(sizes.map((size) => [size, []]));
     const warm = new Map<number, number[]>(sizes.map((size) => [size, []]));
     for (let run = 0; run < runs; run++) {
-      // Cold: the first tap after a page load, once the menu has shown and the page is idle.
+      // Cold: the first tap after a page load, as soon as the menu shows, as a customer taps;
+      // the idle prefetch may not have run yet.
       for (const size of run % 2 ? [...sizes].reverse() : sizes) {
         await openMenu(page);
-        await settle(page);
         cold.get(size)?.push(await tapToFirstFrame(page, size));
       }
     }
@@ -78,17 +72,17 @@ export default async function catalogBench(): Promise<string[]> {
       const [small, large] = sizes.map((size) => median(times.get(size) ?? []));
       return `  ${label}: ${sizes[0]} products ${small!.toFixed(0)} ms, ${sizes[1]} products ${large!.toFixed(0)} ms, ratio ${(large! / small!).toFixed(2)}`;
     };
-    const coldToWarm = sizes
-      .map((size) => {
-        const ratio = median(cold.get(size) ?? []) / median(warm.get(size) ?? []);
-        return `${size} products ${ratio.toFixed(2)}`;
-      })
-      .join(', ');
+    const coldToWarm = sizes.map((size) => {
+      const coldRuns = cold.get(size) ?? [];
+      const ratio = median(coldRuns) / median(warm.get(size) ?? []);
+      const worst = Math.max(...coldRuns) / median(coldRuns);
+      return `  first tap as soon as the menu shows ÷ a later tap, ${size} products: ${ratio.toFixed(2)} (target at most 1.30); slowest first tap ${worst.toFixed(2)} × their median (target at most 2); first taps ${coldRuns.map((time) => time.toFixed(0)).join(' ')} ms`;
+    });
     return [
       `catalog: tap on a subgroup to the first frame of its list, median of ${runs} (headless Chromium, web export; target ratio under 2)`,
       line('warm (back to the menu and in again)', warm),
-      line('cold (first tap after a page load, the menu shown, then idle)', cold),
-      `  cold / warm: ${coldToWarm} (target at most 1.30)`,
+      line('cold (first tap after a page load, as soon as the menu shows)', cold),
+      ...coldToWarm,
     ];
   } finally {
     await browser.close();

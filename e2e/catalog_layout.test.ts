@@ -106,11 +106,8 @@ test('list rows line up with and without a picture, the placeholder inside its s
   const { page, errors } = await openPage(run.browser, e2eOrigin, { width: 1280, height: 800 });
   await serveLongProductFirst(page);
   await openTelevisions(page);
-  // The idle rehearsal may still be drawing its hidden sample rows: only the shown list counts.
-  const shown = (id: string) =>
-    page.locator(`[data-testid="${id}"]:not([data-testid="rehearsal"] *)`);
-  const rows = shown('list-tile');
-  await shown('picture-placeholder').first().waitFor();
+  const rows = page.getByTestId('list-tile');
+  await page.getByTestId('picture-placeholder').first().waitFor();
   const [pictured, bare] = (await Promise.all([0, 1].map((n) => rows.nth(n).boundingBox()))) as [
     Box | null,
     Box | null,

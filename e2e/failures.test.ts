@@ -85,7 +85,12 @@ test('icons fetched while the shop was reachable still draw when it is not', asy
   await page.getByRole('tab', { name: 'Контакты' }).click();
   await page.getByText('Режим работы', { exact: true }).first().waitFor();
   const states = await fontStates();
-  for (const family of ['material', 'material-community', 'ionicons', 'simple-line-icons']) {
+  for (const family of [
+    'shop-material-icons',
+    'shop-material-community-icons',
+    'shop-ionicons',
+    'shop-simple-line-icons',
+  ]) {
     assert.equal(states[family], 'loaded', `${family}: ${JSON.stringify(states)}`);
   }
   assert.deepEqual(errors, []);

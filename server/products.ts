@@ -3,11 +3,9 @@ import type { Statement } from 'better-sqlite3';
 import { JsonNumber, stringifyJson } from '../src/models/json';
 import { AnswerCache } from './answer_cache';
 import type { Db } from './db/open';
+import type { Office } from './offices';
 import { type Currency, discountCents, moneyNumber, numberOf, signs } from './money';
 import { quantityJson } from './quantity';
-
-export const offices = ['lug_quantity', 'don_quantity'] as const;
-export type Office = (typeof offices)[number];
 
 /** The column holding an office's stock, in thousandths of a unit. */
 export const stockColumns = { lug_quantity: 'lug_milli', don_quantity: 'don_milli' } as const;

@@ -36,11 +36,6 @@ export function humanTime(minutes: number): string {
   return `${days} ${plural(days, ['день', 'дня', 'дней'])} назад`;
 }
 
-export const officeNames: Record<string, string> = {
-  lug_quantity: 'Луганск',
-  don_quantity: 'Донецк',
-};
-
 /** Lower case with ё as е, for the search column: SQLite's LOWER() leaves Cyrillic alone. */
 export function searchForm(text: string): string {
   return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');

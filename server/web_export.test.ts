@@ -78,17 +78,24 @@ describe('a stale export', () => {
   });
 });
 
-test('the chunks loaded on first use are marked for eager compilation once; the entry is not', () => {
+test('the chunks loaded on first use are marked for eager compilation once; the scripts loaded at start are not', () => {
   const dist = mkdtempSync(join(tmpdir(), 'export-'));
   const scripts = join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(scripts, { recursive: true });
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<div id="root"></div><script src="/_expo/static/js/web/__common-3c.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-1a.js" defer></script>',
+  );
   writeFileSync(join(scripts, 'index-1a.js'), 'entry();');
+  writeFileSync(join(scripts, '__common-3c.js'), 'shared();');
   writeFileSync(join(scripts, 'catalog_screen-2b.js'), 'chunk();');
   writeFileSync(join(scripts, 'notes.txt'), 'text');
   hintEagerCompile(dist);
   hintEagerCompile(dist);
   const read = (name: string) => readFileSync(join(scripts, name), 'utf8');
   expect(read('index-1a.js')).toBe('entry();');
+  expect(read('__common-3c.js')).toBe('shared();');
   expect(read('catalog_screen-2b.js')).toBe('//# allFunctionsCalledOnLoad\nchunk();');
   expect(read('notes.txt')).toBe('text');
 });

@@ -121,16 +121,28 @@ export function precompressExport(dir: string): void {
 
 const eagerHint = '//# allFunctionsCalledOnLoad\n';
 
+/** The scripts the page itself loads at start, by file name. */
+function startScripts(dist: string): Set<string> {
+  const page = join(dist, 'index.html');
+  if (!existsSync(page)) return new Set();
+  const html = readFileSync(page, 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map(([, name]) => name!),
+  );
+}
+
 /**
  * Marks the chunks loaded on first use for eager compilation (Chromium's explicit compile
  * hint): they are fetched while the app is idle, so their functions are compiled then too,
- * not on the tap that first runs them. The entry bundle is left lazy, for start-up.
+ * not on the tap that first runs them. The scripts the page loads at start are left lazy:
+ * start-up runs only part of them, and compiling the rest would hold it back.
  */
 export function hintEagerCompile(dist: string): void {
   const scripts = join(dist, '_expo', 'static', 'js', 'web');
   if (!existsSync(scripts)) return;
+  const atStart = startScripts(dist);
   for (const name of readdirSync(scripts)) {
-    if (!name.endsWith('.js') || name.startsWith('index-')) continue;
+    if (!name.endsWith('.js') || name.startsWith('index-') || atStart.has(name)) continue;
     const file = join(scripts, name);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(eagerHint)) writeFileSync(file, eagerHint + code);

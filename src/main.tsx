@@ -10,15 +10,16 @@ import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
-import { MemoryStorage, Preferences, type KeyValueStorage } from './backend/preferences';
+import { MemoryStorage, Preferences } from './backend/preferences';
+import type { KeyValueStorage } from './platform/key_value_storage';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
-import { Helper } from './helper/helper';
+import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
+import { colors } from './helper/palette';
 import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
-import { GestureRoot } from './platform/gesture_root';
 import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
@@ -118,6 +119,8 @@ function deviceStartup(): StartupDeps {
 
 /** Runs start-up, then shows `MyApp`. */
 export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
+  // Before anything else goes on the wire, so the tab bar is drawn with its icons.
+  void preloadIconFonts(shownIconFonts);
   const preferences = await startUp(deps);
   showRoot({ preferences, secure: createDeviceSecureStore(deps.log), log: deps.log });
 }
@@ -134,7 +137,7 @@ export function AppEntry() {
 /** Edge-to-edge: the status bar shows whatever is drawn under it. */
 function StatusBarBackground() {
   const top = useSafeAreaInsets().top;
-  return <View style={{ height: top, backgroundColor: Helper.appBarColor }} />;
+  return <View style={{ height: top, backgroundColor: colors.bar }} />;
 }
 
 /** The application root: its registry of long-lived objects around the tab shell. */
@@ -148,17 +151,15 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
   useEffect(() => () => registry.dispose(), [registry]);
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StatusBar style="light" />
-        <StatusBarBackground />
-        <RegistryProvider registry={registry}>
-          <DialogHost>
-            <StartScreen />
-          </DialogHost>
-          <Toast config={toastConfig} />
-        </RegistryProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="light" />
+      <StatusBarBackground />
+      <RegistryProvider registry={registry}>
+        <DialogHost>
+          <StartScreen />
+        </DialogHost>
+        <Toast config={toastConfig} />
+      </RegistryProvider>
+    </SafeAreaProvider>
   );
 }

@@ -26,9 +26,10 @@ import {
   rouble,
   signs,
 } from '../money';
-import { stockColumns, type Office } from '../products';
+import { officeNames, type Office } from '../offices';
+import { stockColumns } from '../products';
 import { quantityJson, sellable, units } from '../quantity';
-import { humanTime, officeNames, pluralizeUnit } from '../russian';
+import { humanTime, pluralizeUnit } from '../russian';
 import type { UserRow } from '../session';
 import type { Shop } from '../shop';
 import { pair, readOffice } from './common';

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, type RequestBody } from '../http/body';
 import { BadInput } from '../http/errors';
 import { type Currency, currencies } from '../money';
-import { offices, type Office } from '../products';
+import { offices, type Office } from '../offices';
 import { requireUser, type UserRow } from '../session';
 import type { Shop } from '../shop';
 

@@ -6,7 +6,7 @@ import { bodyOf } from '../http/body';
 import { BadInput } from '../http/errors';
 import { pathOf } from '../http/path';
 import { sendJson } from '../http/reply';
-import { type Office } from '../products';
+import type { Office } from '../offices';
 import { milliPerUnit } from '../quantity';
 import { normalizeEmail } from '../session';
 import type { Shop } from '../shop';

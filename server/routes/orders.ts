@@ -6,7 +6,8 @@ import { displayTime, minutesBetween, stamp } from '../clock';
 import { statement } from '../db/open';
 import { sendJson } from '../http/reply';
 import { moneyText, signs } from '../money';
-import { humanTime, officeNames, positions } from '../russian';
+import { officeNames } from '../offices';
+import { humanTime, positions } from '../russian';
 import { requireUser } from '../session';
 import type { Shop } from '../shop';
 

@@ -26,8 +26,6 @@ export const SecureKey = {
   lastOrderArtikul: 'lastOrderArtikul',
 } as const;
 
-/** Office value: the `Product` field that carries that office's stock. */
-export type City = 'lug_quantity' | 'don_quantity';
 /** 0 roubles, 10 dollars. */
 export type Currency = 0 | 10;
 export type Sort = 'asc' | 'desc';

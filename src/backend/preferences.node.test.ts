@@ -1,5 +1,6 @@
 import { PrefKey } from './keys';
-import { MemoryStorage, Preferences, type KeyValueStorage } from './preferences';
+import type { KeyValueStorage } from '../platform/key_value_storage';
+import { MemoryStorage, Preferences } from './preferences';
 
 describe('Preferences', () => {
   test('a fresh store answers every default', async () => {

@@ -1,12 +1,8 @@
+import { offices } from '../models/office';
+import type { KeyValueStorage } from '../platform/key_value_storage';
 import { PrefKey } from './keys';
 
 type Value = string | number;
-
-/** Where preferences persist; AsyncStorage on the device, a map in tests. */
-export interface KeyValueStorage {
-  readAll(): Promise<[string, string][]>;
-  write(key: string, value: string): Promise<void>;
-}
 
 /**
  * Preferences: read once into memory at start-up, so reads are synchronous;
@@ -64,7 +60,7 @@ export class Preferences {
   }
   /** Stored values are returned as written; only absence falls back to the default. */
   get city(): string {
-    return this.getString(PrefKey.city) ?? 'lug_quantity';
+    return this.getString(PrefKey.city) ?? offices[0].value;
   }
   get currency(): number {
     return this.getInt(PrefKey.currency) ?? 0;

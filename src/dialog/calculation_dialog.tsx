@@ -27,9 +27,9 @@ import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
-import { ErrorScreenWidget } from '../screens/shared/error_screen_widget';
+import { ErrorScreenWidget } from '../widgets/error_screen_widget';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { ChosenQuantity } from './chosen_quantity';
 import { QuantitySpinBox } from './quantity_spin_box';
 

@@ -1,7 +1,7 @@
 import { PrefKey, type View } from '../backend/keys';
 import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon } from './dialog_parts';
+import { ButtonIcon } from '../widgets/dialog_parts';
 import { OptionDialog, showOptionDialog } from './option_dialog';
 
 type Props = { guid: string; close: () => void };

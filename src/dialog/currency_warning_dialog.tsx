@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
@@ -6,8 +5,9 @@ import { useLookup } from '../bloc/registry';
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';

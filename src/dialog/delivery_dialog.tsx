@@ -7,7 +7,7 @@ import { Preferences } from '../backend/preferences';
 import { useLookup } from '../bloc/registry';
 import { colors } from '../helper/palette';
 import { DeliveryProvider, type SelectedDelivery } from '../provider/delivery_provider';
-import { SwipeTabs } from '../screens/shared/swipe_tabs';
+import { SwipeTabs } from '../widgets/swipe_tabs';
 import {
   CityWidget,
   PickupWidget,
@@ -17,7 +17,7 @@ import {
   validateRegionCity,
 } from './delivery_tabs';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton } from './dialog_parts';
+import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 
 const routes: Route[] = [
   { key: 'pickup', title: 'Самовывоз' },
@@ -52,32 +52,32 @@ export function DeliveryDialog({ close }: { close: () => void }) {
   };
 
   /** What "Применить" does on each tab; false keeps the dialog open with the messages. */
-  const applyTab: Record<SelectedDelivery, () => Promise<boolean>> = {
-    0: async () => {
-      await provider.savePickupDelivery(preferences.pickupCityIndex);
+  const applyTab: Record<SelectedDelivery, () => boolean> = {
+    0: () => {
+      provider.savePickupDelivery(preferences.pickupCityIndex);
       return true;
     },
-    1: async () => {
+    1: () => {
       const refused = { cityAddress: validateCityAddress(cityAddress) };
       setRefusals(refused);
       if (refused.cityAddress !== undefined) return false;
-      await provider.saveCityDelivery(cityAddress, preferences.cityCityIndex);
+      provider.saveCityDelivery(cityAddress, preferences.cityCityIndex);
       return true;
     },
-    2: async () => {
+    2: () => {
       const refused = {
         regionCity: validateRegionCity(regionCity),
         regionAddress: validateRegionAddress(regionAddress),
       };
       setRefusals(refused);
       if (refused.regionCity !== undefined || refused.regionAddress !== undefined) return false;
-      await provider.saveRegionDelivery(regionAddress, regionCity);
+      provider.saveRegionDelivery(regionAddress, regionCity);
       return true;
     },
   };
 
-  const apply = async () => {
-    if (await applyTab[index as SelectedDelivery]()) close();
+  const apply = () => {
+    if (applyTab[index as SelectedDelivery]()) close();
   };
 
   return (
@@ -132,7 +132,7 @@ export function DeliveryDialog({ close }: { close: () => void }) {
             label="Применить"
             icon={<ButtonIcon name="check" />}
             color={colors.primary}
-            onPress={() => void apply()}
+            onPress={apply}
           />
         </View>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { required } from '../helper/field_rules';
 import { FilledTextField } from '../helper/filled_text_field';
 import { colors } from '../helper/palette';
+import { offices } from '../models/office';
 import { CityDelivery, PickupDelivery, RegionDelivery } from '../provider/delivery_provider';
 
 // The Latin "C" in "Cтоимость" is the shop's own spelling.
@@ -12,7 +13,7 @@ const cityPrice = `Cтоимость доставки ${new CityDelivery().price
 // The price the order carries, so the tab and the order never disagree.
 const regionPrice = `Cтоимость доставки ${new RegionDelivery().price}`;
 
-const offices = ['Луганск', 'Донецк'] as const;
+const officeNames = offices.map((office) => office.name);
 
 export const validateCityAddress = required('Введите адрес доставки');
 export const validateRegionCity = required('Введите город доставки');
@@ -25,7 +26,7 @@ function OfficeSwitch({ officeIndex, onOfficeChange }: OfficeProps) {
   const width = useWindowDimensions().width / 3;
   return (
     <View accessibilityRole="radiogroup" style={styles.switch}>
-      {offices.map((office, index) => {
+      {officeNames.map((office, index) => {
         const chosen = index === officeIndex;
         return (
           <Pressable

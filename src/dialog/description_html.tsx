@@ -1,29 +1,11 @@
-import RenderHTML, { isDomElement, type RenderHTMLProps } from 'react-native-render-html';
-import { memo } from 'react';
+// Drawn here, not by an HTML library: the backend's descriptions are plain markup (<p>, <b>, <ul>, <li>),
+// and a renderer with its parsers weighed more than the rest of the start bundle; nothing here runs script.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { apiOrigin } from '../backend/config';
-
-/** Tags whose content would run code or fetch something other than a picture. */
-const ignoredDomTags = [
-  'script',
-  'noscript',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'video',
-  'audio',
-  'source',
-  'picture',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'svg',
-];
-
-type DomNode = Parameters<NonNullable<RenderHTMLProps['ignoreDomNode']>>[0];
+import { pictureCachePolicy } from '../helper/picture';
 
 /** The absolute address of a picture on the backend (relative ones resolve against it), or none. */
 export function backendPictureUrl(src: string | undefined): string | undefined {
@@ -36,18 +18,321 @@ export function backendPictureUrl(src: string | undefined): string | undefined {
   }
 }
 
-// The renderer resolves addresses with its own parser, which reads some (such
-// as "http:host/x") differently; so a kept picture gets the address checked here.
-function ignoreDomNode(node: DomNode): boolean {
-  if (!isDomElement(node) || node.name !== 'img') return false;
-  const url = backendPictureUrl(node.attribs.src);
-  if (url === undefined) return true;
-  node.attribs.src = url;
-  return false;
+type Element = { tag: string; attributes: Record<string, string>; children: Markup[] };
+type Markup = string | Element;
+
+/** Dropped with everything inside: code, embedded content, forms, and what a page's head holds. */
+const droppedTags = new Set([
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'video',
+  'audio',
+  'source',
+  'picture',
+  'canvas',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'head',
+  'title',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'button',
+]);
+/** Their text is not markup, so it is skipped up to the closing tag. */
+const rawTextTags = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template']);
+const voidTags = new Set(['br', 'img', 'hr', 'meta', 'link', 'input', 'source', 'embed', 'wbr']);
+const blockTags = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'table',
+  'tr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'hr',
+  'img',
+]);
+
+const namedEntities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  laquo: '«',
+  raquo: '»',
+  mdash: '—',
+  ndash: '–',
+  hellip: '…',
+  deg: '°',
+  times: '×',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+};
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (entity, name: string) => {
+    if (name[0] !== '#') return namedEntities[name.toLowerCase()] ?? entity;
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+  });
 }
 
-// Links stay text: a tap would open whatever address the description names.
-const renderersProps = { a: { onPress: () => undefined } };
+function readAttributes(source: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, name, quoted, single, bare] of source.matchAll(
+    /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
+  )) {
+    if (name) attributes[name.toLowerCase()] = decodeEntities(quoted ?? single ?? bare ?? '');
+  }
+  return attributes;
+}
+
+const tagPattern = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][\w-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+
+/** The markup as a tree; unclosed tags close at the end, stray closing tags are ignored. */
+export function parseMarkup(html: string): Markup[] {
+  const root: Element = { tag: '', attributes: {}, children: [] };
+  const open: Element[] = [root];
+  const current = () => open[open.length - 1] ?? root;
+  const closeTo = (tag: string, stopAt: readonly string[] = []) => {
+    for (let i = open.length - 1; i > 0; i--) {
+      const name = open[i]?.tag ?? '';
+      if (stopAt.includes(name)) return;
+      if (name === tag) {
+        open.length = i;
+        return;
+      }
+    }
+  };
+  let at = 0;
+  tagPattern.lastIndex = 0;
+  for (let match = tagPattern.exec(html); match; match = tagPattern.exec(html)) {
+    if (match.index > at) current().children.push(decodeEntities(html.slice(at, match.index)));
+    at = tagPattern.lastIndex;
+    const [, closing, name, rest] = match;
+    if (name === undefined) continue;
+    const tag = name.toLowerCase();
+    if (closing) {
+      closeTo(tag);
+      continue;
+    }
+    if (rawTextTags.has(tag)) {
+      const end = html.toLowerCase().indexOf(`</${tag}`, at);
+      at = end < 0 ? html.length : html.indexOf('>', end) + 1 || html.length;
+      tagPattern.lastIndex = at;
+      continue;
+    }
+    // A block ends an open paragraph, and a list item the item before it.
+    if (blockTags.has(tag)) closeTo('p', ['ul', 'ol', 'li', 'div', 'blockquote']);
+    if (tag === 'li') closeTo('li', ['ul', 'ol']);
+    const element: Element = { tag, attributes: readAttributes(rest ?? ''), children: [] };
+    current().children.push(element);
+    if (!voidTags.has(tag) && !rest?.trimEnd().endsWith('/')) open.push(element);
+  }
+  if (at < html.length) current().children.push(decodeEntities(html.slice(at)));
+  return root.children;
+}
+
+const inlineStyles: Record<string, TextStyle> = {
+  b: { fontWeight: 'bold' },
+  strong: { fontWeight: 'bold' },
+  i: { fontStyle: 'italic' },
+  em: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  a: { color: '#245dc1', textDecorationLine: 'underline' },
+  code: { fontFamily: 'monospace' },
+};
+
+const baseSize = 14;
+const headingSizes: Record<string, number> = {
+  h1: 2,
+  h2: 1.5,
+  h3: 1.17,
+  h4: 1,
+  h5: 0.83,
+  h6: 0.67,
+};
+
+/** Collapses white space as a browser does, across the pieces of one run of inline content. */
+class InlineRun {
+  private spaceBefore = false;
+  private lineHasText = false;
+  /** Whether anything but white space was drawn. */
+  drawn = false;
+
+  text(text: string): string {
+    let out = '';
+    for (const part of text.split(/([ \t\n\r\f]+)/)) {
+      if (part === '') continue;
+      if (/^[ \t\n\r\f]+$/.test(part)) {
+        this.spaceBefore = this.lineHasText;
+        continue;
+      }
+      out += (this.spaceBefore ? ' ' : '') + part;
+      this.spaceBefore = false;
+      this.lineHasText = true;
+      this.drawn = true;
+    }
+    return out;
+  }
+
+  lineBreak(): string {
+    this.spaceBefore = false;
+    this.lineHasText = false;
+    this.drawn = true;
+    return '\n';
+  }
+}
+
+function inlineContent(nodes: readonly Markup[], run: InlineRun, key: string): ReactNode[] {
+  return nodes.map((node, index) => {
+    const childKey = `${key}.${index}`;
+    if (typeof node === 'string') return run.text(node) || null;
+    if (droppedTags.has(node.tag)) return null;
+    if (node.tag === 'br') return run.lineBreak();
+    return (
+      <Text key={childKey} style={inlineStyles[node.tag]}>
+        {inlineContent(node.children, run, childKey)}
+      </Text>
+    );
+  });
+}
+
+function DescriptionPicture({
+  attributes,
+  width,
+}: {
+  attributes: Record<string, string>;
+  width: number;
+}) {
+  const declared = Number(attributes.width) / Number(attributes.height);
+  const [aspectRatio, setAspectRatio] = useState(
+    declared > 0 && Number.isFinite(declared) ? declared : 0,
+  );
+  const uri = backendPictureUrl(attributes.src);
+  if (uri === undefined) return null;
+  const shownWidth = Math.min(width, Number(attributes.width) || width);
+  return (
+    <Image
+      testID="description-picture"
+      source={{ uri }}
+      cachePolicy={pictureCachePolicy}
+      contentFit="contain"
+      onLoad={(event: ImageLoadEventData) => {
+        if (!aspectRatio && event.source.height > 0)
+          setAspectRatio(event.source.width / event.source.height);
+      }}
+      style={{ width: shownWidth, aspectRatio: aspectRatio || 1 }}
+    />
+  );
+}
+
+type BlockContext = { width: number; ordered?: boolean; text?: TextStyle };
+
+/** Blocks one under the other; the inline pieces between two blocks make one text. */
+function blocks(nodes: readonly Markup[], key: string, context: BlockContext): ReactNode[] {
+  const out: ReactNode[] = [];
+  let inline: Markup[] = [];
+  let item = 0;
+  const flush = () => {
+    if (inline.length === 0) return;
+    const run = new InlineRun();
+    const runKey = `${key}t${out.length}`;
+    const pieces = inlineContent(inline, run, runKey);
+    if (run.drawn)
+      out.push(
+        <Text key={runKey} style={context.text}>
+          {pieces}
+        </Text>,
+      );
+    inline = [];
+  };
+  nodes.forEach((node, index) => {
+    if (typeof node === 'string' || !blockTags.has(node.tag)) {
+      inline.push(node);
+      return;
+    }
+    flush();
+    const childKey = `${key}.${index}`;
+    const inner = (more: Partial<BlockContext> = {}) =>
+      blocks(node.children, childKey, { width: context.width, text: context.text, ...more });
+    const scale = headingSizes[node.tag];
+    switch (node.tag) {
+      case 'img':
+        out.push(
+          <DescriptionPicture key={childKey} attributes={node.attributes} width={context.width} />,
+        );
+        return;
+      case 'hr':
+        out.push(<View key={childKey} style={styles.rule} />);
+        return;
+      case 'ul':
+      case 'ol':
+        out.push(
+          <View key={childKey} style={styles.list}>
+            {inner({ ordered: node.tag === 'ol' })}
+          </View>,
+        );
+        return;
+      case 'li':
+        item += 1;
+        out.push(
+          <View key={childKey} style={styles.item}>
+            <Text style={[styles.marker, context.text]}>{context.ordered ? `${item}.` : '•'}</Text>
+            <View style={styles.itemContent}>{inner()}</View>
+          </View>,
+        );
+        return;
+      default:
+        out.push(
+          <View
+            key={childKey}
+            style={
+              node.tag === 'p'
+                ? styles.paragraph
+                : scale !== undefined && { marginVertical: baseSize * scale * 0.67 }
+            }
+          >
+            {inner(
+              scale === undefined
+                ? {}
+                : { text: { ...context.text, fontSize: baseSize * scale, fontWeight: 'bold' } },
+            )}
+          </View>,
+        );
+    }
+  });
+  flush();
+  return out;
+}
 
 /** A product description; scripts never run and only the backend's pictures load. */
 export const DescriptionHtml = memo(function DescriptionHtml({
@@ -57,13 +342,15 @@ export const DescriptionHtml = memo(function DescriptionHtml({
   html: string;
   width: number;
 }) {
-  return (
-    <RenderHTML
-      source={{ html, baseUrl: apiOrigin }}
-      contentWidth={width}
-      ignoredDomTags={ignoredDomTags}
-      ignoreDomNode={ignoreDomNode}
-      renderersProps={renderersProps}
-    />
-  );
+  const tree = useMemo(() => parseMarkup(html), [html]);
+  return <View style={{ width }}>{blocks(tree, 'd', { width })}</View>;
+});
+
+const styles = StyleSheet.create({
+  paragraph: { marginVertical: baseSize },
+  list: { marginVertical: baseSize, paddingLeft: 30 },
+  item: { flexDirection: 'row' },
+  marker: { width: 20, marginLeft: -20 },
+  itemContent: { flex: 1 },
+  rule: { height: 1, backgroundColor: '#cccccc', marginVertical: 7 },
 });

@@ -81,7 +81,7 @@ describe('details dialog', () => {
         'http://127.0.0.1:8080/storage/p1.jpg',
       ]),
     );
-    expect(screen.getAllByTestId('img')).toHaveLength(2);
+    expect(screen.getAllByTestId('description-picture')).toHaveLength(2);
     expect(screen.getAllByTestId('details-picture')).toHaveLength(1);
     expect(screen.getByText('Свойство 0')).toBeTruthy();
   });

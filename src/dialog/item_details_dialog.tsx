@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import {
@@ -14,8 +13,9 @@ import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/pictu
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from './dialog_parts';
+import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 const edgeInset = 10;
 

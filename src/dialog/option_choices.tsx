@@ -1,15 +1,17 @@
-import type { City, Currency } from '../backend/keys';
-import { CurrencyIcon } from './currency_icon';
-import { ButtonIcon } from './dialog_parts';
+import type { Currency } from '../backend/keys';
+import { offices, type City } from '../models/office';
+import { CurrencyIcon } from '../widgets/currency_icon';
+import { ButtonIcon } from '../widgets/dialog_parts';
 import type { OptionChoice } from './option_dialog';
 
 const iconGap = { marginRight: 8 };
 
 /** "Луганск" and "Донецк", shared by the catalog's and the search's office dialogs. */
-export const officeChoices: readonly OptionChoice<City>[] = [
-  { label: 'Луганск', icon: <ButtonIcon name="place" />, value: 'lug_quantity' },
-  { label: 'Донецк', icon: <ButtonIcon name="place" />, value: 'don_quantity' },
-];
+export const officeChoices: readonly OptionChoice<City>[] = offices.map(({ value, name }) => ({
+  label: name,
+  icon: <ButtonIcon name="place" />,
+  value,
+}));
 
 /** "USD" and "RUB", shared by the catalog's and the search's currency dialogs. */
 export const currencyChoices: readonly OptionChoice<Currency>[] = [

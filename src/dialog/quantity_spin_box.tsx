@@ -1,10 +1,10 @@
 // Written by hand: the packaged spin boxes turn an emptied field into their minimum,
 // while this one must keep it empty with its message and send nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 const min = 1;
 const step = 1;

@@ -1,4 +1,5 @@
-import { PrefKey, type City } from '../backend/keys';
+import { PrefKey } from '../backend/keys';
+import type { City } from '../models/office';
 import { useCatalogReload } from './catalog_reload';
 import type { Dialogs } from './dialog_host';
 import { officeChoices } from './option_choices';

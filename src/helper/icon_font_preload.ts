@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
+
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /**
  * Fetches icon fonts now, while the shop is reachable. A font is otherwise fetched when its
@@ -12,7 +12,13 @@ export function preloadIconFonts(fonts: Record<string, FontSource>): Promise<voi
   return Font.loadAsync(fonts).catch(() => undefined);
 }
 
-/** The fonts of the start bundle's icons: app bars, error and empty-cart pages, dialogs. */
+/** The fonts of the first page's icons, the tab bar and the menu: fetched as the app starts. */
+export const shownIconFonts: Record<string, FontSource> = {
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+};
+
+/** The fonts of the start bundle's other icons: app bars, error and empty-cart pages, dialogs. */
 export const startIconFonts: Record<string, FontSource> = {
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,

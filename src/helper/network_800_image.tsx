@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CircularProgress } from './circular_progress';
 import { colors } from './palette';
 import { pictureCachePolicy, pictureUrl } from './picture';
+import { MaterialIcons } from './icons';
 
 type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 

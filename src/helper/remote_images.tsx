@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import type { Images } from '../models/product';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
 import { colors } from './palette';
+import { MaterialIcons } from './icons';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
 export function PlaceholderIcon({ size }: { size: number }) {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from '../backend/preferences';
+import type { KeyValueStorage } from './key_value_storage';
 
 /** Preferences on the device's persistent key-value storage. */
 export function createDeviceStorage(): KeyValueStorage {

@@ -1,5 +1,3 @@
-import { failureText } from '../backend/failure_text';
-
 /**
  * Encrypted store of texts; writing `undefined` removes the key. A class, so the
  * root registry can hold the app's store under it; layers match it structurally.
@@ -43,11 +41,11 @@ export class RecoveringSecureStore implements SecureStore {
     try {
       return await this._layer.read(key);
     } catch (failure) {
-      this._log(`secure store: "${key}" could not be read and is removed: ${failureText(failure)}`);
+      this._log(`secure store: "${key}" could not be read and is removed: ${describe(failure)}`);
       try {
         await this._layer.write(key, undefined);
       } catch (removal) {
-        this._log(`secure store: "${key}" could not be removed: ${failureText(removal)}`);
+        this._log(`secure store: "${key}" could not be removed: ${describe(removal)}`);
       }
       return undefined;
     }
@@ -56,4 +54,9 @@ export class RecoveringSecureStore implements SecureStore {
   write(key: string, value: string | undefined): Promise<void> {
     return this._layer.write(key, value);
   }
+}
+
+/** A keystore failure as the log shows it: its message, or the thrown value as text. */
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }

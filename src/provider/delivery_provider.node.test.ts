@@ -7,8 +7,8 @@ async function makeProvider(storage = new MemoryStorage()) {
 }
 
 describe('DeliveryProvider', () => {
-  test.each<[string, (provider: DeliveryProvider) => Promise<void>, string]>([
-    ['nothing saved', async () => undefined, 'доставка: самовывоз. Луганск цена: 0 ₽'],
+  test.each<[string, (provider: DeliveryProvider) => void, string]>([
+    ['nothing saved', () => undefined, 'доставка: самовывоз. Луганск цена: 0 ₽'],
     [
       'pickup from office 1',
       (provider) => provider.savePickupDelivery(1),
@@ -26,15 +26,15 @@ describe('DeliveryProvider', () => {
     ],
   ])('%s: %s', async (_, act, text) => {
     const { provider } = await makeProvider();
-    await act(provider);
+    act(provider);
     expect(provider.generateDeliveryString()).toBe(text);
   });
 
   test('each save stores its own keys, the address under "cityAddresss"', async () => {
     const { provider, preferences, storage } = await makeProvider();
-    await provider.saveCityDelivery('ул. Мира, 5', 1);
-    await provider.saveRegionDelivery('ул. Садовая, 1', 'Алчевск');
-    await provider.savePickupDelivery(1);
+    provider.saveCityDelivery('ул. Мира, 5', 1);
+    provider.saveRegionDelivery('ул. Садовая, 1', 'Алчевск');
+    provider.savePickupDelivery(1);
     await preferences.flushed();
     expect(Object.fromEntries(storage.entries)).toStrictEqual({
       cityCityIndex: '1',
@@ -47,15 +47,15 @@ describe('DeliveryProvider', () => {
 
   test('going back to pickup keeps the region entries', async () => {
     const { provider } = await makeProvider();
-    await provider.saveRegionDelivery('ул. Садовая, 1', 'Алчевск');
-    await provider.savePickupDelivery(0);
+    provider.saveRegionDelivery('ул. Садовая, 1', 'Алчевск');
+    provider.savePickupDelivery(0);
     expect(provider.generateDeliveryString()).toBe('доставка: самовывоз. Луганск цена: 0 ₽');
     expect(provider.regionDelivery).toMatchObject({ city: 'Алчевск', address: 'ул. Садовая, 1' });
   });
 
   test('a new start begins at pickup from "Луганск", whatever is stored', async () => {
     const { provider, preferences, storage } = await makeProvider();
-    await provider.saveCityDelivery('ул. Мира, 5', 1);
+    provider.saveCityDelivery('ул. Мира, 5', 1);
     await preferences.flushed();
     const restarted = await makeProvider(storage);
     expect(restarted.provider.selectedDelivery).toBe(0);
@@ -68,12 +68,12 @@ describe('DeliveryProvider', () => {
     const { provider } = await makeProvider();
     const heard: string[] = [];
     const remove = provider.subscribe(() => heard.push(provider.generateDeliveryString()));
-    await provider.saveCityDelivery('а', 0);
+    provider.saveCityDelivery('а', 0);
     remove();
-    await provider.savePickupDelivery(1);
+    provider.savePickupDelivery(1);
     provider.subscribe(() => heard.push('after dispose'));
     provider.dispose();
-    await provider.savePickupDelivery(0);
+    provider.savePickupDelivery(0);
     expect(heard).toStrictEqual(['доставка: по городу. Луганск адрес: а цена: 150 ₽']);
   });
 });

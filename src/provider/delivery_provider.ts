@@ -1,20 +1,16 @@
 import { PrefKey } from '../backend/keys';
 import type { Preferences } from '../backend/preferences';
-
-/** Office index 0 is "Луганск", any other "Донецк". */
-export function officeCity(officeIndex: number): string {
-  return officeIndex !== 0 ? 'Донецк' : 'Луганск';
-}
+import { officeCity } from '../models/office';
 
 export class PickupDelivery {
   readonly price = '0 ₽';
-  constructor(readonly city = 'Луганск') {}
+  constructor(readonly city = officeCity(0)) {}
 }
 
 export class CityDelivery {
   readonly price = '150 ₽';
   constructor(
-    readonly city = 'Луганск',
+    readonly city = officeCity(0),
     readonly address = '',
   ) {}
 }
@@ -34,7 +30,8 @@ type Listener = () => void;
 
 /**
  * The order's delivery option. Every start begins at pickup from "Луганск": the stored
- * entries only prefill the delivery dialog. Each save replaces its own option only.
+ * entries only prefill the delivery dialog. Each save replaces its own option only, and
+ * tells the listeners at once; its writes to the store go on behind.
  */
 export class DeliveryProvider {
   private _selected: SelectedDelivery = 0;
@@ -63,14 +60,14 @@ export class DeliveryProvider {
     return this._revision;
   }
 
-  async savePickupDelivery(officeIndex: number): Promise<void> {
+  savePickupDelivery(officeIndex: number): void {
     this._selected = 0;
     this._pickup = new PickupDelivery(officeCity(officeIndex));
     void this._preferences.setInt(PrefKey.pickupCityIndex, officeIndex);
     this._notify();
   }
 
-  async saveCityDelivery(address: string, officeIndex: number): Promise<void> {
+  saveCityDelivery(address: string, officeIndex: number): void {
     this._selected = 1;
     this._city = new CityDelivery(officeCity(officeIndex), address);
     void this._preferences.setInt(PrefKey.cityCityIndex, officeIndex);
@@ -78,7 +75,7 @@ export class DeliveryProvider {
     this._notify();
   }
 
-  async saveRegionDelivery(address: string, city: string): Promise<void> {
+  saveRegionDelivery(address: string, city: string): void {
     this._selected = 2;
     this._region = new RegionDelivery(city, address);
     void this._preferences.setString(PrefKey.regionCity, city);

@@ -29,9 +29,9 @@ import {
 import { TokenValidationWidget } from '../../bloc/cabinet/widgets/token_validation_widget';
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 
 /** The cabinet tab: one page for each state of the account. */
 export function CabinetScreen() {

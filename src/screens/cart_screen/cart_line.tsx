@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Helper } from '../../helper/helper';
 import { colors } from '../../helper/palette';
 import { shownText } from '../../helper/shown_text';
 import type { Details } from '../../models/cart';
+import { MaterialIcons } from '../../helper/icons';
 
 /** One cart line: picture, name, quantity, price, discount, sum and its remove control. */
 export const CartLine = memo(function CartLine({

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,17 +6,19 @@ import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { RemoveElementEvent, ViewCartEvent } from '../../bloc/cart/cart_event';
 import { CartLoadedState, ErrorCart } from '../../bloc/cart/cart_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
-import { DialogButton } from '../../dialog/dialog_parts';
+import { DialogButton } from '../../widgets/dialog_parts';
 import { colors } from '../../helper/palette';
 import { shownText } from '../../helper/shown_text';
 import type { Details } from '../../models/cart';
+import { officeName } from '../../models/office';
 import { SecureStore } from '../../platform/secure_store';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { EmptyCartWidget } from '../shared/empty_cart_widget';
-import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import type { CartStackScreenProps } from '../start_screen/navigation_types';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { EmptyCartWidget } from '../../widgets/empty_cart_widget';
+import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import type { CartStackScreenProps } from '../../navigation/navigation_types';
 import { CartLine } from './cart_line';
+import { MaterialCommunityIcons } from '../../helper/icons';
 
 type Props = { navigation: Pick<CartStackScreenProps<'/'>['navigation'], 'push'> };
 
@@ -70,7 +71,7 @@ function LoadedCart({
   );
   return (
     <View style={styles.loaded}>
-      <SummaryRow label="склад" value={city === 'lug_quantity' ? 'Луганск' : 'Донецк'} />
+      <SummaryRow label="склад" value={officeName(city)} />
       <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
       <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
       <View style={styles.checkout}>

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { loadIconFonts } from '../../testing/icon_fonts';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 
 type Routes = { first: undefined; list: undefined };
 const Stack = createNativeStackNavigator<Routes>();

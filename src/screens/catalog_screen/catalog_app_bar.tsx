@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { CatalogViewDialog } from '../../dialog/catalog_view_dialog';
 import { CurrencyDialog } from '../../dialog/currency_dialog';
 import { useDialogs } from '../../dialog/dialog_host';
 import { SelectCityDialog } from '../../dialog/select_city_dialog';
 import { SortDialog } from '../../dialog/sort_dialog';
 import { colors } from '../../helper/palette';
-import { CurrencyBarControl, OfficeBarControl } from '../shared/option_bar_controls';
-import { BarControl, PlainAppBar } from '../shared/plain_app_bar';
+import { CurrencyBarControl, OfficeBarControl } from '../../widgets/option_bar_controls';
+import { BarControl, PlainAppBar } from '../../widgets/plain_app_bar';
+import { MaterialIcons } from '../../helper/icons';
 
 type Props = {
   guid: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GetCatalogEvent } from '../../bloc/catalog/catalog_event';
 import {
@@ -8,7 +8,7 @@ import {
   type CatalogStates,
 } from '../../bloc/catalog/catalog_state';
 import { loadIconFonts } from '../../testing/icon_fonts';
-import { CatalogRehearsal, CatalogScreen } from './catalog_screen';
+import { CatalogScreen } from './catalog_screen';
 import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
 import { makeProduct, num } from '../../testing/product_fixtures';
 import { makeRoot, withRoot, type TestRoot } from '../../testing/test_root';
@@ -113,15 +113,4 @@ describe('drawing by state', () => {
       new GetCatalogEvent('g-1', 'lug_quantity', 0, 'desc', 'small'),
     );
   });
-});
-
-test('the rehearsal draws sample rows through the real reader, leaves the shared catalog alone and ends itself', async () => {
-  const root = await makeRoot();
-  const catalog = root.fake(CatalogBloc);
-  const onDone = jest.fn();
-  render(withRoot(root, <CatalogRehearsal onDone={onDone} />));
-  expect(screen.getAllByTestId('list-tile').length).toBeGreaterThan(0);
-  expect(screen.getByText('Образец 0')).toBeTruthy();
-  await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-  expect(catalog.events).toStrictEqual([]);
 });

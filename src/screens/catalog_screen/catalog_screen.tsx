@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CatalogBloc } from '../../bloc/catalog/catalog_bloc';
 import {
@@ -11,17 +11,12 @@ import {
 } from '../../bloc/catalog/catalog_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { useCatalogReload } from '../../dialog/catalog_reload';
-import { parseJson } from '../../models/json';
-import { readList } from '../../models/json_reader';
-import { Product } from '../../models/product';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorScreenWidget } from '../shared/error_screen_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import type { Rehearsal } from '../start_screen/lazy_screen';
-import type { MenuStackScreenProps } from '../start_screen/navigation_types';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import type { MenuStackScreenProps } from '../../navigation/navigation_types';
 import { CatalogAppBar } from './catalog_app_bar';
-import { ItemBigTileWidget } from './item_big_tile_widget';
-import { ItemListTileWidget } from './item_list_tile_widget';
+import { ProductList } from './product_list';
 import { colors } from '../../helper/palette';
 
 type Props = Pick<MenuStackScreenProps<'/books2'>, 'route'>;
@@ -61,74 +56,23 @@ function CatalogBar({ state }: { state: CatalogStates }) {
 }
 
 function CatalogBody({ state }: { state: CatalogStates }) {
-  if (state instanceof Loaded) return <ProductList state={state} />;
+  if (state instanceof Loaded) return <CatalogList state={state} />;
   if (state instanceof CatalogError) return <ErrorScreenWidget message={state.message} />;
   if (state instanceof Loading || state instanceof Initial) return <CircularLoadingWidget />;
   return unreachable(state);
 }
 
-function ProductList({ state }: { state: Loaded }) {
-  const { city, currency, view } = state;
-  const big = view === 'big';
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) =>
-      big ? (
-        <ItemBigTileWidget city={city} product={item} currency={currency} />
-      ) : (
-        <ItemListTileWidget city={city} product={item} currency={currency} />
-      ),
-    [big, city, currency],
-  );
+function CatalogList({ state }: { state: Loaded }) {
+  const { city, currency, view, products } = state;
   return (
-    <FlatList
+    <ProductList
       testID="product-list"
-      style={styles.list}
-      data={state.products}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      products={products}
+      city={city}
+      currency={currency}
+      view={view}
     />
   );
-}
-
-// An answer of a hundred products as the catalog sends them: enough for the script engine
-// to learn the reader's and the rows' shapes, read and drawn as a real answer will be.
-const sampleAnswer = JSON.stringify(
-  Array.from({ length: 100 }, (_, i) => ({
-    guid: `sample-${i}`,
-    name: `Образец ${i}`,
-    lug_quantity: i % 3,
-    don_quantity: 1,
-    sign: '₽',
-    currency: 0,
-    price: 100 + i,
-    dis_money: i % 5 === 0 ? 10 : 0,
-    dis_percent: i % 5 === 0 ? 5 : 0,
-    images: [],
-    attributes: [],
-  })),
-);
-
-/** The product list drawn once from a sample, so the first real list costs what a later one does. */
-export const CatalogRehearsal: Rehearsal = ({ onDone }) => {
-  const [state] = useState(() => {
-    const products = readList(parseJson(sampleAnswer), 'Product', Product.fromJson);
-    return new Loaded('', 0, 'lug_quantity', 'small', products);
-  });
-  // Two frames: the list and its rows are laid out and drawn before it goes.
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onDone)));
-    return () => cancelAnimationFrame(frame);
-  }, [onDone]);
-  return <ProductList state={state} />;
-};
-
-function productKey(product: Product, index: number): string {
-  return `${index}:${product.guid ?? ''}`;
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 function unreachable(state: never): never {
@@ -137,10 +81,4 @@ function unreachable(state: never): never {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, backgroundColor: colors.background },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginHorizontal: 10,
-  },
 });

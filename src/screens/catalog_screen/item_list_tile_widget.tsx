@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogs } from '../../dialog/dialog_host';
@@ -10,6 +9,7 @@ import { getVisibility } from './get_visibility';
 import { openCalculation } from './open_calculation';
 import { discountText, priceText } from './price_text';
 import { colors } from '../../helper/palette';
+import { MaterialIcons } from '../../helper/icons';
 
 type Props = { city: string; product: Product; currency: number };
 

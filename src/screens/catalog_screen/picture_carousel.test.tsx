@@ -31,6 +31,23 @@ test('a new picture every 4 seconds, the first again after the last', async () =
   expect(shown()).toBe('Изображение 1 из 3');
 });
 
+test('two pictures take turns', async () => {
+  render(<PictureCarousel images={pictures.slice(0, 2)} />);
+  await act(async () => {});
+  advance(900);
+  const seen = [];
+  for (let beat = 0; beat < 4; beat++) {
+    advance(4000);
+    seen.push(shown());
+  }
+  expect(seen).toStrictEqual([
+    'Изображение 2 из 2',
+    'Изображение 1 из 2',
+    'Изображение 2 из 2',
+    'Изображение 1 из 2',
+  ]);
+});
+
 test('a single picture stays', async () => {
   render(<PictureCarousel images={pictures.slice(0, 1)} />);
   await act(async () => {});

@@ -3,17 +3,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
-import { ErrorScreenWidget } from '../shared/error_screen_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import { SwipeTabs } from '../shared/swipe_tabs';
+import { offices } from '../../models/office';
+import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { SwipeTabs } from '../../widgets/swipe_tabs';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import { readShopContacts, type ShopContacts } from './shop_contacts';
 
 type Office = { key: 'lugansk' | 'donetsk'; title: string };
 
-const offices: Office[] = [
-  { key: 'lugansk', title: 'Луганск' },
-  { key: 'donetsk', title: 'Донецк' },
+const [lugansk, donetsk] = offices;
+const tabs: Office[] = [
+  { key: 'lugansk', title: lugansk.name },
+  { key: 'donetsk', title: donetsk.name },
 ];
 
 export { contactIconFonts } from './office_contacts';
@@ -54,7 +56,7 @@ function OfficeTabs({ contacts }: { contacts: ShopContacts }) {
   return (
     <SwipeTabs
       asAppBar
-      routes={offices}
+      routes={tabs}
       index={index}
       onIndexChange={setIndex}
       renderScene={(route) =>

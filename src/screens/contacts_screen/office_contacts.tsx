@@ -1,6 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +13,7 @@ import {
   type PhoneRow,
 } from './contact_rows';
 import type { ShopContacts } from './shop_contacts';
+import { Ionicons, MaterialIcons, SimpleLineIcons } from '../../helper/icons';
 
 const iconSize = 22;
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../helper/palette';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { MaterialIcons } from '../../helper/icons';
 
 /** The saved order's number. It is left through the tab bar only: the back action is refused. */
 export function CompletionView({ artikul }: { artikul: string }) {

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonIcon, DialogButton } from '../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from '../../widgets/dialog_parts';
 import { Helper } from '../../helper/helper';
 import { colors } from '../../helper/palette';
 import type { JsonNumber } from '../../models/json';

@@ -27,10 +27,10 @@ import { phoneDigits } from '../../helper/masked_phone_field';
 import { colors } from '../../helper/palette';
 import { SecureStore } from '../../platform/secure_store';
 import { DeliveryProvider } from '../../provider/delivery_provider';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import type { CartStackScreenProps } from '../start_screen/navigation_types';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import type { CartStackScreenProps } from '../../navigation/navigation_types';
 import { CompletionView } from './completion_view';
 import { CorrectionView } from './correction_view';
 import {

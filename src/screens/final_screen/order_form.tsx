@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeliverySettingsWidget } from '../../dialog/delivery_settings_widget';
-import { ButtonIcon, DialogButton } from '../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from '../../widgets/dialog_parts';
 import { FilledTextField } from '../../helper/filled_text_field';
 import { MaskedPhoneField } from '../../helper/masked_phone_field';
 import { colors } from '../../helper/palette';

@@ -6,10 +6,10 @@ import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import { MenuInitial, MenuLoadind, MenuView, type MenuStates } from '../../bloc/menu/menu_state';
 import { useBlocState, useLookup } from '../../bloc/registry';
 import type { Menu } from '../../models/menu';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { ErrorRefreshWidget } from '../shared/error_refresh_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
-import type { MenuStackScreenProps } from '../start_screen/navigation_types';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
+import type { MenuStackScreenProps } from '../../navigation/navigation_types';
 import { WebEntryItem } from './web_entry_item';
 import { colors } from '../../helper/palette';
 

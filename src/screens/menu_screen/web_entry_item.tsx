@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Menu, Subgroups } from '../../models/menu';
 import { isUnfolded, setUnfolded } from './unfolded_groups';
 import { colors } from '../../helper/palette';
+import { MaterialIcons } from '../../helper/icons';
 
 type Props = {
   entry: Menu;

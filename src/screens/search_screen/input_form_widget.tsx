@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,10 +5,11 @@ import { Preferences } from '../../backend/preferences';
 import { useLookup } from '../../bloc/registry';
 import { SearchBloc } from '../../bloc/search/search_bloc';
 import { SearchQuery } from '../../bloc/search/search_event';
-import { ButtonIcon, DialogButton } from '../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from '../../widgets/dialog_parts';
 import { ErrorInlineWidger } from '../../helper/error_inline_widger';
 import { colors } from '../../helper/palette';
 import { validateQuery } from './query_validation';
+import { MaterialIcons } from '../../helper/icons';
 
 type Props = {
   /** The field's text when the form is created; a new state makes a new form. */

@@ -1,8 +1,8 @@
 import { useDialogs } from '../../dialog/dialog_host';
 import { SearchCityDialog } from '../../dialog/search_city_dialog';
 import { SearchCurrencyDialog } from '../../dialog/search_currency_dialog';
-import { CurrencyBarControl, OfficeBarControl } from '../shared/option_bar_controls';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { CurrencyBarControl, OfficeBarControl } from '../../widgets/option_bar_controls';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 
 type Props = { currency: number; city: string; loading: boolean };
 

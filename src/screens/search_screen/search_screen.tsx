@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { SearchBloc } from '../../bloc/search/search_bloc';
@@ -13,10 +13,9 @@ import {
   type SearchStates,
 } from '../../bloc/search/search_state';
 import { colors } from '../../helper/palette';
-import type { Product } from '../../models/product';
-import { ItemListTileWidget } from '../catalog_screen/item_list_tile_widget';
-import { CircularLoadingWidget } from '../shared/circular_loading_widget';
-import { PlainAppBar } from '../shared/plain_app_bar';
+import { ProductList } from '../catalog_screen/product_list';
+import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { InputFormWidget } from './input_form_widget';
 import { SearchAppBar } from './search_app_bar';
 
@@ -96,19 +95,13 @@ function SearchBody({ state, formKey }: { state: SearchStates; formKey: number }
 
 function FoundProducts({ state, formKey }: { state: SearchLoaded; formKey: number }) {
   const { city, currency, products, query } = state;
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ItemListTileWidget city={city} product={item} currency={currency} />,
-    [city, currency],
-  );
   return (
-    <FlatList
+    <ProductList
       testID="found-products"
-      style={styles.page}
       keyboardShouldPersistTaps="handled"
-      data={products}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      products={products}
+      city={city}
+      currency={currency}
       ListHeaderComponent={
         <View>
           <InputFormWidget key={formKey} initialText={query} />
@@ -119,21 +112,12 @@ function FoundProducts({ state, formKey }: { state: SearchLoaded; formKey: numbe
   );
 }
 
-function productKey(product: Product, index: number): string {
-  return `${index}:${product.guid ?? ''}`;
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 function unreachable(state: never): never {
   throw new TypeError(`search state not drawn: ${String(state)}`);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flex: 1, backgroundColor: colors.background },
   centred: { flexGrow: 1, justifyContent: 'center' },
   found: { marginVertical: 15, fontSize: 14, color: colors.text, paddingHorizontal: 16 },
   nothingFound: {
@@ -142,10 +126,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.text,
     paddingHorizontal: 16,
-  },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginHorizontal: 10,
   },
 });

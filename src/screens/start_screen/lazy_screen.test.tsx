@@ -1,17 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { loadIconFonts } from '../../testing/icon_fonts';
-import {
-  LazyScreenRehearsals,
-  lazyScreen,
-  prefetchLazyScreens,
-  rehearseLazyScreens,
-  type Rehearsal,
-} from './lazy_screen';
+import { lazyScreen, prefetchLazyScreens } from './lazy_screen';
 
 type Routes = { first: undefined; list: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -105,37 +99,4 @@ test('a failed prefetch is tried again when the screen is shown', async () => {
   await act(async () => gate.open());
   expect(screen.getByText('Список')).toBeTruthy();
   expect(gate.starts).toBe(2);
-});
-
-test('after the code, each rehearsal is drawn once, hidden from touch and screen readers, until it is done', async () => {
-  const { gate, load } = gatedLoad();
-  let finish = () => undefined as void;
-  const Sample: Rehearsal = ({ onDone }) => {
-    useEffect(() => void (finish = onDone), [onDone]);
-    return <Text>Образец</Text>;
-  };
-  let rehearsalLoads = 0;
-  lazyScreen(load, async () => {
-    rehearsalLoads += 1;
-    return Sample;
-  });
-  render(<LazyScreenRehearsals />);
-  let settled = false;
-  const prefetched = prefetchLazyScreens()
-    .then(rehearseLazyScreens)
-    .then(() => (settled = true));
-  await act(async () => {});
-  expect(screen.queryByText('Образец')).toBeNull();
-
-  await act(async () => gate.open());
-  expect(screen.getByText('Образец', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByText('Образец')).toBeNull();
-  const stage = screen.getByTestId('rehearsal', { includeHiddenElements: true });
-  expect(stage.props).toMatchObject({ pointerEvents: 'none', style: { opacity: 0 } });
-  expect(settled).toBe(false);
-
-  await act(async () => finish());
-  await prefetched;
-  expect(screen.queryByText('Образец', { includeHiddenElements: true })).toBeNull();
-  expect(rehearsalLoads).toBe(1);
 });

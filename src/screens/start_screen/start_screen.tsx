@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
@@ -17,14 +16,15 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import type { TabName, TabParamList } from './navigation_types';
-import { LazyScreenRehearsals, prefetchLazyScreensWhenIdle } from './lazy_screen';
+import type { TabName, TabParamList } from '../../navigation/navigation_types';
+import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
+import { Ionicons } from '../../helper/icons';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -215,7 +215,6 @@ export function StartScreen() {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
-      <LazyScreenRehearsals />
     </NavigationContainer>
   );
 }

@@ -1,5 +1,4 @@
 import { preloadIconFonts } from '../../helper/icon_font_preload';
-import { CartScreen } from '../cart_screen/cart_screen';
 import { MenuScreen } from '../menu_screen/menu_screen';
 import type {
   CabinetStackParamList,
@@ -9,23 +8,19 @@ import type {
   MenuStackParamList,
   SearchStackParamList,
   StackRoutes,
-} from './navigation_types';
+} from '../../navigation/navigation_types';
 import { lazyScreen } from './lazy_screen';
 
-// The screen of each route of each tab's stack.
+// The screen of each route of each tab's stack. All but the menu load on first use, in one
+// chunk, so that their libraries stay out of the start-up bundle.
+const lazyScreens = () => import('./lazy_screens');
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,
-  // The product list brings the carousel, the HTML renderer and the dialogs: loaded on first use.
-  '/books2': lazyScreen(
-    () => import('../catalog_screen/catalog_screen').then((module) => module.CatalogScreen),
-    () => import('../catalog_screen/catalog_screen').then((module) => module.CatalogRehearsal),
-  ),
+  '/books2': lazyScreen(() => lazyScreens().then((module) => module.CatalogScreen)),
 };
 
-// The cabinet brings the forms and the swipeable tabs: loaded on first use.
-const loadCabinet = () =>
-  import('../cabinet_screen/cabinet_screen').then((module) => module.CabinetScreen);
+const loadCabinet = () => lazyScreens().then((module) => module.CabinetScreen);
 
 export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
   '/': lazyScreen<CabinetStackScreenProps<'/'>>(loadCabinet),
@@ -33,17 +28,16 @@ export const cabinetRoutes: StackRoutes<CabinetStackParamList> = {
 };
 
 // Both routes show the one search screen; its code is fetched once.
-const loadSearch = () =>
-  import('../search_screen/search_screen').then((module) => module.SearchScreen);
+const loadSearch = () => lazyScreens().then((module) => module.SearchScreen);
 
 export const searchRoutes: StackRoutes<SearchStackParamList> = {
   '/': lazyScreen(loadSearch),
   '/search': lazyScreen(loadSearch),
 };
 
-// The tab view and the contacts' icon fonts load with the tab.
+// The contacts' icon fonts load with the code.
 const loadContacts = () =>
-  import('../contacts_screen/contacts_screen').then((module) => {
+  lazyScreens().then((module) => {
     void preloadIconFonts(module.contactIconFonts);
     return module.ContactsScreen;
   });
@@ -54,9 +48,6 @@ export const contactsRoutes: StackRoutes<ContactsStackParamList> = {
 };
 
 export const cartRoutes: StackRoutes<CartStackParamList> = {
-  '/': CartScreen,
-  // The checkout brings the delivery dialog's swipeable tabs and the input mask.
-  '/final': lazyScreen(() =>
-    import('../final_screen/final_screen').then((module) => module.FinalScreen),
-  ),
+  '/': lazyScreen(() => lazyScreens().then((module) => module.CartScreen)),
+  '/final': lazyScreen(() => lazyScreens().then((module) => module.FinalScreen)),
 };

@@ -8,7 +8,7 @@ import type {
   MenuStackParamList,
   SearchStackParamList,
   StackRoutes,
-} from './navigation_types';
+} from '../../navigation/navigation_types';
 
 // Stand-in screens for the shell's tests: each first page can push its stack's second route.
 

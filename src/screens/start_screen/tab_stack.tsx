@@ -2,7 +2,7 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 
-import type { StackRoutes } from './navigation_types';
+import type { StackRoutes } from '../../navigation/navigation_types';
 import type { StackKey } from './stack_key';
 
 /** Keeps a stack's key bound to the stack while it is mounted. */

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ButtonIcon, DialogButton } from '../../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from '../../../widgets/dialog_parts';
 import { colors } from '../../../helper/palette';
-import { PlainAppBar } from '../../../screens/shared/plain_app_bar';
+import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { MaterialCommunityIcons } from '../../../helper/icons';
 
 /** Every cabinet page: the bar without a title, the body centred and scrolling. */
 export function CabinetPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {

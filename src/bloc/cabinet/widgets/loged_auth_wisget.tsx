@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../helper/palette';
-import { SwipeTabs } from '../../../screens/shared/swipe_tabs';
+import { SwipeTabs } from '../../../widgets/swipe_tabs';
 import { InfoTabWidget } from './tabs/info_tab_widget';
 import { OrdersTabWidget } from './tabs/orders_tab_widget';
 

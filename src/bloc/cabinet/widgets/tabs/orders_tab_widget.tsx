@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDialogs } from '../../../../dialog/dialog_host';
 import { colors } from '../../../../helper/palette';
 import type { Order } from '../../../../models/order';
-import { CircularLoadingWidget } from '../../../../screens/shared/circular_loading_widget';
+import { CircularLoadingWidget } from '../../../../widgets/circular_loading_widget';
 import { useBlocState, useLookup } from '../../../registry';
 import { CabinetBloc } from '../../cabinet_bloc';
 import { OrdersLocalEvent } from '../../cabinet_event';
 import { LogedAuth } from '../../cabinet_state';
 import { OrderDialog } from '../../dialog/order_dialog';
+import { MaterialIcons } from '../../../../helper/icons';
 
 /** The order history, fetched anew each time the tab is created. */
 export function OrdersTabWidget() {

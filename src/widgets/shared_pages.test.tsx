@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { loadIconFonts } from '../../testing/icon_fonts';
+import { loadIconFonts } from '../testing/icon_fonts';
 import { CircularLoadingWidget } from './circular_loading_widget';
 import { EmptyCartWidget } from './empty_cart_widget';
 import { ErrorScreenWidget } from './error_screen_widget';

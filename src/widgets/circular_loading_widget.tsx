@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CircularProgress } from '../../helper/circular_progress';
-import { colors } from '../../helper/palette';
+import { CircularProgress } from '../helper/circular_progress';
+import { colors } from '../helper/palette';
 
 /** The shared loading page: a dark grey ring filling a centred box a quarter of the screen wide. */
 export function CircularLoadingWidget() {

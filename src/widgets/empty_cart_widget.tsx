@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PlainAppBar } from './plain_app_bar';
-import { colors } from '../../helper/palette';
+import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The empty cart: its own untitled app bar, so the screen showing it draws none. */
 export function EmptyCartWidget() {

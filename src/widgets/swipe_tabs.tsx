@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { colors } from '../../helper/palette';
-import { setInert } from '../../platform/inert';
+import { colors } from '../helper/palette';
+import { setInert } from '../platform/inert';
 
 type Props<R extends Route> = {
   routes: R[];

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** U+F01C1 (dollar) for 10, U+F01B1 (rouble) otherwise, from the Material Design Icons font. */
 export function CurrencyIcon({

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../helper/palette';
+import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 export const appBarHeight = 56;
 

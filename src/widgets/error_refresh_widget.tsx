@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ButtonIcon, DialogButton } from '../../dialog/dialog_parts';
+import { ButtonIcon, DialogButton } from './dialog_parts';
 import { ErrorScreenWidget } from './error_screen_widget';
 
 /** A failed load: the error body with "Обновить" right under its message. */

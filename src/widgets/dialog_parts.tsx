@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
@@ -10,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
 
 /** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
@@ -47,7 +46,7 @@ export function DialogButton({
   label,
   icon,
   onPress,
-  color = Helper.appBarColor,
+  color = colors.bar,
   style,
 }: {
   label: string;

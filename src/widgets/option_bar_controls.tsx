@@ -1,13 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import { currencyCode, CurrencyIcon } from '../../dialog/currency_icon';
-import { colors } from '../../helper/palette';
+import { currencyCode, CurrencyIcon } from './currency_icon';
+import { colors } from '../helper/palette';
+import { MaterialIcons } from '../helper/icons';
+import { officeName } from '../models/office';
 import { BarControl, BarText } from './plain_app_bar';
-
-/** "Луганск" for "lug_quantity", "Донецк" otherwise. */
-export function officeName(city: string): string {
-  return city === 'lug_quantity' ? 'Луганск' : 'Донецк';
-}
 
 /** The currency toggle of the catalog's and the search's bars; it reacts while loading too. */
 export function CurrencyBarControl({

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { colors } from '../../helper/palette';
+import { colors } from '../helper/palette';
+import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The shared full-screen error body; scrolls when the message is too long. `children` go under the message. */
 export function ErrorScreenWidget({
