@@ -67,18 +67,21 @@ const trackedFetch: typeof fetch = async (input, init) => {
   }
 };
 
-/**
- * Installs the fake clock around each test of the file; `serve` starts a loopback
- * server whose arrivals the driver can see, `run` drives one call to its end.
- */
-export function virtualClock(): {
+export interface VirtualClock {
   serve(script: Script): Promise<LoopbackServer>;
   /** An origin where nothing listens, as if the network were down. */
   unreachable(): Promise<string>;
   run(call: () => Promise<unknown>): Promise<ClockedCall>;
   /** Like `run`, for a call whose result alone matters: gives it back, or throws its failure. */
   drive<T>(call: () => Promise<T>): Promise<T>;
-} {
+}
+
+/**
+ * Installs the fake clock around each test of the block it is called in; `serve`
+ * starts a loopback server whose arrivals the driver can see, `run` drives one call
+ * to its end.
+ */
+export function virtualClock(): VirtualClock {
   const open: LoopbackServer[] = [];
   beforeEach(() => {
     jest.useFakeTimers({
@@ -94,7 +97,7 @@ export function virtualClock(): {
     await Promise.all(open.splice(0).map((server) => server.close()));
   });
 
-  return {
+  const clock: VirtualClock = {
     async serve(script) {
       const server = await startLoopbackServer((arrival, index) => {
         const reply: Reply = script(arrival, index);
@@ -160,16 +163,17 @@ export function virtualClock(): {
     },
 
     async drive<T>(call: () => Promise<T>): Promise<T> {
-      const { outcome } = await this.run(call);
+      const { outcome } = await clock.run(call);
       if ('failed' in outcome) throw outcome.failed;
       return outcome.ok as T;
     },
   };
+  return clock;
 }
 
 /**
- * Waits in real time until every send has reached its server and every answer has
- * been read, but for a send its server holds without an answer; then lets the
+ * Waits in real time until every send has reached its server (or been refused) and
+ * every answer has been read, but for a send its server holds without an answer; then lets the
  * promise chains behind them run.
  */
 async function untilOnlyTimersLeft(call: Tracking): Promise<void> {
@@ -178,9 +182,10 @@ async function untilOnlyTimersLeft(call: Tracking): Promise<void> {
       call.started === call.arrived + call.refused &&
       (call.inFlight === 0 || (call.inFlight === 1 && call.lastHung));
     if (quiet) {
-      const seen = [call.started, call.inFlight, call.arrived];
+      const counts = () => [call.started, call.inFlight, call.arrived, call.refused].join();
+      const seen = counts();
       await new Promise<void>((resolve) => setImmediate(resolve));
-      if (seen.join() === [call.started, call.inFlight, call.arrived].join()) return;
+      if (seen === counts()) return;
       continue;
     }
     if (waited > 5000) throw new Error('a send or an answer is stuck on the loopback');
