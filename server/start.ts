@@ -6,6 +6,14 @@ import { exportIsStale, exportWeb, projectRoot, webOrigin } from './web_export';
 
 const dist = join(projectRoot, 'dist');
 
+function seedTimes(text: string | undefined): number {
+  const times = Number(text || 1);
+  if (!Number.isInteger(times) || times < 1 || times > 100) {
+    throw new Error('SHOP_SEED_TIMES должно быть целым числом от 1 до 100');
+  }
+  return times;
+}
+
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
@@ -17,6 +25,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     dbFile: process.env.SHOP_DB || join(projectRoot, defaultDbFile),
     dev: process.env.SHOP_DEV === '1',
+    seedTimes: seedTimes(process.env.SHOP_SEED_TIMES),
     webRoot: dist,
     // No pid or host name on every line: the lines stay short enough to read.
     logger: { level: process.env.LOG_LEVEL || 'info', base: null },

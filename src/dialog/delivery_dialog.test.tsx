@@ -29,8 +29,12 @@ async function setUp(stored: Record<string, string | number> = {}) {
   return { preferences: root.preferences, delivery };
 }
 
-// The tab bar's list draws its tabs in a batch a moment later, also after a switch.
-const settleTabBar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The tab bar's list draws its tabs in a batch a moment later, also after a switch;
+// the fake clock runs that batch inside act.
+const settleTabBar = () => act(() => jest.advanceTimersByTime(100));
 const openDialog = async () => {
   fireEvent.press(screen.getByText('Доставка'));
   await settleTabBar();
