@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible, settled } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage } from './support';
 
 const run = browserTestRun();
@@ -90,7 +91,7 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   await field(page, 'Имя Фамилия').fill('Иван Петров');
   await field(page, 'Город').fill('Луганск');
   await field(page, 'Почта').fill(email);
-  await field(page, 'Пaроль').fill(password);
+  await field(page, 'Пароль').fill(password);
   await field(page, 'Подтверждение пароля').fill(password);
   const registration = page.waitForRequest((request) => request.url().endsWith('/register/mobile'));
   await button(page, 'Зарегистрироваться').click();
@@ -111,27 +112,33 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   await page.getByText('Ошибка подтверждения почты', { exact: true }).waitFor();
   await page.getByText('Неверный код подтверждения', { exact: true }).waitFor();
   assert.equal(await field(page, 'Почта').inputValue(), email);
+  await assertAccessible(page, 'confirmation form with its failure');
 
   await field(page, 'Код подтверждения').fill(await mailedCode('Код подтверждения почты'));
   await button(page, 'Подтвердить почту').click();
   await page.getByText('Верификация почты прошла успешно.').waitFor();
+  await assertAccessible(page, 'confirmation success');
   await button(page, 'Перейти к авторизации').click();
 
   const productName = await placeOrder();
   await field(page, 'Логин').fill(email);
   await logIn(page, password);
   await page.getByText(email, { exact: true }).waitFor();
+  await assertAccessible(page, 'user tab');
 
   await page.getByRole('tab', { name: 'Заказы' }).click();
-  const tile = page.getByRole('button', { name: /^Заказ Л-\d{6}$/ });
+  const tile = page.getByRole('button', { name: /^Заказ Л-\d{6} / });
   await tile.waitFor();
-  const artikul = ((await tile.getAttribute('aria-label')) ?? '').replace('Заказ ', '');
+  const artikul = ((await tile.getAttribute('aria-label')) ?? '').split(' ')[1];
   await page.getByText('1 позиция', { exact: true }).waitFor();
+  await settled(page.getByTestId('tab-page-orders'));
+  await assertAccessible(page, 'orders tab');
   await tile.click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('heading', { name: `Заказ ${artikul}` }).waitFor();
   await dialog.getByText(productName, { exact: true }).waitFor();
   await dialog.getByText(/^2(\.0)? шт/).waitFor();
+  await assertAccessible(page, 'order dialog');
   await button(page, 'закрыть').click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -144,11 +151,13 @@ test('cabinet: register with the mailed code, see an order, log out, recover and
   await button(page, 'Восстановить пароль').click();
   await field(page, 'Код сброса пароля').waitFor();
   assert.equal(await field(page, 'Почта').inputValue(), email);
+  await assertAccessible(page, 'reset form');
   await field(page, 'Код сброса пароля').fill(await mailedCode('Код сброса пароля'));
   await field(page, 'Пароль').fill(newPassword);
-  await field(page, 'Подтверждение пaроля').fill(newPassword);
+  await field(page, 'Подтверждение пароля').fill(newPassword);
   await button(page, 'Изменить пароль').click();
   await page.getByText('Пароль успешно изменен').waitFor();
+  await assertAccessible(page, 'reset success');
   await button(page, 'Перейти к авторизации').click();
 
   // The recovery's address is the next login's.

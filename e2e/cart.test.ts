@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
 
 const run = browserTestRun();
@@ -60,6 +61,7 @@ test('cart: a quantity calculated by the server goes into the cart, shows there 
 
   await page.getByLabel(`Удалить «${product.name}» из корзины`, { exact: true }).click();
   await page.getByText('Корзина пуста', { exact: true }).waitFor();
+  await assertAccessible(page, 'empty cart');
 
   assert.deepEqual(errors, []);
 });

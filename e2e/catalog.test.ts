@@ -28,7 +28,12 @@ test("catalog: a subgroup, its prices, both views, office and currency, a produc
 
   await page.getByText('Телевизоры и видео', { exact: true }).click();
   const firstLoad = catalogLoad(page);
+  const firstAnswer = page.waitForResponse(
+    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
+  );
   await page.getByText('Телевизоры', { exact: true }).click();
+  // The list travels compressed; the tiles below show that the app read it.
+  assert.equal((await firstAnswer).headers()['content-encoding'], 'br');
   const body = JSON.parse((await firstLoad).postData() ?? '{}') as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['guid', 'city', 'sort', 'currency']);
   assert.deepEqual(

@@ -58,8 +58,11 @@ for (const size of sizes) {
     assert.ok(card);
     const near = (actual: number, expected: number, what: string) =>
       assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
-    near(card.x, 10, 'left');
-    near(card.x + card.width, size.width - 10, 'right');
+    // The app stands in a column at most 480 wide, centred; the dialog keeps 10 from its edges.
+    const column = Math.min(size.width, 480);
+    const start = (size.width - column) / 2;
+    near(card.x, start + 10, 'left');
+    near(card.x + card.width, start + column - 10, 'right');
     near(card.y, 10, 'top');
     near(card.y + card.height, size.height - 10, 'bottom');
 
@@ -67,7 +70,10 @@ for (const size of sizes) {
     const button = await close.boundingBox();
     assert.ok(button);
     assert.ok(button.y >= 0 && button.y + button.height <= size.height - 10, 'Закрыть on screen');
-    assert.ok(button.x >= 10 && button.x + button.width <= size.width - 10, 'Закрыть on screen');
+    assert.ok(
+      button.x >= start + 10 && button.x + button.width <= start + column - 10,
+      'Закрыть on screen',
+    );
     await close.click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
@@ -174,4 +180,23 @@ test('on a slow link the first product list shows its app bar with the back arro
   await page.getByText('Телевизоры', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('on a desktop window the app stands in a centred column of phone width, its sizes taken of that column', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin, { width: 1280, height: 800 });
+  await openTelevisions(page);
+  const bar = await page.getByRole('tablist').first().boundingBox();
+  assert.ok(bar);
+  assert.deepEqual([bar.x, bar.width], [400, 480]);
+  // The big tile's carousel is the column's width and half as high.
+  await page.getByLabel('Вид списка', { exact: true }).click();
+  await page.getByRole('button', { name: 'Крупный', exact: true }).click();
+  const carousel = await page
+    .locator('[data-testid="picture-carousel"]:not([data-testid="rehearsal"] *)')
+    .first()
+    .boundingBox();
+  assert.ok(carousel);
+  assert.deepEqual([carousel.x, carousel.width, carousel.height], [400, 480, 240]);
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './accessibility';
 import {
   browserTestRun,
   e2eOrigin,
@@ -164,12 +165,14 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
     .getByText(/^\S+→\S+ ₽$/)
     .first()
     .waitFor();
+  await assertAccessible(page, 'correction view');
 
   const saved = page.waitForResponse((response) => response.url() === save);
   await confirm.dblclick();
   const answer = (await (await saved).json()) as { artikul: string };
   await page.getByText('Заказ успешно отправлен', { exact: true }).waitFor();
   await page.getByText(`Номер вашешего заказа ${answer.artikul}`, { exact: true }).waitFor();
+  await assertAccessible(page, 'completion view');
   assert.equal(saves(), 2, 'a double click on "Подтвердить заказ" sends the confirmation once');
   assert.equal(await page.getByLabel('Назад', { exact: true }).count(), 0);
 
@@ -195,6 +198,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   assert.equal(await page.getByLabel('Телефон', { exact: true }).inputValue(), '916 123-45-67');
   await page.getByRole('button', { name: 'Отправить заказ', exact: true }).click();
   await page.getByText(limitText, { exact: true }).waitFor();
+  await assertAccessible(page, 'checkout error');
   await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   assert.equal(await page.getByLabel('имя фамилия', { exact: true }).inputValue(), 'Анна Смирнова');
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { assertAccessible } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage } from './support';
 
 const run = browserTestRun();
@@ -35,6 +36,7 @@ test('a menu that is being updated: four sends, the message, and "Обновит
   assert.ok(message && refresh);
   const gap = refresh.y - (message.y + message.height);
   assert.ok(gap >= 0 && gap < 40, `gap between the message and Обновить: ${gap}`);
+  await assertAccessible(page, 'menu error');
 
   await page.getByRole('button', { name: 'Обновить', exact: true }).click();
   await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
@@ -54,6 +56,7 @@ test("a product list that fails shows the server's text, and the next option rel
   });
   await page.getByText('Телевизоры', { exact: true }).click();
   await page.getByText('Склад временно недоступен', { exact: true }).waitFor();
+  await assertAccessible(page, 'product list error');
 
   // No separate retry: any option of the app bar loads the list again.
   await page.getByLabel('Сортировка', { exact: true }).click();

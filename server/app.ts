@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AccountLimits } from './account_limits';
+import { CartLimits } from './cart_limits';
 import { type Clock, systemClock } from './clock';
 import { type Db, defaultDbFile, openDatabase } from './db/open';
 import { FaultScript, HitCounter } from './faults';
@@ -15,6 +16,7 @@ import {
   Unauthorized,
 } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { sendError } from './http/reply';
 import { installRequestLog, ShopLogController } from './http/request_log';
@@ -44,6 +46,8 @@ export interface ServerOptions {
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
   now?: Clock;
+  /** How many times the demo catalogue is seeded into a new data file (default 1). */
+  seedTimes?: number;
   /** Shorter limits for tests of slow clients. */
   timeouts?: Timeouts;
 }
@@ -69,7 +73,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) =>
       void sendError(reply, 400, 'Неверный адрес запроса'),
   });
-  const db = options.db ?? openDatabase(options.dbFile ?? defaultDbFile);
+  const db = options.db ?? openDatabase(options.dbFile ?? defaultDbFile, options.seedTimes);
   const shop: Shop = {
     db,
     catalog: new Catalog(db),
@@ -118,6 +122,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installRequestLog(app);
   installSecurityHeaders(app);
   installCors(app);
+  installCompression(app);
   if (options.dev) {
     const faults = new FaultScript();
     const hits = new HitCounter();
@@ -125,12 +130,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerDev(app, shop, faults, hits);
   }
   registerCatalog(app, shop);
-  registerCart(app, shop);
+  const cartLimits = new CartLimits();
+  registerCart(app, shop, cartLimits);
   registerCheckout(app, shop);
   const limits = new AccountLimits();
   registerRegistration(app, shop, limits);
   registerSessions(app, shop, limits);
-  startHousekeeping(app, shop, limits);
+  startHousekeeping(app, shop, [limits, cartLimits]);
   registerOrders(app, shop);
   registerMedia(app, shop, new PictureCache());
   if (options.webRoot) serveWebExport(app, options.webRoot);

@@ -1,14 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
 import { JsonNumber } from '../src/models/json';
-import { iso, stamp } from './clock';
-import { prepared, type Db } from './db/open';
+import { iso, stamp, storedStamp } from './clock';
+import { jsonText } from './http/json_text';
+import { statement, type Db } from './db/open';
 import { discountCents, lineCents, moneyNumber, moneyText, rouble, signs } from './money';
 import { quantityJson, units } from './quantity';
 import { pluralizeUnit } from './russian';
 import type { Shop } from './shop';
 
-/** A device's cart, or an account's cart (which adopts the device's cart on first use). */
+/**
+ * A device's cart, or an account's. The two never meet: an account's cart is found by the
+ * account alone, so no request moves lines between owners or reads another owner's lines.
+ */
 export type CartOwner =
   | { readonly userId?: undefined; readonly orderGuid: string }
   | { readonly userId: number; readonly orderGuid: string | undefined };
@@ -17,7 +21,6 @@ export interface CartRow {
   id: number;
   guid: string;
   user_id: number | null;
-  device_guid: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -37,6 +40,11 @@ export interface StoredLine {
   updated_at: string;
 }
 
+/** A cart line as the cart view shows it. */
+export interface ShownLine extends StoredLine {
+  product_guid: string;
+}
+
 export interface LineRow extends StoredLine {
   product_id: number;
   product_guid: string;
@@ -46,82 +54,79 @@ export interface LineRow extends StoredLine {
   don_milli: number;
 }
 
-const cartColumns = 'id, guid, user_id, device_guid, created_at, updated_at';
+/** Anonymous carts unchanged this long are removed by the housekeeping. */
+export const idleCartDays = 30;
 
-function ownDeviceCart(db: Db, orderGuid: string): CartRow | undefined {
-  return prepared(db, `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`).get(orderGuid) as
-    CartRow | undefined;
-}
-
-/**
- * The device's own cart, or else the cart of the account last used on this device: a checkout
- * whose token is refused comes back on the anonymous path and must still find the lines.
- */
-function deviceCart(db: Db, orderGuid: string): CartRow | undefined {
-  return (
-    ownDeviceCart(db, orderGuid) ??
-    (prepared(
-      db,
-      `SELECT ${cartColumns} FROM carts WHERE device_guid = ? ORDER BY updated_at DESC LIMIT 1`,
-    ).get(orderGuid) as CartRow | undefined)
-  );
-}
+const cartColumns = 'id, guid, user_id, created_at, updated_at';
+const deviceCart = statement<[string], CartRow>(
+  `SELECT ${cartColumns} FROM carts WHERE order_guid = ?`,
+);
+const accountCart = statement<[number], CartRow>(
+  `SELECT ${cartColumns} FROM carts WHERE user_id = ?`,
+);
+const insertCart = statement<[string, string | null, number | null, string, string]>(
+  'INSERT INTO carts (guid, order_guid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+);
+const touch = statement<[string, number]>('UPDATE carts SET updated_at = ? WHERE id = ?');
+const linesOf = statement<[number], LineRow>(
+  `SELECT l.id, l.product_id, p.guid AS product_guid, p.name, p.unit,
+     (SELECT name FROM images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS img,
+     l.price_guid, l.quantity_milli, l.quantity_real, l.cents, l.dis_percent,
+     r.cents AS current_cents, r.dis_percent AS current_dis_percent,
+     p.lug_milli, p.don_milli, l.created_at, l.updated_at
+   FROM cart_lines l JOIN products p ON p.id = l.product_id JOIN prices r ON r.guid = l.price_guid
+   WHERE l.cart_id = ? ORDER BY l.id`,
+);
+const shownLinesOf = statement<[number], ShownLine>(
+  `SELECT l.id, p.guid AS product_guid, p.name, p.unit,
+     (SELECT name FROM images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS img,
+     l.price_guid, l.quantity_milli, l.quantity_real, l.cents, l.dis_percent,
+     l.created_at, l.updated_at
+   FROM cart_lines l JOIN products p ON p.id = l.product_id
+   WHERE l.cart_id = ? ORDER BY l.id`,
+);
+const idleLines = statement<[string]>(
+  `DELETE FROM cart_lines WHERE cart_id IN
+     (SELECT id FROM carts WHERE user_id IS NULL AND updated_at <= ?)`,
+);
+const idleCarts = statement<[string]>(
+  'DELETE FROM carts WHERE user_id IS NULL AND updated_at <= ?',
+);
 
 export function findCart(shop: Shop, owner: CartOwner): CartRow | undefined {
-  const { db } = shop;
-  if (owner.userId === undefined) return deviceCart(db, owner.orderGuid);
-  const own = prepared(db, `SELECT ${cartColumns} FROM carts WHERE user_id = ?`).get(
-    owner.userId,
-  ) as CartRow | undefined;
-  if (own && owner.orderGuid !== undefined && own.device_guid !== owner.orderGuid) {
-    prepared(db, 'UPDATE carts SET device_guid = ? WHERE id = ?').run(owner.orderGuid, own.id);
-    return { ...own, device_guid: owner.orderGuid };
-  }
-  if (own || owner.orderGuid === undefined) return own;
-  const device = ownDeviceCart(db, owner.orderGuid);
-  if (!device) return undefined;
-  prepared(
-    db,
-    'UPDATE carts SET user_id = ?, order_guid = NULL, device_guid = order_guid WHERE id = ?',
-  ).run(owner.userId, device.id);
-  return { ...device, user_id: owner.userId, device_guid: owner.orderGuid };
+  return owner.userId === undefined
+    ? deviceCart(shop.db).get(owner.orderGuid)
+    : accountCart(shop.db).get(owner.userId);
 }
 
-export function ensureCart(shop: Shop, owner: CartOwner): CartRow {
+/** The owner's cart, made when missing; `admit` may refuse a new one. */
+export function ensureCart(shop: Shop, owner: CartOwner, admit: () => void = () => {}): CartRow {
   const found = findCart(shop, owner);
   if (found) return found;
+  admit();
   const now = iso(shop.now());
-  const row = {
-    guid: randomUUID(),
-    order_guid: owner.userId === undefined ? owner.orderGuid : null,
-    user_id: owner.userId ?? null,
-    device_guid: owner.userId === undefined ? null : (owner.orderGuid ?? null),
-    created_at: now,
-    updated_at: now,
-  };
-  const { lastInsertRowid } = prepared(
-    shop.db,
-    `INSERT INTO carts (guid, order_guid, user_id, device_guid, created_at, updated_at)
-     VALUES (@guid, @order_guid, @user_id, @device_guid, @created_at, @updated_at)`,
-  ).run(row);
-  return { id: Number(lastInsertRowid), ...row };
+  const guid = randomUUID();
+  const userId = owner.userId ?? null;
+  const orderGuid = owner.userId === undefined ? owner.orderGuid : null;
+  const { lastInsertRowid } = insertCart(shop.db).run(guid, orderGuid, userId, now, now);
+  return { id: Number(lastInsertRowid), guid, user_id: userId, created_at: now, updated_at: now };
 }
 
+/** Every change of a cart's lines ends here, which also drops its kept answer. */
 export function touchCart(shop: Shop, cartId: number, now = iso(shop.now())): void {
-  prepared(shop.db, 'UPDATE carts SET updated_at = ? WHERE id = ?').run(now, cartId);
+  touch(shop.db).run(now, cartId);
+  keptAnswers(shop.db).delete(cartId);
 }
 
 export function cartLines(db: Db, cartId: number): LineRow[] {
-  return prepared(
-    db,
-    `SELECT l.id, l.product_id, p.guid AS product_guid, p.name, p.unit,
-       (SELECT name FROM images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS img,
-       l.price_guid, l.quantity_milli, l.quantity_real, l.cents, l.dis_percent,
-       r.cents AS current_cents, r.dis_percent AS current_dis_percent,
-       p.lug_milli, p.don_milli, l.created_at, l.updated_at
-     FROM cart_lines l JOIN products p ON p.id = l.product_id JOIN prices r ON r.guid = l.price_guid
-     WHERE l.cart_id = ? ORDER BY l.id`,
-  ).all(cartId) as LineRow[];
+  return linesOf(db).all(cartId);
+}
+
+/** Removes the anonymous carts, with their lines, that nothing changed for `idleCartDays`. */
+export function sweepIdleCarts(db: Db, now: Date): void {
+  const before = iso(new Date(now.getTime() - idleCartDays * 24 * 60 * 60 * 1000));
+  idleLines(db).run(before);
+  idleCarts(db).run(before);
 }
 
 /** A line's values as every record prints them, worked out once. */
@@ -149,8 +154,8 @@ export function lineFigures(line: StoredLine): LineFigures {
     disPercent: line.dis_percent === null ? null : String(line.dis_percent),
     sumCents,
     sum: moneyText(sumCents),
-    createdAt: stamp(new Date(line.created_at)),
-    updatedAt: stamp(new Date(line.updated_at)),
+    createdAt: storedStamp(line.created_at),
+    updatedAt: storedStamp(line.updated_at),
   };
 }
 
@@ -169,14 +174,51 @@ export function priceKeys(line: StoredLine, figures: LineFigures, noDiscount: st
   };
 }
 
+interface KeptAnswer {
+  readonly guid: string;
+  readonly updatedAt: string;
+  readonly bytes: Buffer;
+}
+
+const keptCarts = 2000;
+const kept = new WeakMap<Db, Map<number, KeptAnswer>>();
+
+function keptAnswers(db: Db): Map<number, KeptAnswer> {
+  let answers = kept.get(db);
+  if (!answers) {
+    answers = new Map();
+    kept.set(db, answers);
+  }
+  return answers;
+}
+
+/**
+ * The cart's answer as bytes, kept per cart until its next change: the app views the cart on
+ * every visit of its tab, far more often than it changes. The cart's guid and stamp must match
+ * too, so a cart made anew under a reused id is never answered with another's lines.
+ */
+export function cartAnswer(shop: Shop, cart: CartRow | undefined, owner: CartOwner): Buffer {
+  if (!cart) return Buffer.from(jsonText(cartJson(shop, cart, owner)));
+  const answers = keptAnswers(shop.db);
+  const found = answers.get(cart.id);
+  if (found && found.guid === cart.guid && found.updatedAt === cart.updated_at) {
+    answers.delete(cart.id);
+    answers.set(cart.id, found);
+    return found.bytes;
+  }
+  const bytes = Buffer.from(jsonText(cartJson(shop, cart, owner)));
+  if (answers.size >= keptCarts) {
+    const oldest = answers.keys().next();
+    if (!oldest.done) answers.delete(oldest.value);
+  }
+  answers.set(cart.id, { guid: cart.guid, updatedAt: cart.updated_at, bytes });
+  return bytes;
+}
+
 /** The cart as the client reads it: money of the lines as texts, totals as numbers. */
-export function cartJson(
-  shop: Shop,
-  cart: CartRow | undefined,
-  fallbackGuid: string | null,
-): unknown {
-  const lines = cart ? cartLines(shop.db, cart.id) : [];
-  const now = stamp(shop.now());
+function cartJson(shop: Shop, cart: CartRow | undefined, owner: CartOwner): unknown {
+  const lines = cart ? shownLinesOf(shop.db).all(cart.id) : [];
+  const now = cart ? undefined : stamp(shop.now());
   let total = 0;
   const details = lines.map((line) => {
     const figures = lineFigures(line);
@@ -196,10 +238,10 @@ export function cartJson(
     };
   });
   return {
-    guid: cart?.guid ?? fallbackGuid,
-    is_disposable: JsonNumber.integer(cart?.user_id ? 0 : 1),
-    created_at: cart ? stamp(new Date(cart.created_at)) : now,
-    updated_at: cart ? stamp(new Date(cart.updated_at)) : now,
+    guid: cart?.guid ?? owner.orderGuid ?? null,
+    is_disposable: JsonNumber.integer(owner.userId === undefined ? 1 : 0),
+    created_at: cart ? storedStamp(cart.created_at) : now,
+    updated_at: cart ? storedStamp(cart.updated_at) : now,
     details,
     total: moneyNumber(total),
     count: JsonNumber.integer(lines.length),

@@ -22,6 +22,19 @@ export function stamp(date: Date): string {
   return shopFormat.format(date);
 }
 
+const storedStamps = new Map<string, string>();
+
+/** `stamp` of a stored ISO time, remembered: a cart view shows the same few times each time. */
+export function storedStamp(isoText: string): string {
+  let text = storedStamps.get(isoText);
+  if (text === undefined) {
+    if (storedStamps.size >= 10_000) storedStamps.clear();
+    text = stamp(new Date(isoText));
+    storedStamps.set(isoText, text);
+  }
+  return text;
+}
+
 /** "12.03.2025 14:05", the order's date as the customer reads it. */
 export function displayTime(date: Date): string {
   const text = stamp(date);

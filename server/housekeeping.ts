@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AccountLimits } from './account_limits';
+import { sweepIdleCarts } from './carts';
 import { iso } from './clock';
 import { type Db, statement } from './db/open';
 import type { Shop } from './shop';
@@ -23,8 +23,8 @@ const mailSweeps = [
 
 /**
  * Deletes what can no longer be used: expired sessions, spent or expired codes, stale
- * registrations, and the development outbox's mails and the wrong codes once no code they
- * name can still be live.
+ * registrations, the development outbox's mails and the wrong codes once no code they name can
+ * still be live, and anonymous carts left unchanged for a month.
  */
 export function sweepExpired(db: Db, now: Date): void {
   const time = iso(now);
@@ -32,6 +32,7 @@ export function sweepExpired(db: Db, now: Date): void {
   db.transaction(() => {
     for (const sweep of sweeps) sweep(db).run(time);
     for (const sweep of mailSweeps) sweep(db).run(codesGone);
+    sweepIdleCarts(db, now);
   })();
 }
 
@@ -39,13 +40,13 @@ export function sweepExpired(db: Db, now: Date): void {
 export function startHousekeeping(
   app: FastifyInstance,
   shop: Shop,
-  limits: AccountLimits,
+  limits: readonly { prune(now: number): void }[],
   everyMs = sweepEveryMs,
 ): void {
   const sweep = () => {
     const now = shop.now();
     sweepExpired(shop.db, now);
-    limits.prune(now.getTime());
+    for (const counter of limits) counter.prune(now.getTime());
   };
   sweep();
   const timer = setInterval(sweep, everyMs);

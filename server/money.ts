@@ -21,8 +21,12 @@ export function moneyText(cents: number): string {
   return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
 }
 
+/**
+ * The discount to the nearest kopeck, half a kopeck up. The percent goes in as hundredths, so
+ * 15.00 at 2.3 % is an exact 34.5 kopecks (35), not the float product's 34.4999… (34).
+ */
 export function discountCents(cents: number, percent: number | null): number {
-  return percent ? Math.round((cents * percent) / 100) : 0;
+  return percent ? Math.round((cents * Math.round(percent * 100)) / 10000) : 0;
 }
 
 /** Money for a quantity in thousandths of a unit, rounded to the kopeck (exact integer product). */

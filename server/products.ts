@@ -1,11 +1,11 @@
-import type { Statement } from 'better-sqlite3';
-
-import { JsonNumber, stringifyJson } from '../src/models/json';
+import { JsonNumber } from '../src/models/json';
 import { AnswerCache } from './answer_cache';
-import type { Db } from './db/open';
+import { statement, type Db } from './db/open';
+import { jsonText } from './http/json_text';
 import type { Office } from './offices';
 import { type Currency, discountCents, moneyNumber, numberOf, signs } from './money';
 import { quantityJson } from './quantity';
+import { SearchIndex, type SearchText } from './search_index';
 
 /** The column holding an office's stock, in thousandths of a unit. */
 export const stockColumns = { lug_quantity: 'lug_milli', don_quantity: 'don_milli' } as const;
@@ -46,7 +46,7 @@ const productSelect = `
   JOIN prices r ON r.product_id = p.id AND r.currency = ?`;
 
 function priceOrder(sort: Sort): string {
-  return `ORDER BY r.cents ${sort === 'asc' ? 'ASC' : 'DESC'}, p.name`;
+  return `ORDER BY r.cents ${sort === 'asc' ? 'ASC' : 'DESC'}, p.name, p.id`;
 }
 
 interface ImageRow {
@@ -62,6 +62,48 @@ interface AttributeRow {
   value_guid: string;
   value_name: string;
 }
+
+const productByGuid = statement<[Currency, string], ProductRow>(
+  `${productSelect} WHERE p.guid = ?`,
+);
+const productsByIds = statement<[Currency, string], ProductRow>(
+  `${productSelect} WHERE p.id IN (SELECT value FROM json_each(?))`,
+);
+const groupProducts = {
+  asc: statement<[Currency, string, string], ProductRow>(
+    `${productSelect} WHERE p.subgroup_guid = ? OR p.group_guid = ? ${priceOrder('asc')}`,
+  ),
+  desc: statement<[Currency, string, string], ProductRow>(
+    `${productSelect} WHERE p.subgroup_guid = ? OR p.group_guid = ? ${priceOrder('desc')}`,
+  ),
+} satisfies Record<Sort, unknown>;
+const searchTexts = statement<[], SearchText>(
+  'SELECT id, search_text AS text FROM products ORDER BY id',
+);
+const priceOrderIds = {
+  asc: statement<[Currency], { id: number }>(
+    `SELECT p.id FROM products p
+     JOIN groups g ON g.guid = p.group_guid
+     JOIN prices r ON r.product_id = p.id AND r.currency = ? ${priceOrder('asc')}`,
+  ),
+  desc: statement<[Currency], { id: number }>(
+    `SELECT p.id FROM products p
+     JOIN groups g ON g.guid = p.group_guid
+     JOIN prices r ON r.product_id = p.id AND r.currency = ? ${priceOrder('desc')}`,
+  ),
+} satisfies Record<Sort, unknown>;
+const imagesOf = statement<[string], ImageRow>(
+  `SELECT id, name, product_id FROM images
+   WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
+);
+const attributesOf = statement<[string], AttributeRow>(
+  `SELECT product_id, attribute_guid, attribute_name, value_guid, value_name FROM attributes
+   WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
+);
+
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
 
 function byProduct<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
   const map = new Map<number, T[]>();
@@ -81,38 +123,24 @@ export interface ListOptions {
 }
 
 /**
- * The catalog's reads, prepared once, and its list answers kept encoded until a price or a
- * stock changes (`forget`).
+ * The catalog's reads and its list answers kept encoded until a price or a stock changes
+ * (`forget`). A search reads an index of the search texts in memory and joins the products'
+ * records, each encoded once: the rows of a `LIKE '%word%'` for every word, in price order,
+ * without a scan of the table per query.
  */
 export class Catalog {
-  private readonly _product: Statement;
-  private readonly _group: Record<Sort, Statement>;
-  private readonly _search = new Map<string, Statement>();
-  private readonly _images: Statement;
-  private readonly _attributes: Statement;
   private readonly _groupAnswers = new AnswerCache(1000);
-  // Apart from the groups, so a flood of odd searches cannot push the catalog out.
-  private readonly _searchAnswers = new AnswerCache(500);
+  // Apart from the groups, so a flood of odd searches cannot push the catalog out; few, since a
+  // search answer is up to a hundred records and building one anew is cheap.
+  private readonly _searchAnswers = new AnswerCache(64);
+  private _index: SearchIndex | undefined;
+  private readonly _orders = new Map<string, Int32Array>();
+  private readonly _encoded = new Map<string, Buffer>();
 
-  constructor(private readonly _db: Db) {
-    this._product = _db.prepare(`${productSelect} WHERE p.guid = ?`);
-    const group = (sort: Sort) =>
-      _db.prepare(
-        `${productSelect} WHERE p.subgroup_guid = ? OR p.group_guid = ? ${priceOrder(sort)}`,
-      );
-    this._group = { asc: group('asc'), desc: group('desc') };
-    this._images = _db.prepare(
-      `SELECT id, name, product_id FROM images
-       WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
-    );
-    this._attributes = _db.prepare(
-      `SELECT product_id, attribute_guid, attribute_name, value_guid, value_name FROM attributes
-       WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
-    );
-  }
+  constructor(private readonly _db: Db) {}
 
   product(guid: string, currency: Currency): ProductRow | undefined {
-    return this._product.get(currency, guid) as ProductRow | undefined;
+    return productByGuid(this._db).get(currency, guid);
   }
 
   /** The encoded product list of a group or subgroup; an unknown group is not kept. */
@@ -120,7 +148,7 @@ export class Catalog {
     const { office, sort, currency } = options;
     return this._groupAnswers.take(
       `${guid}\n${office}\n${sort}\n${currency}`,
-      () => this._encode(this._group[sort].all(currency, guid, guid) as ProductRow[], currency),
+      () => this._encode(groupProducts[sort](this._db).all(currency, guid, guid), currency),
       (text) => text !== '[]',
     );
   }
@@ -128,42 +156,78 @@ export class Catalog {
   /** The encoded search answer for words already in search form (`searchForm`). */
   searchAnswer(words: readonly string[], options: ListOptions): Buffer {
     const { office, sort, currency } = options;
-    return this._searchAnswers.take(`${words.join(' ')}\n${office}\n${sort}\n${currency}`, () => {
-      const patterns = words.map((word) => `%${escapeLike(word)}%`);
-      const rows = this._searchStatement(words.length, sort).all(currency, ...patterns);
-      return this._encode(rows as ProductRow[], currency);
-    });
+    return this._searchAnswers.takeBytes(
+      `${words.join(' ')}\n${office}\n${sort}\n${currency}`,
+      () => this._list(this.search(words, sort, currency), currency),
+    );
+  }
+
+  /** Ids of the first `searchLimit` products whose search text holds every word, in price order. */
+  search(words: readonly string[], sort: Sort, currency: Currency): number[] {
+    return this._searchIndex().find(words, this._order(sort, currency), searchLimit);
   }
 
   /** Prices or stock changed: every kept answer is stale. */
   forget(): void {
     this._groupAnswers.clear();
     this._searchAnswers.clear();
+    this._index = undefined;
+    this._orders.clear();
+    this._encoded.clear();
   }
 
-  private _searchStatement(wordCount: number, sort: Sort): Statement {
-    const key = `${wordCount}:${sort}`;
-    let statement = this._search.get(key);
-    if (!statement) {
-      const matches = Array.from({ length: wordCount }, () => "p.search_text LIKE ? ESCAPE '\\'");
-      statement = this._db.prepare(
-        `${productSelect} WHERE ${matches.join(' AND ')} ${priceOrder(sort)} LIMIT ${searchLimit}`,
-      );
-      this._search.set(key, statement);
+  private _searchIndex(): SearchIndex {
+    this._index ??= new SearchIndex(searchTexts(this._db).all());
+    return this._index;
+  }
+
+  private _order(sort: Sort, currency: Currency): Int32Array {
+    const key = `${sort}:${currency}`;
+    let order = this._orders.get(key);
+    if (!order) {
+      const ids = priceOrderIds[sort](this._db)
+        .all(currency)
+        .map((row) => row.id);
+      order = this._searchIndex().order(ids);
+      this._orders.set(key, order);
     }
-    return statement;
+    return order;
+  }
+
+  /** The list of these products, each record encoded once per currency until `forget`. */
+  private _list(ids: readonly number[], currency: Currency): Buffer {
+    const missing = ids.filter((id) => !this._encoded.has(`${currency}:${id}`));
+    if (missing.length > 0) {
+      const rows = productsByIds(this._db).all(currency, JSON.stringify(missing));
+      const { images, attributes } = this._details(rows);
+      for (const row of rows) {
+        const record = jsonText(productJson(row, currency, images, attributes));
+        this._encoded.set(`${currency}:${row.id}`, Buffer.from(record));
+      }
+    }
+    const parts: Buffer[] = [open];
+    for (const id of ids) {
+      const record = this._encoded.get(`${currency}:${id}`);
+      if (!record) continue;
+      if (parts.length > 1) parts.push(comma);
+      parts.push(record);
+    }
+    parts.push(close);
+    return Buffer.concat(parts);
+  }
+
+  private _details(rows: readonly ProductRow[]) {
+    const ids = JSON.stringify(rows.map((row) => row.id));
+    return {
+      images: byProduct(imagesOf(this._db).all(ids)),
+      attributes: byProduct(attributesOf(this._db).all(ids)),
+    };
   }
 
   private _encode(rows: ProductRow[], currency: Currency): string {
-    const ids = JSON.stringify(rows.map((row) => row.id));
-    const images = byProduct(this._images.all(ids) as ImageRow[]);
-    const attributes = byProduct(this._attributes.all(ids) as AttributeRow[]);
-    return stringifyJson(rows.map((row) => productJson(row, currency, images, attributes)));
+    const { images, attributes } = this._details(rows);
+    return jsonText(rows.map((row) => productJson(row, currency, images, attributes)));
   }
-}
-
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
 }
 
 /** A product record in the key order the client reads, pictures and properties included. */

@@ -36,7 +36,11 @@ export function humanTime(minutes: number): string {
   return `${days} ${plural(days, ['день', 'дня', 'дней'])} назад`;
 }
 
-/** Lower case with ё as е, for the search column: SQLite's LOWER() leaves Cyrillic alone. */
+/**
+ * Lower case with ё as е, for the search column: SQLite's LOWER() leaves Cyrillic alone. Russian
+ * has no casing rules of its own, so the plain lower case is the Russian one, at a fraction of
+ * the locale-aware call's cost.
+ */
 export function searchForm(text: string): string {
-  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
+  return text.toLowerCase().replace(/ё/g, 'е');
 }

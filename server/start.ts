@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     app = buildServer({
       dbFile,
       dev: settings.dev,
+      seedTimes: settings.seedTimes,
       webRoot: dist,
       // No pid or host name on every line: the lines stay short enough to read.
       logger: {

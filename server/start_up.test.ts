@@ -69,6 +69,7 @@ describe('the settings of a start', () => {
       port: 8080,
       dbFile: '/shop/.data/shop.sqlite',
       dev: false,
+      seedTimes: 1,
       logLevel: 'info',
       jsonLog: false,
     });
@@ -80,6 +81,7 @@ describe('the settings of a start', () => {
       PORT: '9000',
       SHOP_DB: '/tmp/other.sqlite',
       SHOP_DEV: '1',
+      SHOP_SEED_TIMES: '10',
       LOG_LEVEL: 'debug',
       LOG_FORMAT: 'json',
     };
@@ -88,6 +90,7 @@ describe('the settings of a start', () => {
       port: 9000,
       dbFile: '/tmp/other.sqlite',
       dev: true,
+      seedTimes: 10,
       logLevel: 'debug',
       jsonLog: true,
     });

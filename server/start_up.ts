@@ -13,6 +13,8 @@ export type StartSettings = {
   port: number;
   dbFile: string;
   dev: boolean;
+  /** How many times the demo catalogue goes into a new data file. */
+  seedTimes: number;
   logLevel: string;
   /** Log lines as JSON, for machines. */
   jsonLog: boolean;
@@ -26,11 +28,16 @@ export function readSettings(
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new StartFailure('PORT должен быть целым числом от 1 до 65535');
   }
+  const seedTimes = Number(env.SHOP_SEED_TIMES || 1);
+  if (!Number.isInteger(seedTimes) || seedTimes < 1 || seedTimes > 100) {
+    throw new StartFailure('SHOP_SEED_TIMES должно быть целым числом от 1 до 100');
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port,
     dbFile: env.SHOP_DB || defaultDbFile,
     dev: env.SHOP_DEV === '1',
+    seedTimes,
     logLevel: env.LOG_LEVEL || 'info',
     jsonLog: env.LOG_FORMAT === 'json',
   };

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -15,6 +15,7 @@ import type { KeyValueStorage } from './platform/key_value_storage';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
+import { maxAppWidth } from './helper/app_width';
 import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
 import { colors } from './helper/palette';
 import { toastConfig } from './helper/short_toast';
@@ -140,6 +141,17 @@ function StatusBarBackground() {
   return <View style={{ height: top, backgroundColor: colors.bar }} />;
 }
 
+/** On a screen wider than a phone the app stands in a centred column of a phone's width. */
+function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** The application root: its registry of long-lived objects around the tab shell. */
 export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProps) {
   const [registry] = useState(() =>
@@ -153,13 +165,28 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <StatusBarBackground />
-      <RegistryProvider registry={registry}>
-        <DialogHost>
-          <StartScreen />
-        </DialogHost>
-        <Toast config={toastConfig} />
-      </RegistryProvider>
+      <AppColumn>
+        <StatusBarBackground />
+        <RegistryProvider registry={registry}>
+          <DialogHost>
+            <StartScreen />
+          </DialogHost>
+          <Toast config={toastConfig} />
+        </RegistryProvider>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.outside },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxAppWidth,
+    alignSelf: 'center',
+    // Dialogs and toasts stay inside the column.
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
+});

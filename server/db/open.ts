@@ -13,15 +13,21 @@ const productCount = statement<[], { count: number }>('SELECT COUNT(*) AS count 
 
 export const defaultDbFile = '.data/shop.sqlite';
 
-/** Opens the data file (or ':memory:'), creating the schema and the seed on first use. */
-export function openDatabase(file: string): Db {
+const seedTimes = new WeakMap<Db, number>();
+
+/**
+ * Opens the data file (or ':memory:'), creating the schema and the seed on first use; `times`
+ * multiplies the seeded catalogue.
+ */
+export function openDatabase(file: string, times = 1): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createSchema(db);
-  if (productCount(db).get()?.count === 0) seedCatalog(db);
+  seedTimes.set(db, times);
+  if (productCount(db).get()?.count === 0) seedCatalog(db, times);
   return db;
 }
 
@@ -29,6 +35,6 @@ export function openDatabase(file: string): Db {
 export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of [...customerTables, ...catalogTables]) db.exec(`DELETE FROM ${table}`);
-    seedCatalog(db);
+    seedCatalog(db, seedTimes.get(db));
   })();
 }

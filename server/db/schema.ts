@@ -176,6 +176,9 @@ const laterIndexes = `
 CREATE INDEX IF NOT EXISTS carts_device ON carts(device_guid);
 CREATE INDEX IF NOT EXISTS orders_device_lower ON orders(lower(order_guid), created_at);
 CREATE INDEX IF NOT EXISTS orders_phone ON orders(phone, created_at);
+CREATE INDEX IF NOT EXISTS images_first ON images(product_id, position);
+CREATE INDEX IF NOT EXISTS cart_lines_in_order ON cart_lines(cart_id, id);
+CREATE INDEX IF NOT EXISTS carts_idle ON carts(updated_at) WHERE user_id IS NULL;
 `;
 
 const schemaVersion = 1;

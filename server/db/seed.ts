@@ -54,8 +54,11 @@ const attributeInsert = statement<[number, number, string, string, string, strin
      value_name) VALUES (?, ?, ?, ?, ?, ?)`,
 );
 
-/** Fills an empty database with the demo catalog; the same seed gives the same rows. */
-export function seedCatalog(db: Database): void {
+/**
+ * Fills an empty database with the demo catalog; the same seed gives the same rows. `times`
+ * multiplies every list's products, so the server can be tried on a larger catalogue.
+ */
+export function seedCatalog(db: Database, times = 1): void {
   const random = seededRandom(20240601);
   const insertGroup = groupInsert(db);
   const insertProduct = productInsert(db);
@@ -64,7 +67,7 @@ export function seedCatalog(db: Database): void {
   const insertAttribute = attributeInsert(db);
   let index = 0;
   const addProducts = (list: ListDraft, groupGuid: string, subgroupGuid: string | null) => {
-    for (let n = 0; n < list.count; n += 1) {
+    for (let n = 0; n < list.count * times; n += 1) {
       index += 1;
       const draft = list.make(random);
       const [lug, don] = stock(random, list.fractionalStock === true);

@@ -36,6 +36,8 @@ export const refusalCodes = {
   noCart: 13,
   missingContact: 14,
   cannotSave: 15,
+  sessionEnded: 16,
+  tooManyCarts: 17,
 } as const;
 
 export const cannotSaveText = 'Магазин сейчас не может сохранить данные. Повторите попытку позже';

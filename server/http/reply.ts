@@ -1,10 +1,15 @@
 import type { FastifyReply } from 'fastify';
 
-import { stringifyJson } from '../../src/models/json';
+import { jsonText } from './json_text';
 
-/** Sends a value written by `stringifyJson`, so reals stay reals (250.0). */
+/** Sends a value written by `jsonText`, so reals stay reals (250.0). */
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(stringifyJson(value));
+  return reply.code(status).type('application/json; charset=utf-8').send(jsonText(value));
+}
+
+/** Sends JSON already encoded, such as an answer kept as bytes. */
+export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(bytes);
 }
 
 export function sendError(

@@ -7,6 +7,7 @@ import {
   type ProductJson,
   type TestShop,
   office,
+  setStock,
 } from '../test/shop_client';
 
 interface CartJson {
@@ -125,9 +126,7 @@ describe('cart', () => {
       guid: product.guid,
       organization: 'lug_quantity',
     });
-    expect(
-      (await shop.post('/api/cart/anonymous/add', form, { authorization: 'Bearer old' })).status,
-    ).toBe(200);
+    expect((await shop.post('/api/cart/anonymous/add', form)).status).toBe(200);
     const { text } = await view('device-d');
     expect(text).toContain('"quantity":3.0,');
   });
@@ -179,31 +178,27 @@ describe('cart', () => {
     });
   });
 
-  test('an account takes over the device cart and adds and removes on its own paths; the device still reaches it', async () => {
-    await add('device-g', product.guid, 2);
+  test('an account adds and removes on its own paths', async () => {
     const token = await registerAndLogin(shop, 'cart@example.ru');
     const auth = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart;
-    expect(auth).toMatchObject({ is_disposable: 0, count: 1 });
-    const added = await shop.post(
-      '/api/cart/auth/add',
-      { order_guid: 'device-g', quantity: 1.0, guid: discounted.guid, ...office },
-      bearer(token),
-    );
-    expect(added.status).toBe(200);
+    expect(auth).toMatchObject({ is_disposable: 0, count: 0 });
+    for (const guid of [product.guid, discounted.guid]) {
+      const added = await shop.post(
+        '/api/cart/auth/add',
+        { order_guid: 'device-g', quantity: 1.0, guid, ...office },
+        bearer(token),
+      );
+      expect(added.status).toBe(200);
+    }
     const lines = (await view('device-g', bearer(token), '/api/cart/auth/view')).cart.details;
     expect(lines.map((line) => line.guid)).toEqual([product.guid, discounted.guid]);
-    // The anonymous path of a refused token: same device, same lines.
-    expect((await view('device-g')).cart.details.map((line) => line.guid)).toEqual([
-      product.guid,
-      discounted.guid,
-    ]);
 
     const removed = await shop.post(
       '/api/cart/auth/remove',
       { order_guid: 'device-g', id: lines[0]!.id, ...office },
       bearer(token),
     );
-    expect(removed.status).toBe(200);
+    expect(removed.json).toEqual({ success: true });
     expect(
       (await view('device-g', bearer(token), '/api/cart/auth/view')).cart.details.map(
         (line) => line.guid,
@@ -211,21 +206,65 @@ describe('cart', () => {
     ).toEqual([discounted.guid]);
   });
 
-  test('after a logout the device no longer reaches the account cart on its anonymous path', async () => {
-    await add('device-h', product.guid, 1);
-    const token = await registerAndLogin(shop, 'shared-phone@example.ru');
-    expect((await view('device-h', bearer(token), '/api/cart/auth/view')).cart.count).toBe(1);
-    expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(token))).status).toBe(
-      200,
-    );
-    expect((await view('device-h')).cart.details).toEqual([]);
-    // The account keeps its lines for its next login.
-    const login = await shop.post('/api/user/login/mobile', {
-      login: 'shared-phone@example.ru',
-      password: 'secret77',
-      device_id: 'test',
-    });
-    const again = (login.json as { token: string }).token;
-    expect((await view('device-h', bearer(again), '/api/cart/auth/view')).cart.count).toBe(1);
+  test('stock 3: add 2, then 2 more is refused with what is left, and the line keeps 2', async () => {
+    const chosen = (await allProducts(shop)).find(
+      (p) => p.unit === 'шт' && p.guid !== product.guid && p.guid !== discounted.guid,
+    )!;
+    expect((await setStock(shop, chosen.guid, 3)).status).toBe(200);
+    expect((await add('device-stock', chosen.guid, 2)).status).toBe(200);
+    const again = await add('device-stock', chosen.guid, 2);
+    expect(again.status).toBe(520);
+    expect(again.json).toEqual({ error: 'На складе Луганск осталось 3 штуки', code: 12 });
+    const lines = (await view('device-stock')).cart.details;
+    expect(lines.map((line) => [line.guid, line.quantity])).toEqual([[chosen.guid, 2]]);
+    expect((await add('device-stock', chosen.guid, 1)).status).toBe(200);
+  });
+});
+
+describe('the kept cart answer on a clock that stands still', () => {
+  let frozen: TestShop;
+  beforeAll(async () => {
+    const now = new Date('2025-08-01T10:00:00Z');
+    frozen = await startTestShop({ now: () => now });
+    await setStock(frozen, product.guid, 100);
+  });
+  afterAll(() => frozen.close());
+
+  const body = { order_guid: 'frozen', ...office };
+  const lines = async () =>
+    ((await frozen.post('/api/cart/anonymous/view', body)).json as CartJson).details.map((line) => [
+      line.guid,
+      line.quantity,
+    ]);
+
+  test('every change shows at once, though each is stamped the same millisecond', async () => {
+    const line = { ...body, quantity: 1, guid: product.guid };
+    expect((await frozen.post('/api/cart/anonymous/add', line)).status).toBe(200);
+    expect(await lines()).toStrictEqual([[product.guid, 1]]);
+    await frozen.post('/api/cart/anonymous/add', { ...line, quantity: 2 });
+    expect(await lines()).toStrictEqual([[product.guid, 3]]);
+
+    // The checkout corrects the line to what the office holds, then the order empties the cart.
+    await setStock(frozen, product.guid, 2);
+    const order = {
+      ...body,
+      user_guid: null,
+      name: 'Анна',
+      phone: '9591230000',
+      order_comment: '',
+      delivery_adress: 'доставка: самовывоз. Луганск цена: 0 ₽',
+    };
+    expect((await frozen.post('/api/cart/anonymous/save', order)).status).toBe(201);
+    expect(await lines()).toStrictEqual([[product.guid, 2]]);
+    expect((await frozen.post('/api/cart/anonymous/save', order)).status).toBe(200);
+    expect(await lines()).toStrictEqual([]);
+
+    await setStock(frozen, product.guid, 100);
+    await frozen.post('/api/cart/anonymous/add', line);
+    const { cart } = {
+      cart: (await frozen.post('/api/cart/anonymous/view', body)).json as CartJson,
+    };
+    await frozen.post('/api/cart/anonymous/remove', { ...body, id: cart.details[0]!.id });
+    expect(await lines()).toStrictEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
-import { prepared } from '../db/open';
+import { statement } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
-import { sendJson } from '../http/reply';
+import { sendJson, sendJsonBytes } from '../http/reply';
 import { centsFor, discountCents, lineCents, moneyNumber, signs } from '../money';
 import { searchWords, sorts, type ListOptions } from '../products';
 import { positiveNumber, quantityOf, units } from '../quantity';
@@ -18,11 +18,12 @@ interface GroupRow {
   parent_guid: string | null;
 }
 
+const groups = statement<[], GroupRow>(
+  'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
+);
+
 function menu(shop: Shop): unknown[] {
-  const rows = prepared(
-    shop.db,
-    'SELECT guid, name, parent_guid FROM groups ORDER BY position, name',
-  ).all() as GroupRow[];
+  const rows = groups(shop.db).all();
   return rows
     .filter((row) => row.parent_guid === null)
     .map((group) => {
@@ -44,17 +45,12 @@ function listOptions(body: RequestBody): ListOptions {
   return { office, sort, currency: readCurrency(body) };
 }
 
-/** An answer the catalog keeps already encoded. */
-function sendEncoded(reply: FastifyReply, bytes: Buffer): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(bytes);
-}
-
 export function registerCatalog(app: FastifyInstance, shop: Shop): void {
   app.post('/api/navigation/menu', async (_request, reply) => sendJson(reply, 200, menu(shop)));
 
   pair(app, shop, '/api/catalog/anonymous', '/api/catalog/auth', (body, reply) => {
     const guid = body.text('guid', 100).trim();
-    return sendEncoded(reply, shop.catalog.groupAnswer(guid, listOptions(body)));
+    return sendJsonBytes(reply, shop.catalog.groupAnswer(guid, listOptions(body)));
   });
 
   pair(app, shop, '/api/search/anonymous', '/api/search/auth', (body, reply) => {
@@ -62,7 +58,7 @@ export function registerCatalog(app: FastifyInstance, shop: Shop): void {
     const options = listOptions(body);
     const words = searchForm(query).split(/\s+/).filter(Boolean).slice(0, searchWords);
     if (words.length === 0) return sendJson(reply, 200, []);
-    return sendEncoded(reply, shop.catalog.searchAnswer(words, options));
+    return sendJsonBytes(reply, shop.catalog.searchAnswer(words, options));
   });
 
   pair(app, shop, '/api/calculation/anonymous', '/api/calculation/auth', (body, reply) => {

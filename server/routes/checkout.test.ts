@@ -260,7 +260,7 @@ describe('a resend and a refused token', () => {
     expect(number(next.artikul)).toBe(number(first.artikul) + 1);
   });
 
-  test('the anonymous fallback of a refused token orders the account cart, calling the account', async () => {
+  test('the anonymous fallback of a refused token orders nothing, and the account keeps its cart', async () => {
     const token = await registerAndLogin(shop, 'fallback@example.ru');
     await fill('fallback-device', product.guid, bearer(token), '/api/cart/auth/add');
     // The app's drafts may be empty for a logged-in customer; the stale token still travels.
@@ -269,9 +269,43 @@ describe('a resend and a refused token', () => {
       { ...order('fallback-device'), name: '', phone: '' },
       bearer('refused-token'),
     );
-    expect(answer.status).toBe(200);
-    expect(answer.json).toMatchObject({ artikul: expect.stringMatching(/^Л-\d{6}$/) });
+    expect(answer.status).toBe(520);
+    expect(answer.json).toStrictEqual({
+      error: 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена',
+      code: 16,
+    });
     const cart = await shop.post('/api/cart/auth/view', order('fallback-device'), bearer(token));
-    expect(cart.json).toMatchObject({ count: 0 });
+    expect(cart.json).toMatchObject({ count: 1 });
+  });
+});
+
+describe('the daily limit on the clock', () => {
+  const hour = 60 * 60 * 1000;
+  let timed: TestShop;
+  let clock = new Date('2025-06-02T07:00:00Z');
+  beforeAll(async () => {
+    timed = await startTestShop({ now: () => clock });
+    await setStock(timed, product.guid, 1000);
+  });
+  afterAll(() => timed.close());
+
+  async function orderAt(device: string, phone: string): Promise<number> {
+    const line = { order_guid: device, quantity: 1, guid: product.guid, ...office };
+    expect((await timed.post('/api/cart/anonymous/add', line)).status).toBe(200);
+    return (await timed.post('/api/cart/anonymous/save', { ...order(device), phone })).status;
+  }
+
+  test.each([
+    [23, 525],
+    [25, 200],
+  ])('five orders, then a sixth %i hours later answers %i', async (hours, status) => {
+    const device = `window-${hours}`;
+    const phone = `95988800${hours}`;
+    const start = clock.getTime();
+    const first: number[] = [];
+    for (let n = 0; n < 5; n += 1) first.push(await orderAt(device, phone));
+    expect(first).toEqual([200, 200, 200, 200, 200]);
+    clock = new Date(start + hours * hour);
+    expect(await orderAt(device, phone)).toBe(status);
   });
 });

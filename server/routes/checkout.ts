@@ -12,8 +12,8 @@ import {
   type CartRow,
   type LineRow,
 } from '../carts';
-import { iso, minutesBetween, stamp } from '../clock';
-import { prepared } from '../db/open';
+import { iso, minutesBetween, stamp, storedStamp } from '../clock';
+import { statement } from '../db/open';
 import type { RequestBody } from '../http/body';
 import { OrderLimit, Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
@@ -68,6 +68,12 @@ function check(lines: LineRow[], office: Office): Checked[] {
   });
 }
 
+const dropLine = statement<[number]>('DELETE FROM cart_lines WHERE id = ?');
+const correctLine = statement<[number, number | null, number, string, number]>(
+  `UPDATE cart_lines SET cents = ?, dis_percent = ?, quantity_milli = ?, updated_at = ?
+   WHERE id = ?`,
+);
+
 /** The corrections report; the cart takes the current prices and what fits, so the next send saves. */
 function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
   const now = shop.now();
@@ -80,13 +86,9 @@ function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
     total += figures.sumCents;
     totalCorrect += correctSum;
     if (fits === 0) {
-      prepared(db, 'DELETE FROM cart_lines WHERE id = ?').run(line.id);
+      dropLine(db).run(line.id);
     } else if (dirty) {
-      prepared(
-        db,
-        `UPDATE cart_lines SET cents = ?, dis_percent = ?, quantity_milli = ?, updated_at = ?
-         WHERE id = ?`,
-      ).run(line.current_cents, line.current_dis_percent, fits, iso(now), line.id);
+      correctLine(db).run(line.current_cents, line.current_dis_percent, fits, iso(now), line.id);
     }
     return {
       id: JsonNumber.integer(line.id),
@@ -111,7 +113,7 @@ function correct(shop: Shop, cart: CartRow, checked: Checked[]): unknown {
   const minutes = minutesBetween(cart.created_at, now);
   return {
     guid: cart.guid,
-    created_at: stamp(new Date(cart.created_at)),
+    created_at: storedStamp(cart.created_at),
     updated_at: stamp(now),
     is_dirty: true,
     minutes_time: JsonNumber.integer(minutes),
@@ -164,10 +166,62 @@ function contactOf(
   };
 }
 
-function accountOf(shop: Shop, userId: number | null | undefined): UserRow | undefined {
-  if (userId === null || userId === undefined) return undefined;
-  return prepared(shop.db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-}
+const insertOrder = statement<
+  [
+    string,
+    number | null,
+    string | null,
+    string,
+    string,
+    string,
+    string,
+    string,
+    Office,
+    number,
+    string,
+  ]
+>(
+  `INSERT INTO orders (guid, user_id, customer_guid, order_guid, name, phone, comment, delivery,
+     organization, total_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+const numberOrder = statement<[string, number]>('UPDATE orders SET artikul = ? WHERE id = ?');
+const insertOrderLine = statement<
+  [
+    number,
+    string,
+    string,
+    string | null,
+    string,
+    string,
+    number,
+    number,
+    number,
+    number,
+    number | null,
+    string,
+    string,
+  ]
+>(
+  `INSERT INTO order_lines (order_id, product_guid, name, img, unit, price_guid, currency,
+     quantity_milli, quantity_real, cents, dis_percent, created_at, updated_at)
+   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+const takeStock = {
+  lug_quantity: statement<[number, number]>(
+    'UPDATE products SET lug_milli = lug_milli - ? WHERE id = ?',
+  ),
+  don_quantity: statement<[number, number]>(
+    'UPDATE products SET don_milli = don_milli - ? WHERE id = ?',
+  ),
+} satisfies Record<Office, unknown>;
+const emptyCart = statement<[number]>('DELETE FROM cart_lines WHERE cart_id = ?');
+const addCustomer = statement<[string, string]>(
+  'INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)',
+);
+const anonymousOrdersSince = statement<[string, string, string | null, string], { count: number }>(
+  `SELECT COUNT(*) AS count FROM orders WHERE user_id IS NULL AND created_at > ?
+     AND (lower(order_guid) = ? OR customer_guid = ? OR phone = ?)`,
+);
 
 function save(
   shop: Shop,
@@ -180,11 +234,7 @@ function save(
   const { db } = shop;
   const now = iso(shop.now());
   const total = lines.reduce((sum, line) => sum + lineFigures(line).sumCents, 0);
-  const { lastInsertRowid } = prepared(
-    db,
-    `INSERT INTO orders (guid, user_id, customer_guid, order_guid, name, phone, comment, delivery,
-       organization, total_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  const { lastInsertRowid } = insertOrder(db).run(
     randomUUID(),
     user?.id ?? null,
     customerGuid ?? null,
@@ -199,15 +249,9 @@ function save(
   );
   const orderId = Number(lastInsertRowid);
   const artikul = `${contact.office === 'lug_quantity' ? 'Л' : 'Д'}-${String(orderId).padStart(6, '0')}`;
-  prepared(db, 'UPDATE orders SET artikul = ? WHERE id = ?').run(artikul, orderId);
-  const insertLine = prepared(
-    db,
-    `INSERT INTO order_lines (order_id, product_guid, name, img, unit, price_guid, currency,
-       quantity_milli, quantity_real, cents, dis_percent, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const column = stockColumns[contact.office];
-  const takeStock = prepared(db, `UPDATE products SET ${column} = ${column} - ? WHERE id = ?`);
+  numberOrder(db).run(artikul, orderId);
+  const insertLine = insertOrderLine(db);
+  const take = takeStock[contact.office](db);
   for (const line of lines) {
     insertLine.run(
       orderId,
@@ -224,9 +268,9 @@ function save(
       line.created_at,
       now,
     );
-    takeStock.run(line.quantity_milli, line.product_id);
+    take.run(line.quantity_milli, line.product_id);
   }
-  prepared(db, 'DELETE FROM cart_lines WHERE cart_id = ?').run(cart.id);
+  emptyCart(db).run(cart.id);
   touchCart(shop, cart.id, now);
   shop.catalog.forget();
   return artikul;
@@ -235,59 +279,59 @@ function save(
 /** Orders without an account in the last day by this device, customer or phone. */
 function ordersToday(shop: Shop, contact: Contact, customerGuid: string | undefined): number {
   const since = iso(new Date(shop.now().getTime() - 24 * 60 * 60 * 1000));
-  const row = prepared(
-    shop.db,
-    `SELECT COUNT(*) AS count FROM orders WHERE user_id IS NULL AND created_at > ?
-       AND (lower(order_guid) = ? OR customer_guid = ? OR phone = ?)`,
-  ).get(since, contact.orderGuid.toLowerCase(), customerGuid ?? null, contact.phone) as {
-    count: number;
-  };
-  return row.count;
+  const row = anonymousOrdersSince(shop.db).get(
+    since,
+    contact.orderGuid.toLowerCase(),
+    customerGuid ?? null,
+    contact.phone,
+  );
+  return row?.count ?? 0;
 }
 
 export function registerCheckout(app: FastifyInstance, shop: Shop): void {
-  pair(app, shop, '/api/cart/anonymous/save', '/api/cart/auth/validate', (body, reply, user) => {
-    const owner = ownerOf(body, user);
-    const givenCustomer = body.optionalText('user_guid', 100)?.trim().toLowerCase() || undefined;
+  pair(
+    app,
+    shop,
+    '/api/cart/anonymous/save',
+    '/api/cart/auth/validate',
+    (body, reply, user, request) => {
+      const owner = ownerOf(shop, body, user, request);
+      const givenCustomer = body.optionalText('user_guid', 100)?.trim().toLowerCase() || undefined;
 
-    // Immediate: the limit, the stock and the saved order are one step for every writer.
-    const outcome = shop.db
-      .transaction(() => {
-        const cart = findCart(shop, owner);
-        // A refused token comes back here; the account's cart then names who to call.
-        const account = user ?? accountOf(shop, cart?.user_id);
-        const contact = contactOf(body, account, owner.orderGuid ?? '', !user);
-        if (!user && ordersToday(shop, contact, givenCustomer) >= dailyOrderLimit) {
-          throw new OrderLimit();
-        }
-        const lines = cart ? cartLines(shop.db, cart.id) : [];
-        if (!cart || lines.length === 0) {
-          throw new Refusal('Корзина пуста', refusalCodes.emptyCart);
-        }
-        const checked = check(lines, contact.office);
-        if (checked.every((entry) => entry.fits === 0)) {
-          throw new Refusal(
-            `Товаров из корзины нет в наличии на складе ${officeNames[contact.office]}`,
-            refusalCodes.outOfStock,
-          );
-        }
-        if (checked.some((entry) => entry.dirty)) {
-          return { status: 201, body: correct(shop, cart, checked) };
-        }
+      // Immediate: the limit, the stock and the saved order are one step for every writer.
+      const outcome = shop.db
+        .transaction(() => {
+          const cart = findCart(shop, owner);
+          const contact = contactOf(body, user, owner.orderGuid ?? '', !user);
+          if (!user && ordersToday(shop, contact, givenCustomer) >= dailyOrderLimit) {
+            throw new OrderLimit();
+          }
+          const lines = cart ? cartLines(shop.db, cart.id) : [];
+          if (!cart || lines.length === 0) {
+            throw new Refusal('Корзина пуста', refusalCodes.emptyCart);
+          }
+          const checked = check(lines, contact.office);
+          if (checked.every((entry) => entry.fits === 0)) {
+            throw new Refusal(
+              `Товаров из корзины нет в наличии на складе ${officeNames[contact.office]}`,
+              refusalCodes.outOfStock,
+            );
+          }
+          if (checked.some((entry) => entry.dirty)) {
+            return { status: 201, body: correct(shop, cart, checked) };
+          }
 
-        let customerGuid = user ? undefined : (givenCustomer ?? randomUUID());
-        if (customerGuid !== undefined) {
-          prepared(shop.db, 'INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)').run(
-            customerGuid,
-            iso(shop.now()),
-          );
-        }
-        const artikul = save(shop, cart, lines, contact, user, customerGuid);
-        customerGuid = user ? user.guid : customerGuid;
-        shop.log.info({ order: artikul }, `заказ ${artikul}`);
-        return { status: 200, body: { user_guid: customerGuid, artikul } };
-      })
-      .immediate();
-    return sendJson(reply, outcome.status, outcome.body);
-  });
+          let customerGuid = user ? undefined : (givenCustomer ?? randomUUID());
+          if (customerGuid !== undefined) {
+            addCustomer(shop.db).run(customerGuid, iso(shop.now()));
+          }
+          const artikul = save(shop, cart, lines, contact, user, customerGuid);
+          customerGuid = user ? user.guid : customerGuid;
+          shop.log.info({ order: artikul }, `заказ ${artikul}`);
+          return { status: 200, body: { user_guid: customerGuid, artikul } };
+        })
+        .immediate();
+      return sendJson(reply, outcome.status, outcome.body);
+    },
+  );
 }

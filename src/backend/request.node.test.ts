@@ -8,6 +8,7 @@ import {
   loopbackServers,
   type Reply,
 } from '../testing/loopback_server';
+import { virtualClock } from '../testing/virtual_clock';
 import { failureText } from './failure_text';
 import { HttpFailure } from './http_failure';
 import { callBackend, type Answer } from './request';
@@ -95,16 +96,6 @@ describe('repeats and failure texts of the menu request', () => {
     expect(server.arrivals).toHaveLength(3);
   });
 
-  test('503: four sends at least the menu delay apart', async () => {
-    const server = await serve(always({ status: 503 }));
-    const ctx = await context(server.origin);
-    await expect(callBackend(requestSettings.menu, ctx, {}, status)).rejects.toBe(updating);
-    const times = server.arrivals.map((arrival) => arrival.at);
-    expect(times).toHaveLength(4);
-    for (let i = 1; i < times.length; i++)
-      expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(600);
-  });
-
   test('a closed port: four attempts, then no internet', async () => {
     const ctx = await context(await closedPortOrigin());
     const logged = { ...menu, logSteps: true };
@@ -113,16 +104,19 @@ describe('repeats and failure texts of the menu request', () => {
     expect(ctx.lines.filter((line) => line.includes('failed'))).toHaveLength(4);
   });
 
-  test('a server that never answers fails each attempt after connect + receive', async () => {
-    const server = await serve(always({ hang: true }));
-    const short = { ...menu, connectTimeout: 0.15, receiveTimeout: 0.15 };
-    await expect(callBackend(short, await context(server.origin), {}, status)).rejects.toBe(
-      noInternet,
-    );
-    const times = server.arrivals.map((arrival) => arrival.at);
-    expect(times).toHaveLength(4);
-    for (let i = 1; i < times.length; i++)
-      expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(250);
+  describe('on the fake clock', () => {
+    const clock = virtualClock();
+
+    test('a server that never answers fails each attempt after connect + receive', async () => {
+      const server = await clock.serve(always({ hang: true }));
+      const ctx = await context(server.origin);
+      const call = await clock.run(() => callBackend(requestSettings.menu, ctx, {}, status));
+      expect(call.outcome).toStrictEqual({ failed: noInternet });
+      // 5 s + 5 s for each send, then the 700 ms delay before the next one.
+      expect(call.arrivedAt).toStrictEqual([0, 10700, 21400, 32100]);
+      expect(call.unansweredAt).toStrictEqual([10000, 20700, 31400, 42100]);
+      expect(call.settledAt).toBe(42100);
+    });
   });
 
   test('a failure of the answer reading passes through unchanged', async () => {

@@ -78,7 +78,9 @@ export function CalculationDialog({ currency, product, close }: Props) {
     <DialogCard title={product.name ?? ''} style={[styles.card, { height: height * 0.85 }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.unit}>{`Единица измерения: ${product.unit ?? ''}`}</Text>
-        <View style={styles.picture}>{Helper.getCartRemoteImage(product.images ?? [])}</View>
+        <View style={styles.picture}>
+          {Helper.getCartRemoteImage(product.images ?? [], product.name ?? '')}
+        </View>
         <View style={styles.spacer} />
         <CalculationBlock
           state={resultFor(state, quantityValue)}
@@ -209,7 +211,12 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
     >
       <Text style={styles.label}>{label}</Text>
       {value === undefined ? (
-        <ActivityIndicator size="small" color={colors.iconDark} testID="pack-row-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Расчёт"
+          size="small"
+          color={colors.iconDark}
+          testID="pack-row-loading"
+        />
       ) : (
         <Text style={styles.value}>{value}</Text>
       )}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { useAppWidth } from '../helper/app_width';
 import { useLookup } from '../bloc/registry';
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
@@ -14,7 +15,7 @@ const notice =
 
 /** The notice that payment is in roubles only. */
 export function CurrencyWarningDialog({ close }: { close: () => void }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   return (
     <DialogCard title="Важная информация">
       <MaterialIcons name="info" size={screen / 3} color={colors.iconMuted} style={styles.icon} />

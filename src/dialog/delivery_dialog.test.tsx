@@ -29,8 +29,12 @@ async function setUp(stored: Record<string, string | number> = {}) {
   return { preferences: root.preferences, delivery };
 }
 
-// The tab bar's list draws its tabs in a batch a moment later, also after a switch.
-const settleTabBar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The tab bar's list draws its tabs in a batch a moment later, also after a switch;
+// the fake clock runs that batch inside act.
+const settleTabBar = () => act(() => jest.advanceTimersByTime(100));
 const openDialog = async () => {
   fireEvent.press(screen.getByText('Доставка'));
   await settleTabBar();
@@ -61,7 +65,8 @@ describe('DeliveryDialog', () => {
   test('a fresh installation opens on "Самовывоз", the switches at "Луганск", fields empty', async () => {
     await setUp();
     await openDialog();
-    expect(dialog().getByText('Cтоимость 0 ₽')).toBeTruthy();
+    // Shown with the shop's Latin "C", read out in Cyrillic.
+    expect(dialog().getByText('Cтоимость 0 ₽')).toHaveProp('accessibilityLabel', 'Стоимость 0 ₽');
     expect(checked('Луганск')).toBe(true);
     await tab('Город');
     expect(dialog().getByText('Cтоимость доставки 150 ₽')).toBeTruthy();
@@ -109,6 +114,7 @@ describe('DeliveryDialog', () => {
       'цена:',
       '250 ₽',
     ]);
+    expect(screen.getByText('aдрес:')).toHaveProp('accessibilityLabel', 'адрес:');
   });
 
   test('a moved switch is stored at once; "Закрыть" changes nothing, a later "Применить" takes it', async () => {

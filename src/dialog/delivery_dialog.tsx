@@ -131,7 +131,7 @@ export function DeliveryDialog({ close }: { close: () => void }) {
           <DialogButton
             label="Применить"
             icon={<ButtonIcon name="check" />}
-            color={colors.primary}
+            color={colors.button}
             onPress={apply}
           />
         </View>

@@ -3,9 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLookup } from '../bloc/registry';
 import { colors } from '../helper/palette';
+import { SpokenText } from '../helper/spoken_text';
 import { DeliveryProvider } from '../provider/delivery_provider';
 
 type Row = readonly [title: string, value: string];
+
+/** What a screen reader says for a title the shop spells with a Latin letter. */
+const spokenTitles: Readonly<Record<string, string>> = { 'aдрес:': 'адрес:' };
 
 /** The rows of the chosen option; "aдрес:" begins with the Latin "a", as the shop writes it. */
 function rowsOf(provider: DeliveryProvider): readonly Row[] {
@@ -41,7 +45,13 @@ export function DeliverySettingsWidget() {
     <View testID="delivery-settings">
       {rowsOf(provider).map(([title, value]) => (
         <View key={title} style={styles.row}>
-          <Text style={styles.title}>{title}</Text>
+          {spokenTitles[title] === undefined ? (
+            <Text style={styles.title}>{title}</Text>
+          ) : (
+            <SpokenText spoken={spokenTitles[title]} style={styles.title}>
+              {title}
+            </SpokenText>
+          )}
           <Text style={styles.value}>{value}</Text>
         </View>
       ))}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../helper/app_width';
 import { required } from '../helper/field_rules';
 import { FilledTextField } from '../helper/filled_text_field';
 import { colors } from '../helper/palette';
+import { SpokenText } from '../helper/spoken_text';
 import { offices } from '../models/office';
 import { CityDelivery, PickupDelivery, RegionDelivery } from '../provider/delivery_provider';
 
@@ -23,7 +25,7 @@ type OfficeProps = { officeIndex: number; onOfficeChange: (officeIndex: number) 
 
 /** "Луганск" | "Донецк", the chosen one dark grey. */
 function OfficeSwitch({ officeIndex, onOfficeChange }: OfficeProps) {
-  const width = useWindowDimensions().width / 3;
+  const width = useAppWidth() / 3;
   return (
     <View accessibilityRole="radiogroup" style={styles.switch}>
       {officeNames.map((office, index) => {
@@ -33,7 +35,7 @@ function OfficeSwitch({ officeIndex, onOfficeChange }: OfficeProps) {
             key={office}
             accessibilityRole="radio"
             accessibilityLabel={office}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => {
               if (!chosen) onOfficeChange(index);
             }}
@@ -54,7 +56,9 @@ function TabPage({ price, children }: { price: string; children: ReactNode }) {
       keyboardShouldPersistTaps="handled"
       style={styles.fill}
     >
-      <Text style={styles.price}>{price}</Text>
+      <SpokenText spoken={price.replace('Cтоимость', 'Стоимость')} style={styles.price}>
+        {price}
+      </SpokenText>
       {children}
     </ScrollView>
   );

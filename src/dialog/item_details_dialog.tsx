@@ -1,14 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../helper/app_width';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_html';
@@ -21,16 +15,21 @@ const edgeInset = 10;
 
 /** Everything known about one product: name, description, properties and every picture. */
 export function ItemDetailsDialog({ product, close }: { product: Product; close: () => void }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   return (
     <DialogCard title={product.name ?? ''} style={styles.card}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so the keyboard can scroll a description without links. */}
+      <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.content}>
         {product.description !== undefined && (
           <DescriptionHtml html={product.description} width={screen * 0.9} />
         )}
         {ItemDetailsDialog.showPropertiesWidget(product.attributes)}
         {product.images?.map((image, index) => (
-          <DetailsPicture key={`${index}:${image.name ?? ''}`} image={image} />
+          <DetailsPicture
+            key={`${index}:${image.name ?? ''}`}
+            image={image}
+            name={product.name ?? ''}
+          />
         ))}
       </ScrollView>
       <DialogButton label="Закрыть" icon={<ButtonIcon name="close" />} onPress={close} />
@@ -69,9 +68,9 @@ ItemDetailsDialog.showThisDialog = async (dialogs: Dialogs, product: Product): P
   );
 };
 
-/** One picture, fit inside a box 90 % of the screen wide. */
-function DetailsPicture({ image }: { image: Images }) {
-  const screen = useWindowDimensions().width;
+/** One picture, fit inside a box 90 % of the screen wide, read out as the product's `name`. */
+function DetailsPicture({ image, name }: { image: Images; name: string }) {
+  const screen = useAppWidth();
   const [loading, pictureHandlers] = useSizedLoading();
   if (image.name === undefined || loading.kind === 'failed') {
     return (
@@ -94,9 +93,12 @@ function DetailsPicture({ image }: { image: Images }) {
           : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
       ]}
     >
-      {!loaded && <ActivityIndicator color={colors.border} />}
+      {!loaded && (
+        <ActivityIndicator accessibilityLabel="Загрузка изображения" color={colors.border} />
+      )}
       <Image
         testID="details-picture"
+        accessibilityLabel={name}
         source={{ uri: pictureUrl(image.name) }}
         cachePolicy={pictureCachePolicy}
         contentFit="contain"

@@ -20,6 +20,7 @@ export function ErrorInlineWidger({ error, title }: { error?: unknown; title: st
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.errorBlock, borderRadius: 4, padding: 8 },
-  title: { color: colors.onBar },
+  // Large and bold, so the white title reads on the red at the 3:1 that large text needs.
+  title: { color: colors.onBar, fontSize: 19, fontWeight: 'bold' },
   gap: { height: 10 },
 });

@@ -7,6 +7,8 @@ import { colors } from './palette';
 export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   /** Shown over the text and read out as the field's name (the helper text is read when absent). */
   label?: string;
+  /** The name read out instead of `label` when the label's spelling is not the word's. */
+  spokenLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** The message of a refused check; it takes the helper text's place. */
@@ -19,7 +21,19 @@ export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'
 
 /** A form's text field on a light grey fill, with its label above the text and its message below. */
 export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(function FilledTextField(
-  { label, value, onChangeText, error, helperText, prefix, onFocus, onBlur, inputMode, ...input },
+  {
+    label,
+    spokenLabel,
+    value,
+    onChangeText,
+    error,
+    helperText,
+    prefix,
+    onFocus,
+    onBlur,
+    inputMode,
+    ...input
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -42,13 +56,19 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
         ]}
       >
         {label !== undefined ? (
-          <Text style={[styles.label, refused && styles.refused]}>{label}</Text>
+          // A caption spelt unlike its word is left to the field, which is read by the word.
+          <Text
+            aria-hidden={spokenLabel !== undefined}
+            style={[styles.label, refused && styles.refused]}
+          >
+            {label}
+          </Text>
         ) : null}
         <View style={styles.row}>
           {prefix !== undefined ? <Text style={styles.text}>{prefix}</Text> : null}
           <TextInput
             ref={attach}
-            accessibilityLabel={label ?? helperText}
+            accessibilityLabel={spokenLabel ?? label ?? helperText}
             aria-invalid={refused}
             {...input}
             inputMode={drawnInputMode(inputMode)}

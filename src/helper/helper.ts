@@ -22,8 +22,8 @@ export class Helper {
     return createElement(CartImage, { path, divisor });
   }
 
-  /** The calculation dialog's picture. */
-  static getCartRemoteImage(images: readonly Images[]): ReactElement {
-    return createElement(CartRemoteImage, { images });
+  /** The calculation dialog's picture, read out as the product's `name`. */
+  static getCartRemoteImage(images: readonly Images[], name: string): ReactElement {
+    return createElement(CartRemoteImage, { images, alt: name });
   }
 }

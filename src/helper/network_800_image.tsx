@@ -1,7 +1,8 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWidth } from './app_width';
 import { CircularProgress } from './circular_progress';
 import { colors } from './palette';
 import { pictureCachePolicy, pictureUrl } from './picture';
@@ -16,7 +17,7 @@ export function downloadFraction({ loaded, total }: ImageProgressEventData): num
 
 /** A big tile's picture at its natural size, scaled down to fit what its parent gives it. */
 export function Network800Image({ path }: { path: string }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   if (loading.kind === 'failed') {
     return (
@@ -36,6 +37,8 @@ export function Network800Image({ path }: { path: string }) {
     <View style={styles.centre}>
       <Image
         testID="picture"
+        // Beside the product's name; the carousel around it says which picture is shown.
+        accessibilityLabel=""
         source={{ uri: pictureUrl(path) }}
         cachePolicy={pictureCachePolicy}
         contentFit="scale-down"
@@ -48,6 +51,7 @@ export function Network800Image({ path }: { path: string }) {
         <View style={[styles.progressBox, { width: box, height: box }]}>
           <CircularProgress
             testID="picture-progress"
+            accessibilityLabel="Загрузка изображения"
             size={box / 2}
             color={colors.placeholderIcon}
             value={loading.fraction}

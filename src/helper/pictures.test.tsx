@@ -10,7 +10,8 @@ import { Network800Image } from './network_800_image';
 import { CartImage, CartRemoteImage, RemoteImage } from './remote_images';
 
 // jest's React Native window is 750 points wide.
-const screenWidth = 750;
+// The test window is 750 wide, wider than a phone: the app stands in its 480-wide column.
+const screenWidth = 480;
 const picture = (name?: string) => new Images(JsonNumber.integer(1), name, JsonNumber.integer(1));
 
 /** expo-image hands its callbacks the native event's payload. */
@@ -27,7 +28,10 @@ describe('product pictures', () => {
     ['an absent list', <RemoteImage key="a" />],
     ['an empty list', <RemoteImage key="e" images={[]} />],
     ['a cart line without a path, divisor 3', <CartImage key="c" divisor={3} />],
-    ['an empty list in the calculation dialog', <CartRemoteImage key="r" images={[]} />],
+    [
+      'an empty list in the calculation dialog',
+      <CartRemoteImage key="r" images={[]} alt="Телевизор" />,
+    ],
   ])('%s: the placeholder 1/8 wide in a box 1/4.5 wide', (_, element) => {
     render(element);
     expect(boxWidth()).toBeCloseTo(screenWidth / 4.5);
@@ -38,8 +42,9 @@ describe('product pictures', () => {
   test('in a slot narrower than the icon, the icon shrinks to the slot', () => {
     render(<RemoteImage />);
     const box = screen.getByTestId('picture-box');
-    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 80 } } });
-    expect(screen.getByTestId('picture-placeholder')).toHaveStyle({ width: 80, height: 80 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ aspectRatio: 1, maxWidth: '100%' });
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 50, height: 50 } } });
+    expect(screen.getByTestId('picture-placeholder')).toHaveStyle({ width: 50, height: 50 });
   });
 
   test('the first picture comes from the origin plus its path, and a failure shows the placeholder', () => {
@@ -60,7 +65,7 @@ describe('product pictures', () => {
   });
 
   test('the calculation picture spins 0.8 wide until loaded, then drops the box', () => {
-    render(<CartRemoteImage images={[picture('/storage/d.jpg')]} />);
+    render(<CartRemoteImage images={[picture('/storage/d.jpg')]} alt="Телевизор" />);
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
     expect(boxWidth()).toBeCloseTo(screenWidth * 0.8);
     fireEvent(
@@ -73,6 +78,11 @@ describe('product pictures', () => {
       aspectRatio: 2,
     });
   });
+});
+
+test("the calculation dialog's picture is read out as the product's name", () => {
+  render(<CartRemoteImage images={[picture('/storage/d.jpg')]} alt="Телевизор" />);
+  expect(screen.getByTestId('picture')).toHaveProp('accessibilityLabel', 'Телевизор');
 });
 
 describe('Network800Image progress', () => {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useAppWidth } from './app_width';
 import type { Images } from '../models/product';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
 import { colors } from './palette';
@@ -46,9 +47,12 @@ function PlaceholderBox({
   );
 }
 
-/** A picture fit inside a box `width` wide; nothing while it loads, the placeholder on failure. */
+/**
+ * A picture fit inside a box `width` wide; nothing while it loads, the placeholder on failure.
+ * It stands beside its product's name, so screen readers pass over it.
+ */
 function BoxedPicture({ path, width }: { path: string; width: number }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   const [failed, setFailed] = useState(false);
   if (failed) return <PlaceholderBox width={width} iconSize={screen / 8} />;
   return (
@@ -56,6 +60,7 @@ function BoxedPicture({ path, width }: { path: string; width: number }) {
     <View testID="picture-box" style={{ width, maxWidth: '100%', aspectRatio: 1 }}>
       <Image
         testID="picture"
+        accessibilityLabel=""
         source={{ uri: pictureUrl(path) }}
         cachePolicy={pictureCachePolicy}
         contentFit="contain"
@@ -68,7 +73,7 @@ function BoxedPicture({ path, width }: { path: string; width: number }) {
 
 /** The product's first picture for the compact tile, in a box 1/4.5 of the screen wide. */
 export function RemoteImage({ images }: { images?: readonly Images[] }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   const width = screen / 4.5;
   const path = images?.[0]?.name;
   if (path === undefined) return <PlaceholderBox width={width} iconSize={screen / 8} />;
@@ -77,14 +82,19 @@ export function RemoteImage({ images }: { images?: readonly Images[] }) {
 
 /** A cart line's picture in a box 1/`divisor` of the screen wide; without a path 1/4.5. */
 export function CartImage({ path, divisor }: { path?: string; divisor: number }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   if (path === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
   return <BoxedPicture path={path} width={screen / divisor} />;
 }
 
-/** The calculation dialog's picture: spinner while loading, then as wide as its parent allows. */
-export function CartRemoteImage({ images }: { images: readonly Images[] }) {
-  const screen = useWindowDimensions().width;
+/**
+ * The calculation dialog's picture: spinner while loading, then as wide as its parent allows.
+ * `alt` is the product's name, which a reader says for it.
+ */
+export function CartRemoteImage({ images, alt }: { images: readonly Images[]; alt: string }) {
+  const screen = useAppWidth();
+  // Never taller than a third of the window, so the dialog's buttons stay in view below it.
+  const windowHeight = useWindowDimensions().height;
   const [loading, pictureHandlers] = useSizedLoading();
   const first = images[0];
   if (first === undefined) return <PlaceholderBox width={screen / 4.5} iconSize={screen / 8} />;
@@ -101,15 +111,22 @@ export function CartRemoteImage({ images }: { images: readonly Images[] }) {
           : { width: screen * 0.8, paddingVertical: 16, alignItems: 'center' }
       }
     >
-      {!loaded && <ActivityIndicator testID="picture-loading" color={colors.border} />}
+      {!loaded && (
+        <ActivityIndicator
+          testID="picture-loading"
+          accessibilityLabel="Загрузка изображения"
+          color={colors.border}
+        />
+      )}
       <Image
         testID="picture"
+        accessibilityLabel={alt}
         source={{ uri: pictureUrl(first.name) }}
         cachePolicy={pictureCachePolicy}
         contentFit="contain"
         style={
           loaded
-            ? { width: '100%', aspectRatio: loading.aspectRatio }
+            ? { width: '100%', aspectRatio: loading.aspectRatio, maxHeight: windowHeight / 3 }
             : [StyleSheet.absoluteFill, { opacity: 0 }]
         }
         {...pictureHandlers}

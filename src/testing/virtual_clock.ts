@@ -3,7 +3,7 @@
 // nothing else. So time-outs and repeat delays are measured exactly, in no real time.
 // Written by hand: fake-timer helpers on npm know nothing of sockets in flight.
 import type { Arrival, LoopbackServer, Reply, Script } from './loopback_server';
-import { startLoopbackServer } from './loopback_server';
+import { closedPortOrigin, startLoopbackServer } from './loopback_server';
 
 /** What one call did, in milliseconds of the fake clock since the call began. */
 export interface ClockedCall {
@@ -21,6 +21,8 @@ interface Tracking {
   started: number;
   inFlight: number;
   arrived: number;
+  /** Sends to a closed port: refused without reaching any server. */
+  refused: number;
   lastHung: boolean;
   begin: number;
   arrivedAt: number[];
@@ -35,6 +37,8 @@ const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(r
 let tracking: Tracking | undefined;
 /** The origins of this test's servers; a call left over from an earlier test goes elsewhere. */
 const origins = new Set<string>();
+/** Of those, the closed ports. */
+const closed = new Set<string>();
 
 function originOf(input: Parameters<typeof fetch>[0]): string {
   return new URL(input instanceof Request ? input.url : input).origin;
@@ -42,7 +46,8 @@ function originOf(input: Parameters<typeof fetch>[0]): string {
 
 /** Reads each answer whole before handing it over, so no answer is in flight when the clock moves. */
 const trackedFetch: typeof fetch = async (input, init) => {
-  const call = tracking && origins.has(originOf(input)) ? tracking : undefined;
+  const origin = originOf(input);
+  const call = tracking && origins.has(origin) ? tracking : undefined;
   if (call) {
     call.started += 1;
     call.inFlight += 1;
@@ -52,21 +57,31 @@ const trackedFetch: typeof fetch = async (input, init) => {
     await response.clone().arrayBuffer();
     return response;
   } catch (failure) {
-    call?.unansweredAt.push(Date.now() - call.begin);
+    if (call) {
+      call.unansweredAt.push(Date.now() - call.begin);
+      if (closed.has(origin)) call.refused += 1;
+    }
     throw failure;
   } finally {
     if (call) call.inFlight -= 1;
   }
 };
 
-/**
- * Installs the fake clock around each test of the file; `serve` starts a loopback
- * server whose arrivals the driver can see, `run` drives one call to its end.
- */
-export function virtualClock(): {
+export interface VirtualClock {
   serve(script: Script): Promise<LoopbackServer>;
+  /** An origin where nothing listens, as if the network were down. */
+  unreachable(): Promise<string>;
   run(call: () => Promise<unknown>): Promise<ClockedCall>;
-} {
+  /** Like `run`, for a call whose result alone matters: gives it back, or throws its failure. */
+  drive<T>(call: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Installs the fake clock around each test of the block it is called in; `serve`
+ * starts a loopback server whose arrivals the driver can see, `run` drives one call
+ * to its end.
+ */
+export function virtualClock(): VirtualClock {
   const open: LoopbackServer[] = [];
   beforeEach(() => {
     jest.useFakeTimers({
@@ -77,11 +92,12 @@ export function virtualClock(): {
   afterEach(async () => {
     globalThis.fetch = realFetch;
     origins.clear();
+    closed.clear();
     jest.useRealTimers();
     await Promise.all(open.splice(0).map((server) => server.close()));
   });
 
-  return {
+  const clock: VirtualClock = {
     async serve(script) {
       const server = await startLoopbackServer((arrival, index) => {
         const reply: Reply = script(arrival, index);
@@ -97,12 +113,20 @@ export function virtualClock(): {
       return server;
     },
 
+    async unreachable() {
+      const origin = await closedPortOrigin();
+      origins.add(origin);
+      closed.add(origin);
+      return origin;
+    },
+
     async run(call) {
       if (tracking) throw new Error('one call at a time on the fake clock');
       const mine: Tracking = {
         started: 0,
         inFlight: 0,
         arrived: 0,
+        refused: 0,
         lastHung: false,
         begin: Date.now(),
         arrivedAt: [],
@@ -137,23 +161,31 @@ export function virtualClock(): {
         settledAt: settled.at ?? 0,
       };
     },
+
+    async drive<T>(call: () => Promise<T>): Promise<T> {
+      const { outcome } = await clock.run(call);
+      if ('failed' in outcome) throw outcome.failed;
+      return outcome.ok as T;
+    },
   };
+  return clock;
 }
 
 /**
- * Waits in real time until every send has reached its server and every answer has
- * been read, but for a send its server holds without an answer; then lets the
+ * Waits in real time until every send has reached its server (or been refused) and
+ * every answer has been read, but for a send its server holds without an answer; then lets the
  * promise chains behind them run.
  */
 async function untilOnlyTimersLeft(call: Tracking): Promise<void> {
   for (let waited = 0; ; waited += 1) {
     const quiet =
-      call.started === call.arrived &&
+      call.started === call.arrived + call.refused &&
       (call.inFlight === 0 || (call.inFlight === 1 && call.lastHung));
     if (quiet) {
-      const seen = [call.started, call.inFlight, call.arrived];
+      const counts = () => [call.started, call.inFlight, call.arrived, call.refused].join();
+      const seen = counts();
       await new Promise<void>((resolve) => setImmediate(resolve));
-      if (seen.join() === [call.started, call.inFlight, call.arrived].join()) return;
+      if (seen === counts()) return;
       continue;
     }
     if (waited > 5000) throw new Error('a send or an answer is stuck on the loopback');

@@ -1,11 +1,12 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWidth } from '../helper/app_width';
 import { CircularProgress } from '../helper/circular_progress';
 import { colors } from '../helper/palette';
 
 /** The shared loading page: a dark grey ring filling a centred box a quarter of the screen wide. */
 export function CircularLoadingWidget() {
-  const side = useWindowDimensions().width / 4;
+  const side = useAppWidth() / 4;
   return (
     <View style={styles.page}>
       <View style={{ width: side, height: side }} testID="circular-loading">

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../helper/app_width';
 import { PlainAppBar } from './plain_app_bar';
 import { colors } from '../helper/palette';
 import { MaterialCommunityIcons } from '../helper/icons';
 
 /** The empty cart: its own untitled app bar, so the screen showing it draws none. */
 export function EmptyCartWidget() {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   return (
     <View testID="empty-cart" style={styles.page}>
       <PlainAppBar />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useAppWidth } from '../helper/app_width';
 import { colors } from '../helper/palette';
 import { MaterialCommunityIcons } from '../helper/icons';
 
@@ -11,7 +12,7 @@ export function ErrorScreenWidget({
   message: string;
   children?: ReactNode;
 }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <MaterialCommunityIcons

@@ -29,7 +29,9 @@ test('the empty cart brings its own app bar, in the bar colour, above its text',
 
 test('the loading box is a quarter of the screen wide and high, its ring dark grey, 4 points thick', () => {
   render(<CircularLoadingWidget />);
-  const { width } = Dimensions.get('window');
+  // The test window is 750 wide, wider than a phone: a quarter of the app's 480-wide column.
+  expect(Dimensions.get('window').width).toBe(750);
+  const width = 480;
   expect(StyleSheet.flatten(screen.getByTestId('circular-loading').props.style)).toMatchObject({
     width: width / 4,
     height: width / 4,

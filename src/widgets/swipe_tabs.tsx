@@ -1,13 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { useAppWidth } from '../helper/app_width';
 import { colors } from '../helper/palette';
 import { setInert } from '../platform/inert';
 
@@ -34,7 +29,7 @@ export function SwipeTabs<R extends Route>({
   barStyle,
   asAppBar = false,
 }: Props<R>) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   return (
     <TabView<R>
       style={style}
@@ -52,8 +47,26 @@ export function SwipeTabs<R extends Route>({
             {...props}
             style={[styles.tabs, asAppBar && styles.flat, barStyle]}
             indicatorStyle={styles.indicator}
-            activeColor={colors.onBar}
-            inactiveColor={colors.onBar}
+            renderTabBarItem={({ key, route, navigationState, labelText, ...item }) => {
+              const selected = navigationState.routes[navigationState.index]?.key === route.key;
+              const label = labelText ?? route.title ?? route.key;
+              // One label per tab: the library's cross-faded pair reads twice and blends its colours.
+              return (
+                <Pressable
+                  key={key}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={label}
+                  testID={item.testID}
+                  onPress={item.onPress}
+                  onLongPress={item.onLongPress}
+                  onLayout={item.onLayout}
+                  style={[styles.tab, { width: item.defaultTabWidth }]}
+                >
+                  <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
+                </Pressable>
+              );
+            }}
           />
         );
         return asAppBar ? (
@@ -89,7 +102,11 @@ function TabPage({ name, shown, children }: { name: string; shown: boolean; chil
 const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: { backgroundColor: colors.bar, paddingTop: 4 },
-  tabs: { backgroundColor: colors.bar },
+  // The bar goes on a little below the underline, so a white underline never meets a white page.
+  tabs: { backgroundColor: colors.bar, paddingBottom: 4 },
   flat: { elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.onBar },
+  indicator: { backgroundColor: colors.onBar, height: 3, bottom: 4 },
+  tab: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  label: { color: colors.onBarMuted, fontSize: 14, fontWeight: '500' },
+  selected: { color: colors.onBar, fontWeight: 'bold' },
 });

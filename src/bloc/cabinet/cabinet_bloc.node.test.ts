@@ -3,15 +3,9 @@ import { HttpFailure } from '../../backend/http_failure';
 import { JsonFormatError } from '../../models/json_reader';
 import type { Order } from '../../models/order';
 import { MemorySecureStore } from '../../platform/secure_store';
-import {
-  always,
-  closedPortOrigin,
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { always, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
 import { makeOrder, orderJson } from '../../testing/orders';
+import { virtualClock } from '../../testing/virtual_clock';
 import { CabinetBloc } from './cabinet_bloc';
 import {
   EntryPointEvent,
@@ -47,7 +41,8 @@ const invalid = (status: number) => `The request returned an invalid status code
 const emptyBearer = 'Bearer';
 const session = { token: 'tok', name: 'Иван Петров', email: 'ivan@example.ru' };
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 /** Remembers every write in order, so a test can see what was stored and removed. */
 class RecordingSecureStore extends MemorySecureStore {
@@ -62,14 +57,16 @@ class RecordingSecureStore extends MemorySecureStore {
 async function setUp(reply: Reply | Script, stored: Record<string, string> = {}, origin?: string) {
   const server =
     origin === undefined
-      ? await serve(typeof reply === 'function' ? reply : always(reply))
+      ? await clock.serve(typeof reply === 'function' ? reply : always(reply))
       : undefined;
   const secure = new RecordingSecureStore(stored);
   const ctx = { ...(await loopbackContext(origin ?? server!.origin)), secure };
   const bloc = new CabinetBloc(ctx, () => 'build-1');
   const states: CabinetState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, secure, lines: ctx.lines, arrivals: server?.arrivals ?? [] };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: CabinetEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, secure, lines: ctx.lines, arrivals: server?.arrivals ?? [] };
 }
 
 const registration = new RegistrationSendEvent(
@@ -159,8 +156,8 @@ describe('CabinetBloc requests', () => {
       '',
     ],
   ])('%s: one POST, its path, headers and body', async (_, event, stored, path, bearer, body) => {
-    const { bloc, arrivals } = await setUp({ status: 204 }, stored);
-    await bloc.add(event);
+    const { send, arrivals } = await setUp({ status: 204 }, stored);
+    await send(event);
     expect(arrivals).toHaveLength(1);
     const [arrival] = arrivals;
     expect(arrival?.method).toBe('POST');
@@ -172,11 +169,11 @@ describe('CabinetBloc requests', () => {
   });
 
   test('the device id is read at each login', async () => {
-    const server = await serve(always({ status: 204 }));
+    const server = await clock.serve(always({ status: 204 }));
     const ids = ['first', 'second'];
     const bloc = new CabinetBloc(await loopbackContext(server.origin), () => ids.shift() ?? '');
-    await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
-    await bloc.add(new LoginEvent('secret77', 'a@b.ru'));
+    await clock.drive(() => bloc.add(new LoginEvent('secret77', 'a@b.ru')));
+    await clock.drive(() => bloc.add(new LoginEvent('secret77', 'a@b.ru')));
     const sent = server.arrivals.map((arrival) => JSON.parse(arrival.body).device_id as unknown);
     expect(sent).toStrictEqual(['first', 'second']);
   });
@@ -184,9 +181,9 @@ describe('CabinetBloc requests', () => {
 
 describe('CabinetBloc entry and forms', () => {
   test('starts in Initial; entry without a token shows the login form and sends nothing', async () => {
-    const { bloc, states, arrivals } = await setUp({ status: 500 });
+    const { bloc, send, states, arrivals } = await setUp({ status: 500 });
     expect(bloc.state).toStrictEqual(new Initial());
-    await bloc.add(new EntryPointEvent());
+    await send(new EntryPointEvent());
     expect(states).toStrictEqual([new Credential()]);
     expect(arrivals).toHaveLength(0);
   });
@@ -195,17 +192,17 @@ describe('CabinetBloc entry and forms', () => {
     ['Регистрация', new RegistrationShowEvent(), new Registration()],
     ['Забыли пароль?', new RecoveryEvent(), new Recovery()],
   ])('%s opens its empty form', async (_, event, state) => {
-    const { bloc, states } = await setUp({ status: 500 });
-    await bloc.add(event);
+    const { send, states } = await setUp({ status: 500 });
+    await send(event);
     expect(states).toStrictEqual([state]);
   });
 
   test('entry with a token shows the history', async () => {
-    const { bloc, states } = await setUp(
+    const { send, states } = await setUp(
       { status: 200, text: `[${orderJson}]`, contentType: 'application/json' },
       session,
     );
-    await bloc.add(new EntryPointEvent());
+    await send(new EntryPointEvent());
     expect(states).toStrictEqual([new LogedAuth([makeOrder()])]);
   });
 
@@ -216,7 +213,9 @@ describe('CabinetBloc entry and forms', () => {
       (_, index) => (index === 0 ? { status: 503 } : history(index === 1 ? 'второй' : 'первый')),
       session,
     );
-    await Promise.all([bloc.add(new EntryPointEvent()), bloc.add(new EntryPointEvent())]);
+    await clock.drive(() =>
+      Promise.all([bloc.add(new EntryPointEvent()), bloc.add(new EntryPointEvent())]),
+    );
     expect(states.map((state) => (state as LogedAuth).orders?.[0]?.artikul)).toStrictEqual([
       'второй',
       'первый',
@@ -227,11 +226,11 @@ describe('CabinetBloc entry and forms', () => {
 
 describe('CabinetBloc login', () => {
   test('200 without "name": token and e-mail written in order, the old name removed', async () => {
-    const { bloc, states, secure } = await setUp(
+    const { send, states, secure } = await setUp(
       { status: 200, json: { token: 'new', email: 'ivan@example.ru' } },
       { name: 'Старое имя' },
     );
-    await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
+    await send(new LoginEvent('secret77', 'ivan@example.ru'));
     expect(states).toStrictEqual([new Loading(), new LogedAuth()]);
     expect(secure.writes).toStrictEqual([
       ['token', 'new'],
@@ -245,8 +244,8 @@ describe('CabinetBloc login', () => {
   });
 
   test('401: the login form again with the login and the failure; nothing written', async () => {
-    const { bloc, states, secure, arrivals } = await setUp({ status: 401 });
-    await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
+    const { send, states, secure, arrivals } = await setUp({ status: 401 });
+    await send(new LoginEvent('secret77', 'ivan@example.ru'));
     expect(arrivals).toHaveLength(1);
     const [loading, credential] = states;
     expect(loading).toStrictEqual(new Loading());
@@ -258,15 +257,15 @@ describe('CabinetBloc login', () => {
   });
 
   test('a 200 whose body is not an object fails the login as a whole', async () => {
-    const { bloc, states, secure } = await setUp({ status: 200, json: ['tok'] });
-    await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
+    const { send, states, secure } = await setUp({ status: 200, json: ['tok'] });
+    await send(new LoginEvent('secret77', 'ivan@example.ru'));
     expect((states[1] as Credential).error).toBeInstanceOf(JsonFormatError);
     expect(secure.writes).toStrictEqual([]);
   });
 
   test('a success without a body stores nothing and still shows the logged-in view', async () => {
-    const { bloc, states, secure } = await setUp({ status: 204 });
-    await bloc.add(new LoginEvent('secret77', 'ivan@example.ru'));
+    const { send, states, secure } = await setUp({ status: 204 });
+    await send(new LoginEvent('secret77', 'ivan@example.ru'));
     expect(states).toStrictEqual([new Loading(), new LogedAuth()]);
     expect(secure.writes).toStrictEqual([]);
   });
@@ -276,15 +275,15 @@ describe('CabinetBloc mail-code flows', () => {
   const refused: Reply = { status: 520, json: { error: 'Неверный код', code: 3 } };
 
   test('registration: the confirmation form for the address; no token stored', async () => {
-    const { bloc, states, secure } = await setUp({ status: 200, json: { message: 'ok' } });
-    await bloc.add(registration);
+    const { send, states, secure } = await setUp({ status: 200, json: { message: 'ok' } });
+    await send(registration);
     expect(states).toStrictEqual([new Loading(), new TokenValidation('ivan@example.ru')]);
     expect(secure.writes).toStrictEqual([]);
   });
 
   test('a failed registration gives back what was entered, never the password', async () => {
-    const { bloc, states } = await setUp({ status: 422 });
-    await bloc.add(registration);
+    const { send, states } = await setUp({ status: 422 });
+    await send(registration);
     const failed = states[1] as Registration;
     expect(failed).toBeInstanceOf(Registration);
     expect([failed.name, failed.phone, failed.address, failed.city, failed.email]).toStrictEqual([
@@ -302,8 +301,8 @@ describe('CabinetBloc mail-code flows', () => {
     ['confirmed', { status: 200 }, [new Loading(), new SuccessRegistration()]],
     ['refused', { status: 422 }, [new Loading(), expect.any(TokenValidation)]],
   ])('confirmation %s', async (_, reply, expected) => {
-    const { bloc, states } = await setUp(reply);
-    await bloc.add(new ValidateTokenSendEvent('ivan@example.ru', 'ABC2345'));
+    const { send, states } = await setUp(reply);
+    await send(new ValidateTokenSendEvent('ivan@example.ru', 'ABC2345'));
     expect(states).toStrictEqual(expected);
     if (states[1] instanceof TokenValidation) {
       expect(states[1].email).toBe('ivan@example.ru');
@@ -316,8 +315,8 @@ describe('CabinetBloc mail-code flows', () => {
     ['refused with a text', refused, new Recovery('Неверный код', 'ivan@example.ru')],
     ['refused with a status', { status: 404 }, new Recovery(invalid(404), 'ivan@example.ru')],
   ])('recovery %s', async (_, reply, state) => {
-    const { bloc, states } = await setUp(reply);
-    await bloc.add(new SendRecoveryToMailEvent('ivan@example.ru'));
+    const { send, states } = await setUp(reply);
+    await send(new SendRecoveryToMailEvent('ivan@example.ru'));
     expect(states).toStrictEqual([new Loading(), state]);
   });
 
@@ -325,14 +324,14 @@ describe('CabinetBloc mail-code flows', () => {
     ['changed', { status: 200 }, new ResetComplete()],
     ['refused with a text', refused, new Reset('ivan@example.ru', 'Неверный код')],
   ])('reset %s', async (_, reply, state) => {
-    const { bloc, states } = await setUp(reply);
-    await bloc.add(new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'newpass77'));
+    const { send, states } = await setUp(reply);
+    await send(new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'newpass77'));
     expect(states).toStrictEqual([new Loading(), state]);
   });
 
   test('a reset refused with another status carries the failure itself', async () => {
-    const { bloc, states } = await setUp({ status: 404 });
-    await bloc.add(new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'newpass77'));
+    const { send, states } = await setUp({ status: 404 });
+    await send(new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'newpass77'));
     const failed = states[1] as Reset;
     expect(failed.error).toBeInstanceOf(HttpFailure);
     expect(failureText(failed.error)).toBe(invalid(404));
@@ -342,15 +341,15 @@ describe('CabinetBloc mail-code flows', () => {
 
 describe('CabinetBloc logout', () => {
   test('200 removes all three keys and shows the login form', async () => {
-    const { bloc, states, secure } = await setUp({ status: 200, json: { message: 'ok' } }, session);
-    await bloc.add(new LogoutEvent());
+    const { send, states, secure } = await setUp({ status: 200, json: { message: 'ok' } }, session);
+    await send(new LogoutEvent());
     expect(states).toStrictEqual([new Loading(), new Credential()]);
     expect(secure.entries.size).toBe(0);
   });
 
   test('204 removes the token but keeps name and e-mail', async () => {
-    const { bloc, states, secure } = await setUp({ status: 204 }, session);
-    await bloc.add(new LogoutEvent());
+    const { send, states, secure } = await setUp({ status: 204 }, session);
+    await send(new LogoutEvent());
     expect(states).toStrictEqual([new Loading(), new Credential()]);
     expect(Object.fromEntries(secure.entries)).toStrictEqual({
       name: session.name,
@@ -359,12 +358,12 @@ describe('CabinetBloc logout', () => {
   });
 
   test('without network: the error page with its text, and the keys stay', async () => {
-    const { bloc, states, secure } = await setUp(
+    const { send, states, secure } = await setUp(
       { status: 200 },
       session,
-      await closedPortOrigin(),
+      await clock.unreachable(),
     );
-    await bloc.add(new LogoutEvent());
+    await send(new LogoutEvent());
     expect(states).toStrictEqual([new Loading(), new ErrorCabinet(noInternet)]);
     expect(Object.fromEntries(secure.entries)).toStrictEqual(session);
   });
@@ -375,8 +374,8 @@ describe('CabinetBloc order history', () => {
     ['an empty list', { status: 200, json: [] }, []],
     ['a 204 (absent list)', { status: 204 }, undefined],
   ])('%s', async (_, reply, orders) => {
-    const { bloc, states } = await setUp(reply, session);
-    await bloc.add(new OrdersLocalEvent());
+    const { send, states } = await setUp(reply, session);
+    await send(new OrdersLocalEvent());
     expect(states).toStrictEqual([new LogedAuth(orders)]);
   });
 
@@ -384,11 +383,11 @@ describe('CabinetBloc order history', () => {
     ['the orders tab', new OrdersLocalEvent()],
     ['the entry', new EntryPointEvent()],
   ])('401 on %s removes the three keys, emits nothing and logs', async (_, event) => {
-    const { bloc, states, secure, lines } = await setUp(
+    const { bloc, send, states, secure, lines } = await setUp(
       { status: 401 },
       { ...session, userGuid: 'u-1' },
     );
-    await bloc.add(event);
+    await send(event);
     expect(states).toStrictEqual([]);
     expect(bloc.state).toStrictEqual(new Initial());
     expect([...secure.entries.keys()]).toStrictEqual(['userGuid']);
@@ -401,11 +400,11 @@ describe('CabinetBloc order history', () => {
   ])(
     'a line with a text quantity fails the whole list on %s: nothing emitted',
     async (_, event) => {
-      const { bloc, states, secure, lines } = await setUp(
+      const { send, states, secure, lines } = await setUp(
         { status: 200, json: [{ artikul: 'Л-1', details: [{ quantity: '2' }] }] },
         session,
       );
-      await bloc.add(event);
+      await send(event);
       expect(states).toStrictEqual([]);
       expect(Object.fromEntries(secure.entries)).toStrictEqual(session);
       expect(lines.join('\n')).toContain('поле «quantity» (Details)');

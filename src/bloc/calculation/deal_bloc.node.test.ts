@@ -2,28 +2,31 @@ import { JsonNumber, parseJson } from '../../models/json';
 import { Pack } from '../../models/pack';
 import {
   loopbackContext,
-  loopbackServers,
   type Arrival,
   type Reply,
   type Script,
 } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { DealBloc } from './deal_bloc';
-import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from './deal_event';
+import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent, type DealEvent } from './deal_event';
 import { DealError, DealInitial, Loaded, Loading, type DealStates } from './deal_state';
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 async function setUp(
   script: Script,
   { secure = {}, city }: { secure?: Record<string, string>; city?: string } = {},
 ) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, secure);
   if (city !== undefined) void ctx.preferences.setString('city', city);
   const bloc = new DealBloc(ctx);
   const states: DealStates[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals, ctx };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: DealEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, arrivals: server.arrivals, ctx };
 }
 
 function sentBody(arrival: Arrival): { guid: string; quantity: JsonNumber } {
@@ -88,10 +91,10 @@ describe('DealBloc', () => {
   ])(
     'with %s: the first price asks for the integer 1, a finished change for the real quantity',
     async (_, secure, city, path, authorization, office) => {
-      const { bloc, states, arrivals } = await setUp(echo, { secure, city });
-      await bloc.add(new GetFirstPriceEvent(' p1 ', 10));
-      await bloc.add(new StartTapEvent());
-      await bloc.add(new FinishTapEvent(' p1 ', 3, 10));
+      const { send, states, arrivals } = await setUp(echo, { secure, city });
+      await send(new GetFirstPriceEvent(' p1 ', 10));
+      await send(new StartTapEvent());
+      await send(new FinishTapEvent(' p1 ', 3, 10));
       expect(arrivals.map((arrival) => arrival.body)).toStrictEqual([
         `{"guid":"p1","quantity":1,"currency":10,"organization":"${office}"}`,
         `{"guid":"p1","quantity":3.0,"currency":10,"organization":"${office}"}`,
@@ -112,14 +115,14 @@ describe('DealBloc', () => {
   );
 
   test('a 401 is repeated anonymously without the office and with the guid as given; its 200 drops the token', async () => {
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       (arrival) =>
         arrival.path === '/api/calculation/auth'
           ? { status: 401 }
           : { status: 200, json: { sum: 200 } },
       { secure: { token: 'old' } },
     );
-    await bloc.add(new FinishTapEvent(' p1 ', 2, 0));
+    await send(new FinishTapEvent(' p1 ', 2, 0));
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/calculation/auth',
       '/api/calculation/anonymous',
@@ -130,15 +133,15 @@ describe('DealBloc', () => {
     expect(await ctx.secure.read('token')).toBeUndefined();
     expect(states).toStrictEqual([new Loaded(new Pack({ sum: JsonNumber.integer(200) }), 2)]);
 
-    await bloc.add(new GetFirstPriceEvent('p1', 0));
+    await send(new GetFirstPriceEvent('p1', 0));
     expect(arrivals[2]?.path).toBe('/api/calculation/anonymous');
   });
 
   test('a 401 whose repeat is refused keeps the token and shows the failure', async () => {
-    const { bloc, states, ctx } = await setUp(() => ({ status: 401 }), {
+    const { send, states, ctx } = await setUp(() => ({ status: 401 }), {
       secure: { token: 'old' },
     });
-    await bloc.add(new GetFirstPriceEvent('p1', 0));
+    await send(new GetFirstPriceEvent('p1', 0));
     expect(states).toStrictEqual([
       new Loading(),
       new DealError('The request returned an invalid status code of 401.', 1),
@@ -158,15 +161,17 @@ describe('DealBloc', () => {
     'a recalculation failing with %s ends in DealError, not in Loading',
     async (_, reply, message) => {
       const { bloc, states } = await setUp(() => reply as Reply);
-      bloc.add(new StartTapEvent());
-      await bloc.add(new FinishTapEvent('p1', 2, 0));
+      await clock.drive(() => {
+        bloc.add(new StartTapEvent());
+        return bloc.add(new FinishTapEvent('p1', 2, 0));
+      });
       expect(states).toStrictEqual([new Loading(), new DealError(message, 2)]);
     },
   );
 
   test('a 201 answer gives an empty result', async () => {
-    const { bloc, states } = await setUp(() => ({ status: 201, json: { sum: 5 } }));
-    await bloc.add(new GetFirstPriceEvent('p1', 0));
+    const { send, states } = await setUp(() => ({ status: 201, json: { sum: 5 } }));
+    await send(new GetFirstPriceEvent('p1', 0));
     expect(states).toStrictEqual([new Loading(), new Loaded(new Pack(), 1)]);
   });
 
@@ -175,18 +180,22 @@ describe('DealBloc', () => {
       const { bloc, states, arrivals } = await setUp(
         slowFor((arrival) => sentBody(arrival).quantity.value === 2),
       );
-      const earlier = bloc.add(new FinishTapEvent('p1', 2, 0));
-      const newer = bloc.add(new FinishTapEvent('p1', 3, 0));
-      await Promise.all([earlier, newer]);
+      await clock.drive(() => {
+        const earlier = bloc.add(new FinishTapEvent('p1', 2, 0));
+        const newer = bloc.add(new FinishTapEvent('p1', 3, 0));
+        return Promise.all([earlier, newer]);
+      });
       expect(arrivals.length).toBe(3); // the earlier one was sent, refused once and answered
       expect(states).toStrictEqual([new Loaded(packFor('p1', '3.0'), 3)]);
     });
 
     test("the previous product's first price answering after the next product's is dropped", async () => {
       const { bloc, states } = await setUp(slowFor((arrival) => sentBody(arrival).guid === 'p1'));
-      const previous = bloc.add(new GetFirstPriceEvent('p1', 0));
-      const next = bloc.add(new GetFirstPriceEvent('p2', 0));
-      await Promise.all([previous, next]);
+      await clock.drive(() => {
+        const previous = bloc.add(new GetFirstPriceEvent('p1', 0));
+        const next = bloc.add(new GetFirstPriceEvent('p2', 0));
+        return Promise.all([previous, next]);
+      });
       expect(states).toStrictEqual([
         new Loading(),
         new Loading(),
@@ -198,9 +207,11 @@ describe('DealBloc', () => {
     // Only a newer calculation drops it; the dialog tells by the quantity that it is not the field's.
     test('an answer arriving after the quantity started changing again comes with the quantity it was for', async () => {
       const { bloc, states } = await setUp(slowFor(() => true));
-      const running = bloc.add(new FinishTapEvent('p1', 2, 0));
-      bloc.add(new StartTapEvent());
-      await running;
+      await clock.drive(() => {
+        const running = bloc.add(new FinishTapEvent('p1', 2, 0));
+        bloc.add(new StartTapEvent());
+        return running;
+      });
       expect(states).toStrictEqual([new Loading(), new Loaded(packFor('p1', '2.0'), 2)]);
     });
   });

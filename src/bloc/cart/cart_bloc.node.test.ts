@@ -1,12 +1,7 @@
 import { Cart, Details } from '../../models/cart';
 import { JsonNumber } from '../../models/json';
-import {
-  byPath,
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { byPath, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { CartBloc } from './cart_bloc';
 import { AddToCartEvent, RemoveElementEvent, ViewCartEvent, type CartEvent } from './cart_event';
 import {
@@ -20,7 +15,8 @@ import {
 // The device's generator draws on a native module; these tests give their own identifiers.
 jest.mock('../../platform/device_uuid', () => ({ newDeviceUuid: () => 'unused' }));
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 async function setUp(
   script: Script,
@@ -29,14 +25,16 @@ async function setUp(
     stored = { uuid: 'dev-1' },
   }: { secure?: Record<string, string>; stored?: Record<string, string> } = {},
 ) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, secure);
   for (const [key, value] of Object.entries(stored)) void ctx.preferences.setString(key, value);
   let created = 0;
   const bloc = new CartBloc(ctx, () => `new-${++created}`);
   const states: CartStates[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals, ctx };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: CartEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, arrivals: server.arrivals, ctx };
 }
 
 const cartJson = {
@@ -89,10 +87,10 @@ describe('CartBloc', () => {
   test.each(requests)(
     '%s posts its keys in order, then fetches the cart for the stored office',
     async (_, event, body, steps) => {
-      const { bloc, states, arrivals } = await setUp(shop(), {
+      const { bloc, send, states, arrivals } = await setUp(shop(), {
         stored: { uuid: 'dev-1', city: 'don_quantity' },
       });
-      await bloc.add(event);
+      await send(event);
       expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         steps.map((step) => `/api/cart/anonymous/${step}`),
       );
@@ -117,9 +115,9 @@ describe('CartBloc', () => {
   ])(
     'with %s every request takes the authenticated path',
     async (_, secure, prefix, authorization) => {
-      const { bloc, arrivals } = await setUp(shop(), { secure });
-      await bloc.add(new AddToCartEvent('p1', 1));
-      await bloc.add(new RemoveElementEvent(7));
+      const { send, arrivals } = await setUp(shop(), { secure });
+      await send(new AddToCartEvent('p1', 1));
+      await send(new RemoveElementEvent(7));
       expect(arrivals.map((arrival) => arrival.path)).toStrictEqual(
         ['add', 'view', 'remove', 'view'].map((step) => `${prefix}/${step}`),
       );
@@ -128,8 +126,8 @@ describe('CartBloc', () => {
   );
 
   test('with no office stored, bodies and the loaded state carry "lug_quantity"', async () => {
-    const { bloc, states, arrivals } = await setUp(shop());
-    await bloc.add(new ViewCartEvent());
+    const { send, states, arrivals } = await setUp(shop());
+    await send(new ViewCartEvent());
     expect(arrivals[0]?.body).toBe('{"order_guid":"dev-1","organization":"lug_quantity"}');
     expect(states.at(-1)).toStrictEqual(new CartLoadedState(cart, 'lug_quantity'));
   });
@@ -137,9 +135,9 @@ describe('CartBloc', () => {
   test.each(requests)(
     'without a stored identifier, %s creates one, stores it, sends it and keeps it',
     async (_, event) => {
-      const { bloc, arrivals, ctx } = await setUp(shop(), { stored: {} });
-      await bloc.add(event);
-      await bloc.add(new ViewCartEvent());
+      const { send, arrivals, ctx } = await setUp(shop(), { stored: {} });
+      await send(event);
+      await send(new ViewCartEvent());
       for (const arrival of arrivals) expect(arrival.body).toMatch(/^{"order_guid":"new-1",/);
       expect(ctx.preferences.uuid).toBe('new-1');
     },
@@ -149,10 +147,10 @@ describe('CartBloc', () => {
     ['add', new AddToCartEvent('p1', 1)],
     ['remove', new RemoveElementEvent(7)],
   ])('a failed %s ends in ErrorCart without a fetch', async (step, event) => {
-    const { bloc, states, arrivals } = await setUp(
+    const { send, states, arrivals } = await setUp(
       shop({ [`/api/cart/anonymous/${step}`]: { status: 404 } }),
     );
-    await bloc.add(event);
+    await send(event);
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([`/api/cart/anonymous/${step}`]);
     expect(states).toStrictEqual([
       new CartLoadingState(),
@@ -161,7 +159,7 @@ describe('CartBloc', () => {
   });
 
   test('an add the server refuses with a 520 shows its text after three repeats, without a fetch', async () => {
-    const { bloc, states, arrivals } = await setUp(
+    const { send, states, arrivals } = await setUp(
       shop({
         '/api/cart/anonymous/add': {
           status: 520,
@@ -169,7 +167,7 @@ describe('CartBloc', () => {
         },
       }),
     );
-    await bloc.add(new AddToCartEvent('p1', 1));
+    await send(new AddToCartEvent('p1', 1));
     expect(arrivals).toHaveLength(4);
     expect(states).toStrictEqual([new CartLoadingState(), new ErrorCart('Товара нет в наличии')]);
   });
@@ -182,8 +180,8 @@ describe('CartBloc', () => {
     ],
     ['a 201', { status: 201, json: cartJson }, new Cart()],
   ] as const)('%s gives a cart without lines', async (_, reply, expected) => {
-    const { bloc, states } = await setUp(shop({ '/api/cart/anonymous/view': reply }));
-    await bloc.add(new ViewCartEvent());
+    const { bloc, send, states } = await setUp(shop({ '/api/cart/anonymous/view': reply }));
+    await send(new ViewCartEvent());
     expect(states.at(-1)).toStrictEqual(new CartLoadedState(expected, 'lug_quantity'));
     expect(bloc.cart.isEmpty).toBe(true);
   });
@@ -196,19 +194,19 @@ describe('CartBloc', () => {
       'Неверный ответ сервера: поле «sum» (Details) должно быть: строка',
     ],
   ] as const)('a fetch after a good add ends in ErrorCart with %s', async (_, reply, message) => {
-    const { bloc, states } = await setUp(shop({ '/api/cart/anonymous/view': reply }));
-    await bloc.add(new AddToCartEvent('p1', 1));
+    const { send, states } = await setUp(shop({ '/api/cart/anonymous/view': reply }));
+    await send(new AddToCartEvent('p1', 1));
     expect(states).toStrictEqual([new CartLoadingState(), new ErrorCart(message)]);
   });
 
   test('a 401 on an authenticated add is repeated anonymously; its 200 drops the token and the cart comes from the anonymous path', async () => {
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       shop({ '/api/cart/auth/add': { status: 401 } }),
       {
         secure: { token: 'old' },
       },
     );
-    await bloc.add(new AddToCartEvent('p1', 3));
+    await send(new AddToCartEvent('p1', 3));
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/add',
       '/api/cart/anonymous/add',
@@ -231,16 +229,16 @@ describe('CartBloc', () => {
       [[false, 'На складе Луганск осталось 3 штуки']],
     ],
   ] as const)('the add itself is answered to its sender: %s', async (_, reply, calls) => {
-    const { bloc } = await setUp(shop({ '/api/cart/anonymous/add': reply }));
+    const { send } = await setUp(shop({ '/api/cart/anonymous/add': reply }));
     const answered: unknown[][] = [];
-    await bloc.add(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
+    await send(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
     expect(answered).toStrictEqual(calls);
   });
 
   test('a good add whose fetch fails is still answered as added', async () => {
-    const { bloc, states } = await setUp(shop({ '/api/cart/anonymous/view': { status: 404 } }));
+    const { send, states } = await setUp(shop({ '/api/cart/anonymous/view': { status: 404 } }));
     const answered: unknown[][] = [];
-    await bloc.add(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
+    await send(new AddToCartEvent('p1', 1, (...args) => answered.push(args)));
     expect(answered).toStrictEqual([[true]]);
     expect(states.at(-1)).toStrictEqual(
       new ErrorCart('The request returned an invalid status code of 404.'),
@@ -253,7 +251,7 @@ describe('CartBloc', () => {
       [7, { id: 7, name: 'Болт', quantity: 2.5, sum: '625' }],
       [8, { id: 8, name: 'Гайка', quantity: 1, sum: '40' }],
     ]);
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       (arrival) => {
         switch (arrival.path) {
           case '/api/cart/auth/remove':
@@ -269,7 +267,7 @@ describe('CartBloc', () => {
       },
       { secure: { token: 'old' } },
     );
-    await bloc.add(new RemoveElementEvent(7));
+    await send(new RemoveElementEvent(7));
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/remove',
       '/api/cart/anonymous/remove',
@@ -293,13 +291,13 @@ describe('CartBloc', () => {
   });
 
   test('a 401 on the authenticated view is repeated as JSON, its client keeping the content type', async () => {
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       shop({ '/api/cart/auth/view': { status: 401 } }),
       {
         secure: { token: 'old' },
       },
     );
-    await bloc.add(new ViewCartEvent());
+    await send(new ViewCartEvent());
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/cart/auth/view',
       '/api/cart/anonymous/view',

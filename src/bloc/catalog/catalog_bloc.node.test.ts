@@ -1,11 +1,7 @@
 import { JsonNumber } from '../../models/json';
 import { Images, Product } from '../../models/product';
-import {
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { CatalogBloc } from './catalog_bloc';
 import { GetCatalogEvent } from './catalog_event';
 import {
@@ -18,15 +14,18 @@ import {
 
 const json = (text: string): Reply => ({ status: 200, text, contentType: 'application/json' });
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 async function setUp(script: Script, secure: Record<string, string> = {}) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, secure);
   const bloc = new CatalogBloc(ctx);
   const states: CatalogState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals, ctx };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: GetCatalogEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, arrivals: server.arrivals, ctx };
 }
 
 const event = new GetCatalogEvent('g1', 'don_quantity', 10, 'desc', 'big');
@@ -45,8 +44,8 @@ describe('CatalogBloc', () => {
     ['an empty token', '/api/catalog/auth', { token: '' }, undefined],
     ['a token', '/api/catalog/auth', { token: 'abc' }, 'Bearer abc'],
   ])('with %s it posts the options in key order to %s', async (_, path, secure, authorization) => {
-    const { bloc, arrivals } = await setUp(() => json('[]'), secure);
-    await bloc.add(event);
+    const { send, arrivals } = await setUp(() => json('[]'), secure);
+    await send(event);
     expect(arrivals).toHaveLength(1);
     const [arrival] = arrivals;
     expect(arrival?.method).toBe('POST');
@@ -58,13 +57,13 @@ describe('CatalogBloc', () => {
   });
 
   test('a 200 array becomes products in order, prices keeping their form; sort is not kept', async () => {
-    const { bloc, states } = await setUp(() =>
+    const { send, states } = await setUp(() =>
       json(
         '[{"guid":"a","price":250,"sign":"руб","images":[{"id":1,"name":"/a.jpg","product_id":9}]},' +
           '{"guid":"b","price":250.0,"images":null}]',
       ),
     );
-    await bloc.add(event);
+    await send(event);
     expect(states).toStrictEqual([
       loading,
       loaded([
@@ -83,8 +82,8 @@ describe('CatalogBloc', () => {
     ['an empty array', json('[]')],
     ['a 201 answer', { status: 201, json: [{ guid: 'x' }] }],
   ])('%s gives Loaded with no products', async (_, reply) => {
-    const { bloc, states } = await setUp(() => reply);
-    await bloc.add(event);
+    const { send, states } = await setUp(() => reply);
+    await send(event);
     expect(states).toStrictEqual([loading, loaded([])]);
   });
 
@@ -101,19 +100,19 @@ describe('CatalogBloc', () => {
     ],
     ['a 404', { status: 404 }, 'The request returned an invalid status code of 404.'],
   ])('%s fails the whole load with its text', async (_, reply, message) => {
-    const { bloc, states, arrivals } = await setUp(() => reply);
-    await bloc.add(event);
+    const { send, states, arrivals } = await setUp(() => reply);
+    await send(event);
     expect(states).toStrictEqual([loading, failed(message)]);
     expect(arrivals).toHaveLength(1);
   });
 
   test('a 401 on the auth path is repeated anonymously as a form, and the token is dropped', async () => {
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       (arrival) =>
         arrival.path === '/api/catalog/auth' ? { status: 401 } : json('[{"guid":"f"}]'),
       { token: 'old' },
     );
-    await bloc.add(event);
+    await send(event);
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/catalog/auth',
       '/api/catalog/anonymous',
@@ -133,7 +132,7 @@ describe('CatalogBloc', () => {
     });
     const slow = new GetCatalogEvent('slow', 'lug_quantity', 0, 'asc', 'small');
     const fast = new GetCatalogEvent('fast', 'lug_quantity', 0, 'asc', 'small');
-    await Promise.all([bloc.add(slow), bloc.add(fast)]);
+    await clock.drive(() => Promise.all([bloc.add(slow), bloc.add(fast)]));
     expect(states).toStrictEqual([
       new Loading('slow', 0, 'lug_quantity', 'small'),
       new Loading('fast', 0, 'lug_quantity', 'small'),

@@ -1,19 +1,14 @@
-import { requestSettings } from '../../backend/request_settings';
 import { JsonNumber } from '../../models/json';
 import { Details, Validation } from '../../models/validation';
-import {
-  byPath,
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { byPath, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { FinalBloc } from './final_bloc';
 import {
   FinalClearEvent,
   LoadViewAnonymousEvent,
   LoadViewAuthEvent,
   ValidateEvent,
+  type FinalEvent,
 } from './final_event';
 import {
   FinalError,
@@ -31,34 +26,38 @@ const validate = '/api/cart/auth/validate';
 const limitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
 
-const serve = loopbackServers();
+// Time-outs pass on the fake clock, so a silent server costs no real time.
+const clock = virtualClock();
 
 async function setUp(
   script: Script,
   {
     secure = {},
     stored = { uuid: 'cart-1' },
-    quick = false,
   }: {
     secure?: Record<string, string>;
     stored?: Record<string, string>;
-    /** Time-outs of a fraction of a second, so a silent server fails fast. */
-    quick?: boolean;
   } = {},
 ) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, secure);
   for (const [key, value] of Object.entries(stored)) await ctx.preferences.setString(key, value);
-  const settings = requestSettings.checkout;
-  const bloc = new FinalBloc(
-    ctx,
-    quick ? { ...settings, connectTimeout: 0.3, receiveTimeout: 0.3 } : settings,
-  );
+  const bloc = new FinalBloc(ctx);
   const states: FinalState[] = [];
   bloc.subscribe((state) => states.push(state));
   const sentBody = (index = 0) =>
     JSON.parse(server.arrivals[index]!.body) as Record<string, unknown>;
-  return { bloc, states, arrivals: server.arrivals, store: ctx.secure, log: ctx.lines, sentBody };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: FinalEvent) => clock.drive(() => bloc.add(event));
+  return {
+    bloc,
+    send,
+    states,
+    arrivals: server.arrivals,
+    store: ctx.secure,
+    log: ctx.lines,
+    sentBody,
+  };
 }
 
 const order = new ValidateEvent('9991234567', 'Иван Петров', 'после обеда', 'доставка: самовывоз.');
@@ -73,9 +72,9 @@ describe('FinalBloc views', () => {
     ['LoadViewAuthEvent', new LoadViewAuthEvent(), new FinalRegistrationAuth()],
     ['FinalClearEvent', new FinalClearEvent(), new FinalInitial()],
   ])('%s emits its state and sends nothing', async (_, event, state) => {
-    const { bloc, states, arrivals } = await setUp(() => ({ status: 500 }));
+    const { bloc, send, states, arrivals } = await setUp(() => ({ status: 500 }));
     expect(bloc.state).toStrictEqual(new FinalInitial());
-    await bloc.add(event);
+    await send(event);
     expect(states).toStrictEqual([state]);
     expect(arrivals).toHaveLength(0);
   });
@@ -83,10 +82,10 @@ describe('FinalBloc views', () => {
 
 describe('FinalBloc order', () => {
   test('a customer without a session posts the keys in order, all texts, "user_guid" null', async () => {
-    const { bloc, arrivals } = await setUp(() => saved('Л-000001'), {
+    const { send, arrivals } = await setUp(() => saved('Л-000001'), {
       stored: { uuid: 'cart-1', city: 'don_quantity' },
     });
-    await bloc.add(order);
+    await send(order);
     expect(arrivals).toHaveLength(1);
     const [arrival] = arrivals;
     expect(arrival?.path).toBe(save);
@@ -101,35 +100,35 @@ describe('FinalBloc order', () => {
   });
 
   test('without a stored office the order goes from "lug_quantity"', async () => {
-    const { bloc, sentBody } = await setUp(() => saved('Л-000001'));
-    await bloc.add(order);
+    const { send, sentBody } = await setUp(() => saved('Л-000001'));
+    await send(order);
     expect(sentBody().organization).toBe('lug_quantity');
   });
 
   test('a 200 stores the number and the customer, logs the number, and the next order carries the customer', async () => {
-    const { bloc, states, store, log, sentBody } = await setUp(
+    const { bloc, send, states, store, log, sentBody } = await setUp(
       byPath({ [save]: (index) => saved(`Л-00000${index + 1}`) }),
     );
-    await bloc.add(order);
+    await send(order);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Л-000001')]);
     expect(store.entries.get('userGuid')).toBe('customer-7');
     expect(store.entries.get('lastOrderArtikul')).toBe('Л-000001');
     expect(log).toContain('lastOrderArtikul Л-000001');
     expect(bloc.artikul).toBe('Л-000001');
 
-    await bloc.add(order);
+    await send(order);
     expect(sentBody(1).user_guid).toBe('customer-7');
     expect(bloc.state).toStrictEqual(new OrderCompleteState('Л-000002'));
   });
 
   test('a logged-in customer posts to the auth path with the token, and userGuid stays as it was', async () => {
-    const { bloc, states, arrivals, store, sentBody } = await setUp(
+    const { send, states, arrivals, store, sentBody } = await setUp(
       () => saved('Л-000009', 'account-1'),
       {
         secure: { token: 'secret', userGuid: 'device-customer' },
       },
     );
-    await bloc.add(order);
+    await send(order);
     expect(arrivals[0]?.path).toBe(validate);
     expect(arrivals[0]?.headers.authorization).toBe('Bearer secret');
     expect(sentBody().user_guid).toBe('device-customer');
@@ -138,11 +137,11 @@ describe('FinalBloc order', () => {
   });
 
   test('a 401 falls back to the anonymous path with the same body, keeps the token and writes no userGuid', async () => {
-    const { bloc, states, arrivals, store } = await setUp(
+    const { send, states, arrivals, store } = await setUp(
       byPath({ [validate]: { status: 401 }, [save]: saved('Д-000004', 'fallback-customer') }),
       { secure: { token: 'expired' } },
     );
-    await bloc.add(order);
+    await send(order);
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([validate, save]);
     expect(arrivals[1]?.body).toBe(arrivals[0]?.body);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Д-000004')]);
@@ -163,8 +162,8 @@ describe('FinalBloc order', () => {
       currency: '92.5',
       details: [{ id: 3, name: 'Болт', price: '250', is_dirty: true, correct_price: 270.25 }],
     };
-    const { bloc, states, store } = await setUp(() => ({ status: 201, json: corrections }));
-    await bloc.add(order);
+    const { send, states, store } = await setUp(() => ({ status: 201, json: corrections }));
+    await send(order);
     expect(states).toStrictEqual([
       new LoadingState(),
       new ValidationState(
@@ -193,33 +192,36 @@ describe('FinalBloc order', () => {
   });
 
   test('a 200 without "artikul" completes with an empty number and stores ""', async () => {
-    const { bloc, states, store } = await setUp(() => ({ status: 200, json: { user_guid: 'c' } }));
-    await bloc.add(order);
+    const { send, states, store } = await setUp(() => ({
+      status: 200,
+      json: { user_guid: 'c' },
+    }));
+    await send(order);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('')]);
     expect(store.entries.get('lastOrderArtikul')).toBe('');
   });
 
   test('a 204 after an earlier order shows no number rather than the earlier one', async () => {
-    const { bloc, states } = await setUp(
+    const { send, states } = await setUp(
       byPath({ [save]: (index) => (index === 0 ? saved('Л-000001') : { status: 204 }) }),
     );
-    await bloc.add(order);
-    await bloc.add(order);
+    await send(order);
+    await send(order);
     expect(states.at(-1)).toStrictEqual(new OrderCompleteState(''));
   });
 
   test('a 200 without "user_guid" keeps the customer the device already has', async () => {
-    const { bloc, store } = await setUp(() => ({ status: 200, json: { artikul: 'Л-1' } }), {
+    const { send, store } = await setUp(() => ({ status: 200, json: { artikul: 'Л-1' } }), {
       secure: { userGuid: 'customer-7' },
     });
-    await bloc.add(order);
+    await send(order);
     expect(store.entries.get('userGuid')).toBe('customer-7');
   });
 
   test('a saved order whose values cannot be stored still shows its number', async () => {
-    const { bloc, states, store, log } = await setUp(() => saved('Л-000003'));
+    const { send, states, store, log } = await setUp(() => saved('Л-000003'));
     jest.spyOn(store, 'write').mockRejectedValue(new Error('keystore is locked'));
-    await bloc.add(order);
+    await send(order);
     expect(states).toStrictEqual([new LoadingState(), new OrderCompleteState('Л-000003')]);
     expect(log).toStrictEqual([
       'userGuid was not stored: keystore is locked',
@@ -240,8 +242,8 @@ describe('FinalBloc order', () => {
       'Неверный ответ сервера: поле «artikul» (OrderInfo) должно быть: строка',
     ],
   ])('%s: sent once, FinalError with its text', async (_, reply, message) => {
-    const { bloc, states, arrivals, store } = await setUp(() => reply, { quick: true });
-    await bloc.add(order);
+    const { send, states, arrivals, store } = await setUp(() => reply);
+    await send(order);
     expect(states).toStrictEqual([new LoadingState(), new FinalError(message)]);
     expect(arrivals).toHaveLength(1);
     expect(store.entries.has('lastOrderArtikul')).toBe(false);

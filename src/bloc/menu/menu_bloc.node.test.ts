@@ -1,29 +1,27 @@
 import { Menu, Subgroups } from '../../models/menu';
-import {
-  always,
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { always, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { MenuBloc } from './menu_bloc';
 import { GetMenuEvent } from './menu_event';
 import { MenuError, MenuInitial, MenuLoadind, MenuView, type MenuState } from './menu_state';
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 async function setUp(reply: Reply | Script) {
-  const server = await serve(typeof reply === 'function' ? reply : always(reply));
+  const server = await clock.serve(typeof reply === 'function' ? reply : always(reply));
   const ctx = await loopbackContext(server.origin, { token: 'never-sent' });
   const bloc = new MenuBloc(ctx);
   const states: MenuState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: GetMenuEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, arrivals: server.arrivals };
 }
 
 describe('MenuBloc', () => {
   test('posts with no body, no headers of its own and no token, and shows the groups in order', async () => {
-    const { bloc, states, arrivals } = await setUp({
+    const { bloc, send, states, arrivals } = await setUp({
       status: 200,
       json: [
         {
@@ -35,7 +33,7 @@ describe('MenuBloc', () => {
       ],
     });
     expect(bloc.state).toStrictEqual(new MenuInitial());
-    await bloc.add(new GetMenuEvent());
+    await send(new GetMenuEvent());
     expect(arrivals).toHaveLength(1);
     const [arrival] = arrivals;
     expect(arrival?.method).toBe('POST');
@@ -56,8 +54,8 @@ describe('MenuBloc', () => {
     ['an empty array', { status: 200, json: [] }],
     ['a 204', { status: 204 }],
   ])('%s gives an empty menu', async (_, reply) => {
-    const { bloc, states } = await setUp(reply);
-    await bloc.add(new GetMenuEvent());
+    const { send, states } = await setUp(reply);
+    await send(new GetMenuEvent());
     expect(states).toStrictEqual([new MenuLoadind(), new MenuView([])]);
   });
 
@@ -76,8 +74,8 @@ describe('MenuBloc', () => {
     ],
     ['503 to every send', { status: 503 }, 'Идет обновление приложения', 4],
   ])('%s ends in MenuError', async (_, reply, message, sends) => {
-    const { bloc, states, arrivals } = await setUp(reply);
-    await bloc.add(new GetMenuEvent());
+    const { send, states, arrivals } = await setUp(reply);
+    await send(new GetMenuEvent());
     expect(states).toStrictEqual([new MenuLoadind(), new MenuError(message)]);
     expect(arrivals).toHaveLength(sends);
   });
@@ -88,7 +86,9 @@ describe('MenuBloc', () => {
     const { bloc, states, arrivals } = await setUp((_, index) =>
       index === 0 ? { status: 503 } : group(index === 1 ? 'первый ответ' : 'последний ответ'),
     );
-    await Promise.all([bloc.add(new GetMenuEvent()), bloc.add(new GetMenuEvent())]);
+    await clock.drive(() =>
+      Promise.all([bloc.add(new GetMenuEvent()), bloc.add(new GetMenuEvent())]),
+    );
     expect(arrivals).toHaveLength(3);
     expect(states).toStrictEqual([
       new MenuLoadind(),

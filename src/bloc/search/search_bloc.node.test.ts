@@ -1,14 +1,10 @@
 import { failureText } from '../../backend/failure_text';
 import { HttpFailure } from '../../backend/http_failure';
 import { Product } from '../../models/product';
-import {
-  loopbackContext,
-  loopbackServers,
-  type Reply,
-  type Script,
-} from '../../testing/loopback_server';
+import { loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
+import { virtualClock } from '../../testing/virtual_clock';
 import { SearchBloc } from './search_bloc';
-import { ResetEvent, ReturnInitialEvent, SearchQuery } from './search_event';
+import { ResetEvent, ReturnInitialEvent, SearchQuery, type SearchEvent } from './search_event';
 import {
   SearchCredential,
   SearchEmptyResult,
@@ -20,14 +16,15 @@ import {
 
 const json = (text: string): Reply => ({ status: 200, text, contentType: 'application/json' });
 
-const serve = loopbackServers();
+// Repeat delays pass on the fake clock, so a refused call costs no real time.
+const clock = virtualClock();
 
 async function setUp(
   script: Script,
   secure: Record<string, string> = {},
   stored: { city?: string; currency?: number; sort?: string } = {},
 ) {
-  const server = await serve(script);
+  const server = await clock.serve(script);
   const ctx = await loopbackContext(server.origin, secure);
   if (stored.city !== undefined) await ctx.preferences.setString('city', stored.city);
   if (stored.currency !== undefined) await ctx.preferences.setInt('currency', stored.currency);
@@ -35,7 +32,9 @@ async function setUp(
   const bloc = new SearchBloc(ctx);
   const states: SearchState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, arrivals: server.arrivals, ctx };
+  /** Sends one event and lets the clock run until it is handled. */
+  const send = (event: SearchEvent) => clock.drive(() => bloc.add(event));
+  return { bloc, send, states, arrivals: server.arrivals, ctx };
 }
 
 // Three leading blanks and a trailing one: the query goes out exactly as typed.
@@ -45,15 +44,15 @@ const loading = new SearchLoading(10, 'don_quantity');
 
 describe('SearchBloc', () => {
   test('starts in SearchInitial; ReturnInitialEvent brings it back there', async () => {
-    const { bloc, states } = await setUp(() => json('[]'));
+    const { bloc, send, states } = await setUp(() => json('[]'));
     expect(bloc.state).toStrictEqual(new SearchInitial());
-    await bloc.add(new ResetEvent());
-    await bloc.add(new ReturnInitialEvent());
+    await send(new ResetEvent());
+    await send(new ReturnInitialEvent());
     expect(states).toStrictEqual([new SearchCredential(0, 'lug_quantity'), new SearchInitial()]);
   });
 
   test('ResetEvent reads the stored office and currency, with no error', async () => {
-    const { bloc, states } = await setUp(
+    const { send, states } = await setUp(
       () => json('[]'),
       {},
       {
@@ -61,7 +60,7 @@ describe('SearchBloc', () => {
         currency: 10,
       },
     );
-    await bloc.add(new ResetEvent());
+    await send(new ResetEvent());
     expect(states).toStrictEqual([new SearchCredential(10, 'don_quantity', undefined)]);
   });
 
@@ -72,8 +71,8 @@ describe('SearchBloc', () => {
   ])(
     'with %s it posts the untrimmed query, "asc" despite a stored "desc", to %s',
     async (_, path, secure, authorization) => {
-      const { bloc, arrivals } = await setUp(() => json('[]'), secure, { sort: 'desc' });
-      await bloc.add(event);
+      const { send, arrivals } = await setUp(() => json('[]'), secure, { sort: 'desc' });
+      await send(event);
       expect(arrivals).toHaveLength(1);
       const [arrival] = arrivals;
       expect(arrival?.method).toBe('POST');
@@ -88,16 +87,16 @@ describe('SearchBloc', () => {
   );
 
   test('searchQuery sends "asc" whatever the event carries', async () => {
-    const { bloc, arrivals } = await setUp(() => json('[]'));
-    await bloc.add(new SearchQuery('abc', 'lug_quantity', 'desc', 0));
+    const { send, arrivals } = await setUp(() => json('[]'));
+    await send(new SearchQuery('abc', 'lug_quantity', 'desc', 0));
     expect(JSON.parse(arrivals[0]?.body ?? '{}')).toMatchObject({ sort: 'asc' });
   });
 
   test('a 200 array becomes SearchLoaded with the products in order', async () => {
-    const { bloc, states } = await setUp(() =>
+    const { send, states } = await setUp(() =>
       json('[{"guid":"b","name":"Второй"},{"guid":"a","name":"Первый"}]'),
     );
-    await bloc.add(event);
+    await send(event);
     expect(states).toStrictEqual([
       loading,
       new SearchLoaded(
@@ -113,8 +112,8 @@ describe('SearchBloc', () => {
     ['an empty array', json('[]')],
     ['a 201 answer', { status: 201, json: [{ guid: 'x' }] }],
   ])('%s gives SearchEmptyResult with the query', async (_, reply) => {
-    const { bloc, states } = await setUp(() => reply);
-    await bloc.add(event);
+    const { send, states } = await setUp(() => reply);
+    await send(event);
     expect(states).toStrictEqual([loading, new SearchEmptyResult(query, 10, 'don_quantity')]);
   });
 
@@ -127,26 +126,22 @@ describe('SearchBloc', () => {
       4,
       'Поиск недоступен',
     ],
-  ] as const)(
-    '%s is kept raw in SearchCredential.error',
-    async (_, script, sends, text) => {
-      const { bloc, states, arrivals } = await setUp(script);
-      await bloc.add(event);
-      expect(arrivals).toHaveLength(sends);
-      expect(states).toHaveLength(2);
-      const last = states[1];
-      expect(last).toBeInstanceOf(SearchCredential);
-      const credential = last as SearchCredential;
-      expect([credential.currency, credential.city]).toStrictEqual([10, 'don_quantity']);
-      expect(credential.error).toBeInstanceOf(HttpFailure);
-      expect(failureText(credential.error)).toBe(text);
-    },
-    10000,
-  );
+  ] as const)('%s is kept raw in SearchCredential.error', async (_, script, sends, text) => {
+    const { send, states, arrivals } = await setUp(script);
+    await send(event);
+    expect(arrivals).toHaveLength(sends);
+    expect(states).toHaveLength(2);
+    const last = states[1];
+    expect(last).toBeInstanceOf(SearchCredential);
+    const credential = last as SearchCredential;
+    expect([credential.currency, credential.city]).toStrictEqual([10, 'don_quantity']);
+    expect(credential.error).toBeInstanceOf(HttpFailure);
+    expect(failureText(credential.error)).toBe(text);
+  });
 
   test('a row of a wrong JSON type fails the search with that reading failure', async () => {
-    const { bloc } = await setUp(() => json('[{"guid":"a","price":"12"}]'));
-    await bloc.add(event);
+    const { bloc, send } = await setUp(() => json('[{"guid":"a","price":"12"}]'));
+    await send(event);
     const state = bloc.state as SearchCredential;
     expect(state).toBeInstanceOf(SearchCredential);
     expect(state.error).not.toBeInstanceOf(HttpFailure);
@@ -154,11 +149,11 @@ describe('SearchBloc', () => {
   });
 
   test('a 401 on the auth path is repeated anonymously with the same JSON body; the token is dropped', async () => {
-    const { bloc, states, arrivals, ctx } = await setUp(
+    const { send, states, arrivals, ctx } = await setUp(
       (arrival) => (arrival.path === '/api/search/auth' ? { status: 401 } : json('[{"guid":"f"}]')),
       { token: 'old' },
     );
-    await bloc.add(event);
+    await send(event);
     expect(arrivals.map((arrival) => arrival.path)).toStrictEqual([
       '/api/search/auth',
       '/api/search/anonymous',
@@ -179,10 +174,14 @@ describe('SearchBloc', () => {
       {},
       { city: 'don_quantity' },
     );
-    const search = bloc.add(event);
-    await bloc.add(new ResetEvent());
-    expect(bloc.state).toStrictEqual(new SearchCredential(0, 'don_quantity'));
-    await search;
+    const afterReset = await clock.drive(async () => {
+      const search = bloc.add(event);
+      await bloc.add(new ResetEvent());
+      const shown = bloc.state;
+      await search;
+      return shown;
+    });
+    expect(afterReset).toStrictEqual(new SearchCredential(0, 'don_quantity'));
     expect(states).toStrictEqual([
       loading,
       new SearchCredential(0, 'don_quantity'),

@@ -151,13 +151,27 @@ describe('login form', () => {
   });
 });
 
+test.each([
+  ['registration', 'Пaроль', 'Пароль', new Registration()],
+  ['reset', 'Подтверждение пaроля', 'Подтверждение пароля', new Reset('ivan@example.ru')],
+] as const)(
+  '%s: the caption keeps the Latin "a" of %s, the field is read as %s',
+  async (_, shown, spoken, state) => {
+    await open(state);
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(field(spoken).props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText(shown)).toBeNull();
+  },
+);
+
 describe('registration form', () => {
   async function fill(password = 'abcde', confirmation = password) {
     type('Телефон', '9591234567');
     type('Имя Фамилия', 'Иван Петров');
     type('Город', 'Луганск');
     type('Почта', 'ivan@example.ru');
-    type('Пaроль', password);
+    type('Пароль', password);
     type('Подтверждение пароля', confirmation);
     await press('Зарегистрироваться');
   }
@@ -217,7 +231,7 @@ describe('registration form', () => {
       field('Город').props.value,
       field('Почта').props.value,
       field('Телефон').props.value,
-      field('Пaроль').props.value,
+      field('Пароль').props.value,
     ]).toStrictEqual(['Иван', 'Луганск', 'ivan@example.ru', '', '']);
   });
 
@@ -276,15 +290,15 @@ describe('mail-code forms', () => {
   test('reset: the address filled, the code of 10, a new password repeated exactly', async () => {
     const { bloc } = await open(new Reset('ivan@example.ru'));
     expect(field('Почта').props.value).toBe('ivan@example.ru');
-    expect(field('Подтверждение пaроля').props.secureTextEntry).toBe(true);
+    expect(field('Подтверждение пароля').props.secureTextEntry).toBe(true);
     type('Код сброса пароля', 'ABCDE2345');
     type('Пароль', 'x'.repeat(20));
-    type('Подтверждение пaроля', 'y'.repeat(20));
+    type('Подтверждение пароля', 'y'.repeat(20));
     await press('Изменить пароль');
     expect(screen.getByText('Введен очень короткий текст 9')).toBeTruthy();
     expect(screen.getByText('Пароли не совпадают')).toBeTruthy();
     type('Код сброса пароля', 'ABCDE23456');
-    type('Подтверждение пaроля', 'x'.repeat(20));
+    type('Подтверждение пароля', 'x'.repeat(20));
     await press('Изменить пароль');
     expect(bloc.events).toStrictEqual([
       new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', 'x'.repeat(20)),
@@ -298,10 +312,10 @@ describe('mail-code forms', () => {
     const { bloc } = await open(new Reset('ivan@example.ru'));
     type('Код сброса пароля', 'ABCDE23456');
     type('Пароль', password);
-    type('Подтверждение пaроля', password);
+    type('Подтверждение пароля', password);
     await press('Изменить пароль');
     expect(field('Пароль')).toHaveProp('aria-invalid', !sent);
-    expect(field('Подтверждение пaроля')).toHaveProp('aria-invalid', !sent);
+    expect(field('Подтверждение пароля')).toHaveProp('aria-invalid', !sent);
     expect(screen.queryAllByText('Введите не менее 7 символов пароля')).toHaveLength(sent ? 0 : 2);
     expect(bloc.events).toStrictEqual(
       sent ? [new ResetPasswordEvent('ivan@example.ru', 'ABCDE23456', password)] : [],
@@ -347,12 +361,13 @@ describe('logged-in view', () => {
     const { bloc } = await open(new LogedAuth());
     await ordersTab();
     await show(bloc, new LogedAuth([order]));
-    const tile = within(screen.getByRole('button', { name: 'Заказ Л-000123' }));
+    const name = 'Заказ Л-000123 2 дня назад 250 ₽ 1 позиция';
+    const tile = within(screen.getByRole('button', { name }));
     for (const text of ['Л-000123', '2 дня назад', '250 ₽', '1 позиция']) {
       expect(tile.getByText(text)).toBeTruthy();
     }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Заказ Л-000123' }));
+    fireEvent.press(screen.getByRole('button', { name }));
     await act(async () => {});
     const dialog = topDialog();
     expect(dialog.getByRole('header').props.children).toBe('Заказ Л-000123');

@@ -55,7 +55,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
             onPress={() => void openCalculation(dialogs, product, currency)}
             style={[styles.button, styles.buy]}
           >
-            <Text style={styles.buttonText}>купить</Text>
+            <Text style={[styles.buttonText, styles.buyText]}>купить</Text>
           </Pressable>
         )}
       </View>
@@ -74,4 +74,5 @@ const styles = StyleSheet.create({
   details: { flex: 1, backgroundColor: Helper.appBarColor },
   buy: { backgroundColor: colors.accent },
   buttonText: { color: colors.onBar, fontWeight: '500' },
+  buyText: { color: colors.onAccent },
 });

@@ -1,16 +1,9 @@
 // Built on the toolkit's own Animated and PanResponder: a carousel library brought an animation
 // and a gesture engine with it, and a paged list can neither time its slides nor wrap around.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { useAppWidth } from '../../helper/app_width';
 import { Network800Image } from '../../helper/network_800_image';
 import type { Images } from '../../models/product';
 
@@ -29,7 +22,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * the first again after the last. A drag sideways moves on or back by one.
  */
 export function PictureCarousel({ images }: { images: readonly Images[] }) {
-  const width = useWindowDimensions().width;
+  const width = useAppWidth();
   const count = images.length;
   // Two pictures are drawn twice, so that one can stand at each side of the other.
   const slots = count === 2 ? 4 : count;

@@ -64,7 +64,10 @@ describe('office rows', () => {
       renderOffice(office);
       const what = link.startsWith('mailto') ? 'адрес' : 'номер';
       const row = screen.getByRole('button', {
-        name: what === 'адрес' ? `Написать письмо на ${shown}` : `Позвонить на ${shown}`,
+        name:
+          what === 'адрес'
+            ? `Написать письмо на ${shown} ${caption}`
+            : `Позвонить на ${shown} ${caption}`,
       });
       expect(within(row).getByText(shown)).toBeTruthy();
       expect(within(row).getByText(caption)).toBeTruthy();
@@ -88,9 +91,12 @@ describe('office rows', () => {
   ] as const)('%s lists its rows in order', (office, titles) => {
     renderOffice(office);
     const shown = screen.getAllByRole('button', { name: /^(Позвонить|Написать)/ });
+    // Each label goes on with the row's caption, checked row by row above.
     expect(shown.map((row) => row.props.accessibilityLabel)).toStrictEqual(
       titles.map((title) =>
-        title.includes('@') ? `Написать письмо на ${title}` : `Позвонить на ${title}`,
+        expect.stringContaining(
+          title.includes('@') ? `Написать письмо на ${title} ` : `Позвонить на ${title} `,
+        ),
       ),
     );
   });

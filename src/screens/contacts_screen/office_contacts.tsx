@@ -65,7 +65,7 @@ function Row({ row }: { row: ContactRow }) {
         title={row.address}
         caption={row.caption}
         action={() => mail(row.address)}
-        actionLabel={`Написать письмо на ${row.address}`}
+        actionLabel={`Написать письмо на ${row.address} ${row.caption}`}
       >
         <IconButton
           label={`Скопировать электропочту ${row.address}`}
@@ -82,7 +82,7 @@ function Row({ row }: { row: ContactRow }) {
       title={row.shown}
       caption={row.caption}
       action={() => dial(row.dial)}
-      actionLabel={`Позвонить на ${row.shown}`}
+      actionLabel={`Позвонить на ${row.shown} ${row.caption}`}
     >
       {row.messengers && <MessengerIcons row={row} />}
       <CopyButton label={`Скопировать номер ${row.copy}`} text={row.copy} />
@@ -90,7 +90,7 @@ function Row({ row }: { row: ContactRow }) {
   );
 }
 
-/** The row's tap area and, beside it rather than inside, its icons. */
+/** The row's tap area and, beside it rather than inside, its icons; its label holds both its texts. */
 function RowFrame({
   title,
   caption,
@@ -112,7 +112,8 @@ function RowFrame({
         onPress={action}
         style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
       >
-        <Text style={styles.title}>{title}</Text>
+        {/* The blank keeps the two lines' words apart where the label repeats them. */}
+        <Text style={styles.title}>{`${title} `}</Text>
         <Text style={styles.caption}>{caption}</Text>
       </Pressable>
       <View style={styles.icons}>{children}</View>

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../helper/app_width';
 import { colors } from '../../helper/palette';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { MaterialIcons } from '../../helper/icons';
 
 /** The saved order's number. It is left through the tab bar only: the back action is refused. */
 export function CompletionView({ artikul }: { artikul: string }) {
-  const screen = useWindowDimensions().width;
+  const screen = useAppWidth();
   useEffect(() => {
     // Registered after the stack's own handler, so it is asked first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

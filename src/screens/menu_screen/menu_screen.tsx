@@ -46,7 +46,7 @@ function MenuBody({
   if (state instanceof MenuInitial) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.iconDark} />
+        <ActivityIndicator accessibilityLabel="Загрузка" size="large" color={colors.iconDark} />
       </View>
     );
   }

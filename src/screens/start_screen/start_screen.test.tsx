@@ -27,6 +27,7 @@ let back: ReturnType<typeof fakeBackButton>;
 let root: TestRoot;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   back = fakeBackButton();
   root = await makeRoot();
   root.fake(MenuBloc);
@@ -36,7 +37,10 @@ beforeEach(async () => {
   root.fake(CartBloc);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const pressBack = () => back.press();
 
@@ -49,8 +53,8 @@ async function renderShell() {
   await settleTabs();
 }
 
-// The tab view clears its switch state on a short timer; let it run inside act.
-const settleTabs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+// The tab view clears its switch state on a short timer; the fake clock runs it inside act.
+const settleTabs = () => act(() => jest.advanceTimersByTime(100));
 
 async function tapTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
@@ -96,7 +100,7 @@ test('only the selected label is bold in the primary colour', async () => {
   };
   expect(look('Поиск')).toStrictEqual({ color: '#2196F3', bold: true });
   for (const label of ['Каталог', 'Кабинет', 'Контакты', 'Корзина']) {
-    expect(look(label)).toStrictEqual({ color: '#9E9E9E', bold: false });
+    expect(look(label)).toStrictEqual({ color: '#757575', bold: false });
   }
 });
 

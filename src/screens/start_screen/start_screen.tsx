@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type NavigationHelpers,
   type Theme,
@@ -15,7 +16,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import type { TabName, TabParamList } from '../../navigation/navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
@@ -25,6 +26,7 @@ import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { colors } from '../../helper/palette';
+import { setInert } from '../../platform/inert';
 import { Ionicons } from '../../helper/icons';
 
 const theme: Theme = {
@@ -114,6 +116,18 @@ function TrackTabs({
 /** The browser tab's title: the shown tab's label, never a navigator's or route's name. */
 export function shellTitle(tabName: string | undefined): string {
   return tabs.find((tab) => tab.name === tabName)?.label ?? 'Магазин';
+}
+
+/** A tab's stack; while another tab is shown, the keyboard can no more reach it than the eye. */
+function TabContent({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const content = useRef<View>(null);
+  useEffect(() => setInert(content.current, !shown), [shown]);
+  return (
+    <View ref={content} style={styles.tab}>
+      {children}
+    </View>
+  );
 }
 
 let firstFrameMarked = false;
@@ -212,7 +226,10 @@ export function StartScreen() {
               <Ionicons name={tab?.icon ?? 'list'} size={size} color={colors.iconMuted} />
             ),
             tabBarLabel: ({ focused }) => (
-              <Text style={[styles.label, focused ? styles.selected : styles.unselected]}>
+              <Text
+                testID={focused ? 'selected-tab-label' : undefined}
+                style={[styles.label, focused ? styles.selected : styles.unselected]}
+              >
                 {tab?.label}
               </Text>
             ),
@@ -230,7 +247,11 @@ export function StartScreen() {
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
-            {() => <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />}
+            {() => (
+              <TabContent>
+                <tab.Stack stackKey={navigatorKeys[tab.navigatorKey]} />
+              </TabContent>
+            )}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
@@ -239,6 +260,7 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   label: { fontSize: 12 },
   selected: { color: colors.primary, fontWeight: 'bold' },
   unselected: { color: colors.iconMuted },

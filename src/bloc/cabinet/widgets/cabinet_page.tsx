@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../../helper/app_width';
 import { ButtonIcon, DialogButton } from '../../../widgets/dialog_parts';
 import { colors } from '../../../helper/palette';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
@@ -26,7 +27,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The large icon at a page's top. */
 export function PageIcon({ name, color = colors.iconDark }: { name: IconName; color?: string }) {
-  const size = useWindowDimensions().width / 4;
+  const size = useAppWidth() / 4;
   return <MaterialCommunityIcons name={name} size={size} color={color} style={styles.icon} />;
 }
 

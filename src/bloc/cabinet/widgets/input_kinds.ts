@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import { Platform, type TextInputProps } from 'react-native';
 
 // What the keyboard, autofill and password managers are told about each kind of field.
 
@@ -51,6 +51,7 @@ export const nameInput: TextInputProps = {
 export const cityInput: TextInputProps = {
   ...plain,
   autoCapitalize: 'words',
-  autoComplete: 'postal-address-locality',
+  // Android's name for a city is no HTML token; browsers find the city from the field's name.
+  autoComplete: Platform.OS === 'web' ? undefined : 'postal-address-locality',
   textContentType: 'addressCity',
 };

@@ -73,7 +73,12 @@ export function RegistrationWidget({ error, name, city, address, email }: Props)
       </View>
       <Gap />
       {/* The second letter of the label is the Latin "a", as the shop has always shown it. */}
-      <FilledTextField label="Пaроль" {...newPasswordInput} {...form.field('password')} />
+      <FilledTextField
+        label="Пaроль"
+        spokenLabel="Пароль"
+        {...newPasswordInput}
+        {...form.field('password')}
+      />
       <Gap />
       <FilledTextField
         label="Подтверждение пароля"

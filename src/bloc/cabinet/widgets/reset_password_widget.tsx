@@ -43,6 +43,7 @@ export function ResetPasswordWidget({ email, error }: { email?: string; error?: 
       {/* The letter after "п" is the Latin "a", as the shop has always shown it. */}
       <FilledTextField
         label="Подтверждение пaроля"
+        spokenLabel="Подтверждение пароля"
         {...newPasswordInput}
         {...form.field('confirmation')}
       />

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWidth } from '../../../../helper/app_width';
 import { useDialogs } from '../../../../dialog/dialog_host';
 import { colors } from '../../../../helper/palette';
 import type { Order } from '../../../../models/order';
@@ -40,28 +41,35 @@ export function OrdersTabWidget() {
   );
 }
 
+/** Read as "Заказ" and then its texts in order; the blanks after them keep their words apart. */
 function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
+  const texts = [
+    order.artikul ?? '',
+    order.human ?? '',
+    `${order.total ?? ''} ₽`,
+    `${order.count ?? ''} ${order.position ?? ''}`,
+  ] as const;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Заказ ${order.artikul ?? ''}`}
+      accessibilityLabel={`Заказ ${texts.join(' ')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={styles.artikul}>{order.artikul ?? ''}</Text>
-        <Text style={styles.small}>{order.human ?? ''}</Text>
+        <Text style={styles.artikul}>{`${texts[0]} `}</Text>
+        <Text style={styles.small}>{`${texts[1]} `}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.small}>{`${order.total ?? ''} ₽`}</Text>
-        <Text style={styles.small}>{`${order.count ?? ''} ${order.position ?? ''}`}</Text>
+        <Text style={styles.small}>{`${texts[2]} `}</Text>
+        <Text style={styles.small}>{texts[3]}</Text>
       </View>
     </Pressable>
   );
 }
 
 function EmptyOrders() {
-  const size = useWindowDimensions().width / 4;
+  const size = useAppWidth() / 4;
   return (
     <View style={styles.empty}>
       <MaterialIcons name="receipt" size={size} color={colors.iconMuted} />
