@@ -32,22 +32,22 @@ interface Load {
 }
 
 /** Runs autocannon in its own process and resolves with its result. */
-function load(origin: string, spec: Load): { done: Promise<Result>; process: ChildProcess } {
+function load(origin: string, plan: Load): { done: Promise<Result>; process: ChildProcess } {
   const args = [
     autocannonCli,
     '--json',
     '-c',
-    String(spec.connections),
+    String(plan.connections),
     '-d',
-    String(spec.seconds),
+    String(plan.seconds),
     '-m',
-    spec.method,
+    plan.method,
   ];
-  if (spec.body !== undefined) {
-    args.push('-H', 'content-type=application/json', '-b', JSON.stringify(spec.body));
+  if (plan.body !== undefined) {
+    args.push('-H', 'content-type=application/json', '-b', JSON.stringify(plan.body));
   }
-  if (spec.fresh) args.push('-I');
-  const child = spawn(process.execPath, [...args, origin + spec.path], {
+  if (plan.fresh) args.push('-I');
+  const child = spawn(process.execPath, [...args, origin + plan.path], {
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   let output = '';

@@ -194,6 +194,22 @@ export class MailLimits {
     };
   }
 
+  /** Runs a request that mails within the limits; when it fails, its mail is given back. */
+  async mailing<T>(
+    address: string,
+    client: string,
+    now: number,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    const ticket = this.take(address, client, now);
+    try {
+      return await work();
+    } catch (error) {
+      ticket.giveBack();
+      throw error;
+    }
+  }
+
   prune(now: number): void {
     this._addresses.prune(now);
     this._clients.prune(now);

@@ -212,8 +212,8 @@ export function registerRegistration(
     body.optionalBoolean('debug');
     const password = readPassword(body);
     if (!name) throw new Refusal('Введите имя', refusalCodes.missingContact);
-    const ticket = limits.mails.take(email, clientOf(request), shop.now().getTime());
-    try {
+    // A registration that fails before its mail goes out does not use up the address's mails.
+    await limits.mails.mailing(email, clientOf(request), shop.now().getTime(), async () => {
       // Hashed in both cases, so a taken address answers as slowly as a new one.
       const [fresh, same] = await Promise.all([
         hashPassword(password),
@@ -242,11 +242,7 @@ export function registerRegistration(
           sendMail(shop, email, rule.subject, code);
         })();
       }
-    } catch (error) {
-      // Nothing was sent, so the attempt does not use up the address's mails.
-      ticket.giveBack();
-      throw error;
-    }
+    });
     return sendJson(reply, 200, { message: 'На вашу почту отправлен код активации.' });
   });
 
@@ -304,14 +300,10 @@ export function registerRegistration(
     const body = bodyOf(request);
     const email = readEmail(body, 'email');
     body.optionalBoolean('debug');
-    const ticket = limits.mails.take(email, clientOf(request), shop.now().getTime());
-    const user = userByEmail(shop, email);
-    try {
+    await limits.mails.mailing(email, clientOf(request), shop.now().getTime(), async () => {
+      const user = userByEmail(shop, email);
       if (user) issueResetCode(shop, user);
-    } catch (error) {
-      ticket.giveBack();
-      throw error;
-    }
+    });
     return sendJson(reply, 200, { message: 'На вашу почту отправлен код сброса пароля' });
   });
 
