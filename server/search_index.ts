@@ -1,3 +1,6 @@
+// Written here rather than with SQLite's full-text index: the catalogue fits in memory, and three-letter
+// pieces of each product's own search form (lower case, ё kept) match exactly what the old substring scan did.
+
 /** A product's search text (`searchForm` of its name and article). */
 export interface SearchText {
   readonly id: number;
