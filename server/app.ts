@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { AccountLimits } from './account_limits';
 import { CartLimits } from './cart_limits';
 import { type Clock, systemClock } from './clock';
+import { codeKeyFor } from './code_key';
 import { type Db, defaultDbFile, openDatabase } from './db/open';
 import { FaultScript, HitCounter } from './faults';
 import { startHousekeeping } from './housekeeping';
@@ -18,6 +19,7 @@ import {
 import { parseFormBody, parseJsonBody } from './http/body';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
+import { originForm } from './http/path';
 import { sendError } from './http/reply';
 import { installRequestLog, ShopLogController } from './http/request_log';
 import { installSecurityHeaders } from './http/security_headers';
@@ -33,7 +35,7 @@ import { registerCheckout } from './routes/checkout';
 import { installFaults, registerDev } from './routes/dev';
 import { registerMedia } from './routes/media';
 import { registerOrders } from './routes/orders';
-import type { Shop } from './shop';
+import { dropDevelopmentMail, type Shop } from './shop';
 
 export interface ServerOptions {
   /** The SQLite data file; ':memory:' for tests. */
@@ -69,6 +71,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit,
     serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
     clientErrorHandler: answerClientError,
+    // An absolute-form target (`POST http://host/api/…`) is the same request as its path.
+    rewriteUrl: (request) => originForm(request.url ?? '/'),
     // A URL that cannot be decoded is not echoed back.
     frameworkErrors: (_error, _request, reply) =>
       void sendError(reply, 400, 'Неверный адрес запроса'),
@@ -80,7 +84,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now: options.now ?? systemClock,
     log: app.log,
     dev: options.dev ?? false,
+    codeKey: codeKeyFor(options.db ? undefined : (options.dbFile ?? defaultDbFile)),
   };
+  if (!shop.dev) dropDevelopmentMail(db);
   app.addHook('onClose', async () => db.close());
 
   app.removeAllContentTypeParsers();

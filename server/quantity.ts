@@ -1,13 +1,10 @@
 import { JsonNumber } from '../src/models/json';
 import type { RequestBody } from './http/body';
-import { BadInput, Refusal } from './http/errors';
+import { BadInput, Refusal, refusalCodes } from './http/errors';
 
 /** Quantities and stock are kept as whole thousandths of a unit, so sums never drift. */
 export const milliPerUnit = 1000;
 export const maxQuantity = 10000;
-
-/** Refusal code of a quantity the shop does not sell (the shared table lives with the HTTP layer). */
-export const badQuantityCode = 15;
 
 /** Units sold only in whole numbers, with how the refusal names it. */
 const wholeUnits: Readonly<Record<string, string>> = { шт: 'поштучно', упак: 'упаковками' };
@@ -32,16 +29,19 @@ export function positiveNumber(body: RequestBody, key = 'quantity'): JsonNumber 
 export function quantityOf(number: JsonNumber, unit: string): Quantity {
   const value = number.value;
   if (value > maxQuantity) {
-    throw new Refusal(`Количество не может быть больше ${maxQuantity}`, badQuantityCode);
+    throw new Refusal(`Количество не может быть больше ${maxQuantity}`, refusalCodes.badQuantity);
   }
   const scaled = value * milliPerUnit;
   const milli = Math.round(scaled);
   if (milli === 0 || Math.abs(scaled - milli) > 1e-6) {
-    throw new Refusal('Количество указывается с точностью до 0.001', badQuantityCode);
+    throw new Refusal('Количество указывается с точностью до 0.001', refusalCodes.badQuantity);
   }
   const how = wholeUnits[unit];
   if (how !== undefined && milli % milliPerUnit !== 0) {
-    throw new Refusal(`Количество должно быть целым: товар продаётся ${how}`, badQuantityCode);
+    throw new Refusal(
+      `Количество должно быть целым: товар продаётся ${how}`,
+      refusalCodes.badQuantity,
+    );
   }
   return { milli, real: !number.isInteger };
 }

@@ -112,9 +112,18 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Tokens and codes are stored only as this digest. */
+/** Session tokens are stored only as this digest: 256 random bits need no key. */
 export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
+}
+
+/**
+ * Mailed codes are stored only as this digest. A code has 35 to 50 bits, few enough to try
+ * them all against a plain digest; without the key, kept outside the data file, a copy of the
+ * file tells nothing.
+ */
+export function codeDigest(key: Buffer, code: string): string {
+  return createHmac('sha256', key).update(code).digest('base64url');
 }
 
 const processKey = randomBytes(32);

@@ -4,6 +4,8 @@ import { iso } from './clock';
 import { statement } from './db/open';
 import { Unauthorized } from './http/errors';
 import { digest } from './secrets';
+
+export { normalizeEmail } from './normal_forms';
 import type { Shop } from './shop';
 
 export interface UserRow {
@@ -30,14 +32,6 @@ const sessionUserSql = statement<[string, string], UserRow>(
 const deleteExpiredSession = statement<[string, string]>(
   'DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?',
 );
-
-/**
- * The one form of an address that is stored and looked up: a fullwidth or otherwise
- * lookalike spelling of an address is the same account.
- */
-export function normalizeEmail(text: string): string {
-  return text.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
-}
 
 /** The account of an address already in its normal form. */
 export function userByEmail(shop: Shop, email: string): UserRow | undefined {

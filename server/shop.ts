@@ -13,6 +13,8 @@ export interface Shop {
   readonly log: FastifyBaseLogger;
   /** The development switch: the mail outbox is kept only with it. */
   readonly dev: boolean;
+  /** The key of the mailed codes' digests (`codeDigest`). */
+  readonly codeKey: Buffer;
 }
 
 const insertMail = statement<[string, string, string, string]>(
@@ -29,4 +31,11 @@ export function sendMail(shop: Shop, recipient: string, subject: string, code: s
     { mail: { to: recipient, subject, code } },
     `письмо для ${recipient}: ${subject} ${code}`,
   );
+}
+
+const clearOutbox = statement<[]>('DELETE FROM outbox');
+
+/** A start without the development switch keeps no mail an earlier development run left. */
+export function dropDevelopmentMail(db: Db): void {
+  clearOutbox(db).run();
 }

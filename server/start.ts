@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   } catch (error) {
     throw listenFailure(error, host, port) ?? error;
   }
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
   // The API answers while the page is built; the page is there once this is printed.

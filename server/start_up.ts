@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { dirname, relative } from 'node:path';
@@ -155,30 +155,89 @@ function shown(file: string): string {
   return path && !path.startsWith('..') ? path : file;
 }
 
-function notWritable(file: string): StartFailure {
+/** The files SQLite keeps beside a data file while it is open, or after a crash. */
+const companions = ['-wal', '-shm'];
+
+/** The data file and those of its companions that are there: they hold the data together. */
+function filesOf(file: string): string[] {
+  return [file, ...companions.map((suffix) => file + suffix).filter((path) => existsSync(path))];
+}
+
+/**
+ * The command that moves a data file away to `<name>.old` with its companions, renamed so
+ * SQLite still finds them: after a crash the data is in the -wal file, not in the file itself.
+ */
+function moveAwayCommand(file: string, files: string[]): string {
   const name = shown(file);
+  return files
+    .map((path) => `mv ${shown(path)} ${name}.old${path.slice(file.length)}`)
+    .join(' && ');
+}
+
+/** A folder is written by making files in it, which takes the right to enter it too. */
+function mayWrite(path: string, folder = false): boolean {
+  try {
+    accessSync(path, constants.W_OK | (folder ? constants.X_OK : constants.R_OK));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ownedByOthers(path: string): boolean {
+  const uid = process.getuid?.();
+  return uid !== undefined && statSync(path).uid !== uid;
+}
+
+function folderNotWritable(folder: string): StartFailure {
+  const name = shown(folder);
   return new StartFailure(
-    `Файл данных ${name} нельзя изменить: нет права записи в него или в его папку ` +
-      `${shown(dirname(file))}. Исправьте права (например: chmod u+w ${name}) или укажите ` +
-      'другой файл: SHOP_DB=путь npm start',
+    `В папке ${name} с файлом данных нельзя создавать файлы: магазину они нужны рядом с ним. ` +
+      `Исправьте права (например: chmod u+w ${name}) или укажите файл в другой папке: ` +
+      'SHOP_DB=путь npm start',
   );
 }
 
-function notADatabase(file: string): StartFailure {
+/** The data file, or a companion left by an earlier start, that may not be written. */
+function filesNotWritable(file: string, files: string[]): StartFailure {
+  const names = files.map(shown).join(' ');
+  const fix = files.some(ownedByOthers) ? `sudo chown $(id -un) ${names}` : `chmod u+w ${names}`;
+  const what = files.length === 1 && files[0] === file ? 'него' : names;
+  return new StartFailure(
+    `Файл данных ${shown(file)} нельзя изменить: нет права записи в ${what}. Исправьте ` +
+      `права (например: ${fix}) или укажите другой файл: SHOP_DB=путь npm start`,
+  );
+}
+
+function notWritable(file: string): StartFailure {
+  const folder = dirname(file);
+  if (existsSync(folder) && !mayWrite(folder, true)) return folderNotWritable(folder);
+  const files = filesOf(file).filter((path) => existsSync(path) && !mayWrite(path));
+  return filesNotWritable(file, files.length > 0 ? files : [file]);
+}
+
+function notADatabase(file: string, files: string[]): StartFailure {
   const name = shown(file);
   return new StartFailure(
     `Файл данных ${name} не база данных магазина или повреждён. Магазин его не ` +
       `меняет. Чтобы начать с новыми демо-данными, переместите его, например: ` +
-      `mv ${name} ${name}.old — следующий запуск создаст новый. Или укажите другой ` +
+      `${moveAwayCommand(file, files)} — следующий запуск создаст новый. Или укажите другой ` +
       'файл: SHOP_DB=путь npm start',
   );
 }
 
-/** An error opening or using the data file in words, or undefined for any other error. */
-export function dataFileFailure(error: unknown, file: string): StartFailure | undefined {
+/**
+ * An error opening or using the data file in words, or undefined for any other error; `files`
+ * are the data file and its companions as they were before it was opened.
+ */
+export function dataFileFailure(
+  error: unknown,
+  file: string,
+  files = filesOf(file),
+): StartFailure | undefined {
   const code = errorCode(error);
   if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
-    return notADatabase(file);
+    return notADatabase(file, files);
   }
   if (
     code.startsWith('SQLITE_READONLY') ||
@@ -193,21 +252,31 @@ export function dataFileFailure(error: unknown, file: string): StartFailure | un
 }
 
 /**
- * Looks at an existing data file before the server opens it: a SQLite database, whole, and
- * writable. Only reads it; a write is begun and rolled back, so nothing in it changes.
+ * Looks at the data file before the server opens it: a SQLite database, whole, and writable,
+ * in a folder where SQLite may put its companions. The permissions are asked first: SQLite
+ * opens a file it may not write read-only and still leaves companions, made as read-only as
+ * the file, that refuse every later start. Otherwise it only reads; a write is begun and
+ * rolled back, so nothing in it changes.
  */
 export function checkDataFile(file: string): void {
-  if (file === ':memory:' || !existsSync(file)) return;
+  if (file === ':memory:') return;
+  const folder = dirname(file);
+  if (existsSync(folder) && !mayWrite(folder, true)) throw folderNotWritable(folder);
+  if (!existsSync(file)) return;
+  // Named as they were before the check, whose own companions go when it closes the file.
+  const files = filesOf(file);
+  const locked = files.filter((path) => !mayWrite(path));
+  if (locked.length > 0) throw filesNotWritable(file, locked);
   let db: Database.Database | undefined;
   try {
     db = new Database(file, { fileMustExist: true });
     const rows = db.pragma('quick_check') as { quick_check: string }[];
-    if (rows.some((row) => row.quick_check !== 'ok')) throw notADatabase(file);
+    if (rows.some((row) => row.quick_check !== 'ok')) throw notADatabase(file, files);
     db.exec('BEGIN IMMEDIATE');
     db.exec('ROLLBACK');
   } catch (error) {
     if (error instanceof StartFailure) throw error;
-    throw dataFileFailure(error, file) ?? error;
+    throw dataFileFailure(error, file, files) ?? error;
   } finally {
     db?.close();
   }

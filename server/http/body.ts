@@ -3,6 +3,11 @@ import { BadInput } from './errors';
 
 const numberPattern = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 
+/** "007" is 7 in a form, but JSON has no leading zeros, and the number is echoed as it came. */
+function withoutLeadingZeros(source: string): string {
+  return source.replace(/^(-?)0+(?=\d)/, '$1');
+}
+
 /**
  * A request body as fields: JSON (numbers kept as `JsonNumber`) or a form, where
  * every value is a text ("3.0", "0") and null travelled as an empty text.
@@ -47,7 +52,7 @@ export class RequestBody {
     if (value === null) return undefined;
     const number =
       this.isForm && typeof value === 'string' && numberPattern.test(value)
-        ? JsonNumber.fromSource(value)
+        ? JsonNumber.fromSource(withoutLeadingZeros(value))
         : value;
     if (number instanceof JsonNumber && Number.isFinite(number.value)) return number;
     throw new BadInput(`Поле «${key}» должно быть числом`);

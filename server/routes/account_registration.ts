@@ -8,7 +8,8 @@ import { type Db, statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { checkPassword, digest, hashPassword, newCode, noPassword } from '../secrets';
+import { normalizeCode } from '../normal_forms';
+import { checkPassword, codeDigest, digest, hashPassword, newCode, noPassword } from '../secrets';
 import { userByEmail, type UserRow } from '../session';
 import { sendMail, type Shop } from '../shop';
 import { clientOf, readEmail, readPassword } from './account_fields';
@@ -135,8 +136,13 @@ async function samePasswordHash(
   return hashes.find((_, n) => matches[n]);
 }
 
-function normalizedCode(code: string): string {
-  return digest(code.trim().toUpperCase());
+/**
+ * The stored forms a typed code may match: the keyed digest, and the plain one of codes
+ * mailed before codes were keyed, which live out their day.
+ */
+function codeHashes(shop: Shop, typed: string): [keyed: string, plain: string] {
+  const code = normalizeCode(typed);
+  return [codeDigest(shop.codeKey, code), digest(code)];
 }
 
 /**
@@ -153,7 +159,7 @@ function issueResetCode(shop: Shop, user: UserRow): void {
   const code = newCode(rule.length);
   const expires = iso(new Date(shop.now().getTime() + rule.lifetime));
   shop.db.transaction(() => {
-    insertResetCode(shop.db).run(user.id, digest(code), expires);
+    insertResetCode(shop.db).run(user.id, codeDigest(shop.codeKey, code), expires);
     sendMail(shop, user.email, rule.subject, code);
   })();
 }
@@ -171,12 +177,13 @@ function checkResetCode(
   const user = userByEmail(shop, email);
   if (!user) throw wrong;
   const now = iso(shop.now());
-  const codeHash = normalizedCode(code);
+  const hashes = codeHashes(shop, code);
+  const [codeHash] = hashes;
   const subject = `reset:${user.id}`;
   const row = shop.db.transaction(() => {
     const found = resetCodes(shop.db)
       .all(user.id, now)
-      .find((candidate) => candidate.code_hash === codeHash);
+      .find((candidate) => hashes.includes(candidate.code_hash));
     if (!found && isNewWrongCode(shop.db, subject, codeHash, now)) {
       countResetAttempt(shop.db).run(maxAttempts, now, user.id, now);
     }
@@ -235,7 +242,7 @@ export function registerRegistration(
             address,
             fizLico ? 1 : 0,
             passwordHash,
-            digest(code),
+            codeDigest(shop.codeKey, code),
             iso(now),
             iso(new Date(now.getTime() + rule.lifetime)),
           );
@@ -258,11 +265,12 @@ export function registerRegistration(
     body.optionalBoolean('debug');
     const wrong = new Refusal('Неверный код подтверждения', refusalCodes.wrongCode);
     const now = iso(shop.now());
-    const codeHash = normalizedCode(code);
+    const hashes = codeHashes(shop, code);
+    const [codeHash] = hashes;
     const subject = `verify:${email}`;
     const outcome = shop.db.transaction((): 'wrong' | 'confirmed' | 'contested' => {
       const pending = pendingRegistrations(shop.db).all(email, now, maxAttempts);
-      const found = pending.find((row) => row.code_hash === codeHash);
+      const found = pending.find((row) => hashes.includes(row.code_hash));
       if (!found) {
         // Every new wrong code counts against all waiting registrations of the address.
         if (isNewWrongCode(shop.db, subject, codeHash, now)) {
