@@ -134,7 +134,7 @@ export function keyedDigest(secret: string): string {
 }
 
 // No 0/O or 1/I, so a code read from a mail is typed right.
-const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 export function newCode(length: number): string {
   let code = '';

@@ -133,6 +133,11 @@ describe('registration cannot take over an address', () => {
     ['a fullwidth letter', 'Ｃase@Example.ru'],
     ['capitals and blanks', '  CASE@EXAMPLE.RU '],
     ['a fullwidth at sign and dot', 'case＠example．ru'],
+    ['a zero-width space', 'ca\u200bse@example.ru'],
+    ['a zero-width joiner', 'case\u200d@example.ru'],
+    ['a word joiner', 'case@exam\u2060ple.ru'],
+    ['a soft hyphen', 'case@exam\u00adple.ru'],
+    ['a dot ending the domain', 'case@example.ru.'],
   ])('an address spelt with %s is the same account', async (_case, lookalike) => {
     await registerAndLogin(shop, 'case@example.ru', 'owner-pass1');
     await shop.post('/api/user/register/mobile', registration(lookalike, 'attacker-pass'));
@@ -143,6 +148,14 @@ describe('registration cannot take over an address', () => {
     await shop.post(recoveryPath, { email: lookalike, debug: false });
     expect((await mails('case@example.ru'))[0]!.code).toMatch(/^[A-Z2-9]{10}$/);
   });
+});
+
+test('an address with Cyrillic letters is another address: it gets a code of its own', async () => {
+  await registerAndLogin(shop, 'case@example.ru', 'owner-pass1');
+  const cyrillic = 'саsе@example.ru';
+  await shop.post('/api/user/register/mobile', registration(cyrillic, 'other-pass1'));
+  expect((await mails(cyrillic))[0]!.code).toMatch(/^[A-Z2-9]{7}$/);
+  expect((await mails('case@example.ru'))[0]).toMatchObject({ subject: 'Код подтверждения почты' });
 });
 
 describe('login guessing, with the README numbers on the shop clock', () => {

@@ -61,7 +61,8 @@ describe('quantities the shop does not sell are refused by the calculation and t
       expect(answer.status).toBe(status);
       expect(answer.json).toEqual({
         error: expect.stringMatching(message),
-        code: expect.any(Number),
+        // Its own code, not the one of a data file that cannot be saved (15).
+        code: status === 520 ? 18 : expect.any(Number),
       });
     }
     expect((await view(device)).json).toMatchObject({ count: 0 });
@@ -82,6 +83,28 @@ describe('quantities the shop does not sell are refused by the calculation and t
     },
   );
 });
+
+test.each([
+  ['007', '"quantity":7,'],
+  ['007.0', '"quantity":7.0,'],
+  ['00.5', '"quantity":0.5,'],
+])(
+  'the form fallback with %s answers JSON with the quantity as a number',
+  async (quantity, wire) => {
+    const device = `form-zeros-${quantity}`;
+    const add = new URLSearchParams({ order_guid: device, quantity, guid: cable.guid, ...office });
+    expect((await shop.post('/api/cart/anonymous/add', add)).status).toBe(200);
+    const cart = await view(device);
+    const calculation = await shop.post(
+      '/api/calculation/anonymous',
+      new URLSearchParams({ guid: cable.guid, quantity, currency: '0', ...office }),
+    );
+    for (const answer of [cart, calculation]) {
+      expect(answer.json).toBeDefined();
+      expect(answer.text).toContain(wire);
+    }
+  },
+);
 
 describe('quantities and money stay exact decimals', () => {
   test('three adds of 0.1 м are 0.3 м, and the sum is the price of 0.3 м to the kopeck', async () => {
