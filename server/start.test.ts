@@ -2,10 +2,12 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   chmodSync,
+  chownSync,
   closeSync,
   existsSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   statSync,
   writeFileSync,
@@ -157,12 +159,52 @@ describe('a data file the shop cannot use', () => {
   // within reach; a clone in root's own home is not.
   const canDropRoot = !asRoot || othersReach(projectRoot);
 
+  // The runner of a start: nobody when root runs the tests, or the user who runs them.
+  const runner = asRoot ? { uid: 65534, gid: 65534 } : {};
+
+  /** A command run as the runner, in its own process. */
+  function runAs(command: string, args: string[]): Promise<Run> {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env: { ...process.env, TMPDIR: tmpdir() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...runner,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    return new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('close', (code) => resolve({ code, stdout, stderr }));
+    });
+  }
+
+  /** Only the start's checks of the data file, as the runner: no build follows a pass. */
+  function checkAsRunner(): Promise<Run> {
+    const script =
+      "const { checkDataFile } = require('./server/start_up.ts');" +
+      'try { checkDataFile(process.env.CHECKED_FILE); } ' +
+      'catch (error) { console.error(error.message); process.exitCode = 1; }';
+    return runAs('/usr/bin/env', [
+      `CHECKED_FILE=${file}`,
+      process.execPath,
+      '--import',
+      'tsx',
+      '-e',
+      script,
+    ]);
+  }
+
   (canDropRoot ? test : test.skip)(
-    'a file it may not write: stops with the permissions to fix, the file untouched',
+    'a file it may not write: stops with the permission to fix and leaves nothing beside it; the printed fix works',
     async () => {
       seeded();
       chmodSync(file, 0o444);
-      chmodSync(folder, 0o755);
+      if (asRoot) {
+        chownSync(folder, 65534, 65534);
+        chownSync(file, 65534, 65534);
+      }
       const before = fingerprint(file);
       const run = await start(
         { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
@@ -172,11 +214,39 @@ describe('a data file the shop cannot use', () => {
         code: 1,
         stdout: '',
         stderr:
-          `Файл данных ${file} нельзя изменить: нет права записи в него или в его папку ` +
-          `${folder}. Исправьте права (например: chmod u+w ${file}) или укажите другой файл: ` +
-          'SHOP_DB=путь npm start\n',
+          `Файл данных ${file} нельзя изменить: нет права записи в него. Исправьте права ` +
+          `(например: chmod u+w ${file}) или укажите другой файл: SHOP_DB=путь npm start\n`,
       });
       expect(fingerprint(file)).toStrictEqual(before);
+      expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
+
+      const fix = /например: (chmod u\+w \S+)\)/.exec(run.stderr)![1]!;
+      expect((await runAs('/bin/sh', ['-c', fix])).code).toBe(0);
+      expect(await checkAsRunner()).toStrictEqual({ code: 0, stdout: '', stderr: '' });
+      expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
+    },
+  );
+
+  (canDropRoot ? test : test.skip)(
+    'a folder it may not write: stops naming the folder, the file untouched',
+    async () => {
+      seeded();
+      chmodSync(folder, 0o555);
+      const before = fingerprint(file);
+      const run = await start(
+        { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
+        { asNobody: asRoot },
+      );
+      expect(run).toStrictEqual({
+        code: 1,
+        stdout: '',
+        stderr:
+          `В папке ${folder} с файлом данных нельзя создавать файлы: магазину они нужны рядом ` +
+          `с ним. Исправьте права (например: chmod u+w ${folder}) или укажите файл в другой ` +
+          'папке: SHOP_DB=путь npm start\n',
+      });
+      expect(fingerprint(file)).toStrictEqual(before);
+      expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
     },
   );
 });

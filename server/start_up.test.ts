@@ -1,6 +1,12 @@
-import type { NetworkInterfaceInfo } from 'node:os';
+import { execSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { type NetworkInterfaceInfo, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import {
+  dataFileFailure,
   openAddress,
   otherDeviceAddresses,
   readSettings,
@@ -104,4 +110,41 @@ describe('the settings of a start', () => {
       );
     },
   );
+});
+
+describe('moving a data file away, as the failure says', () => {
+  /** A copy of a running shop's files, as a crash leaves them: the rows are in the -wal file. */
+  function crashed(): string {
+    const folder = mkdtempSync(join(tmpdir(), 'crash-'));
+    const live = new Database(join(folder, 'live.sqlite'));
+    live.pragma('journal_mode = WAL');
+    live.pragma('wal_autocheckpoint = 0');
+    live.exec("CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES ('заказ 1')");
+    const file = join(folder, 'shop.sqlite');
+    for (const suffix of ['', '-wal', '-shm']) {
+      copyFileSync(join(folder, `live.sqlite${suffix}`), file + suffix);
+    }
+    live.close();
+    return file;
+  }
+
+  test('after a crash, the command moves the -wal file too: the moved file keeps its rows', () => {
+    const file = crashed();
+    expect(statSync(file).size).toBeLessThanOrEqual(4096);
+    const message = dataFileFailure({ code: 'SQLITE_CORRUPT' }, file)!.message;
+    const command = /например: (.+) — следующий запуск/.exec(message)![1]!;
+    execSync(command, { shell: '/bin/sh' });
+
+    expect(['', '-wal', '-shm'].map((suffix) => existsSync(file + suffix))).toStrictEqual([
+      false,
+      false,
+      false,
+    ]);
+    const moved = new Database(`${file}.old`, { readonly: true });
+    try {
+      expect(moved.prepare('SELECT text FROM notes').pluck().all()).toStrictEqual(['заказ 1']);
+    } finally {
+      moved.close();
+    }
+  });
 });
