@@ -227,6 +227,28 @@ describe('a data file the shop cannot use', () => {
     },
   );
 
+  // Only root can leave a file owned by another user, as a start by root does.
+  (asRoot && canDropRoot ? test : test.skip)(
+    'a file another user owns: stops with the chown that fixes it, as chmod cannot',
+    async () => {
+      seeded();
+      chownSync(folder, 65534, 65534);
+      const run = await start(
+        { PORT: String(await freePort()), SHOP_DB: file, TMPDIR: tmpdir() },
+        { asNobody: true },
+      );
+      expect(run).toStrictEqual({
+        code: 1,
+        stdout: '',
+        stderr:
+          `Файл данных ${file} нельзя изменить: нет права записи в него. Исправьте права ` +
+          `(например: sudo chown $(id -un) ${file}) или укажите другой файл: ` +
+          'SHOP_DB=путь npm start\n',
+      });
+      expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
+    },
+  );
+
   (canDropRoot ? test : test.skip)(
     'a folder it may not write: stops naming the folder, the file untouched',
     async () => {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { codeKeyFor } from './code_key';
+
 import {
   dataFileFailure,
   openAddress,
@@ -125,21 +127,25 @@ describe('moving a data file away, as the failure says', () => {
       copyFileSync(join(folder, `live.sqlite${suffix}`), file + suffix);
     }
     live.close();
+    codeKeyFor(file);
     return file;
   }
 
-  test('after a crash, the command moves the -wal file too: the moved file keeps its rows', () => {
+  test('after a crash, the command moves the -wal file and the key too: the moved file keeps its rows and codes', () => {
     const file = crashed();
+    const key = codeKeyFor(file);
     expect(statSync(file).size).toBeLessThanOrEqual(4096);
     const message = dataFileFailure({ code: 'SQLITE_CORRUPT' }, file)!.message;
     const command = /например: (.+) — следующий запуск/.exec(message)![1]!;
     execSync(command, { shell: '/bin/sh' });
 
-    expect(['', '-wal', '-shm'].map((suffix) => existsSync(file + suffix))).toStrictEqual([
+    expect(['', '-wal', '-shm', '.key'].map((suffix) => existsSync(file + suffix))).toStrictEqual([
+      false,
       false,
       false,
       false,
     ]);
+    expect(codeKeyFor(`${file}.old`)).toStrictEqual(key);
     const moved = new Database(`${file}.old`, { readonly: true });
     try {
       expect(moved.prepare('SELECT text FROM notes').pluck().all()).toStrictEqual(['заказ 1']);

@@ -5,6 +5,8 @@ import { dirname, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { codeKeyFile } from './code_key';
+
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
 export class StartFailure extends Error {}
 
@@ -155,17 +157,22 @@ function shown(file: string): string {
   return path && !path.startsWith('..') ? path : file;
 }
 
-/** The files SQLite keeps beside a data file while it is open, or after a crash. */
-const companions = ['-wal', '-shm'];
+/**
+ * The files beside a data file that belong to it: SQLite's, which hold part of the data while
+ * it is open or after a crash, and the key of its codes.
+ */
+function companionsOf(file: string): string[] {
+  return [`${file}-wal`, `${file}-shm`, codeKeyFile(file)];
+}
 
 /** The data file and those of its companions that are there: they hold the data together. */
 function filesOf(file: string): string[] {
-  return [file, ...companions.map((suffix) => file + suffix).filter((path) => existsSync(path))];
+  return [file, ...companionsOf(file).filter((path) => existsSync(path))];
 }
 
 /**
  * The command that moves a data file away to `<name>.old` with its companions, renamed so
- * SQLite still finds them: after a crash the data is in the -wal file, not in the file itself.
+ * they still belong to it: after a crash the data is in the -wal file, not in the file itself.
  */
 function moveAwayCommand(file: string, files: string[]): string {
   const name = shown(file);
