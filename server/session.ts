@@ -4,9 +4,9 @@ import { iso } from './clock';
 import { statement } from './db/open';
 import { Unauthorized } from './http/errors';
 import { digest } from './secrets';
+import type { Shop } from './shop';
 
 export { normalizeEmail } from './normal_forms';
-import type { Shop } from './shop';
 
 export interface UserRow {
   id: number;
