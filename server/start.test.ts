@@ -250,9 +250,13 @@ describe('a data file the shop cannot use', () => {
   );
 
   (canDropRoot ? test : test.skip)(
-    'a folder it may not write: stops naming the folder, the file untouched',
+    'a folder it may not write: stops naming the folder, the file untouched; the printed fix works',
     async () => {
       seeded();
+      if (asRoot) {
+        chownSync(folder, 65534, 65534);
+        chownSync(file, 65534, 65534);
+      }
       chmodSync(folder, 0o555);
       const before = fingerprint(file);
       const run = await start(
@@ -268,6 +272,11 @@ describe('a data file the shop cannot use', () => {
           'папке: SHOP_DB=путь npm start\n',
       });
       expect(fingerprint(file)).toStrictEqual(before);
+      expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
+
+      const fix = /например: (chmod u\+w \S+)\)/.exec(run.stderr)![1]!;
+      expect((await runAs('/bin/sh', ['-c', fix])).code).toBe(0);
+      expect(await checkAsRunner()).toStrictEqual({ code: 0, stdout: '', stderr: '' });
       expect(readdirSync(folder)).toStrictEqual(['shop.sqlite']);
     },
   );

@@ -117,7 +117,8 @@ describe('the settings of a start', () => {
 describe('moving a data file away, as the failure says', () => {
   /** A copy of a running shop's files, as a crash leaves them: the rows are in the -wal file. */
   function crashed(): string {
-    const folder = mkdtempSync(join(tmpdir(), 'crash-'));
+    // A blank in the path, so the command has to quote it.
+    const folder = mkdtempSync(join(tmpdir(), 'crash данные-'));
     const live = new Database(join(folder, 'live.sqlite'));
     live.pragma('journal_mode = WAL');
     live.pragma('wal_autocheckpoint = 0');

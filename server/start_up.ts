@@ -157,6 +157,12 @@ function shown(file: string): string {
   return path && !path.startsWith('..') ? path : file;
 }
 
+/** A path as a shell word, quoted when it has a blank or another character the shell reads. */
+function shellWord(path: string): string {
+  const word = shown(path);
+  return /^[\w./@%+=:,-]+$/.test(word) ? word : `'${word.replaceAll("'", "'\\''")}'`;
+}
+
 /**
  * The files beside a data file that belong to it: SQLite's, which hold part of the data while
  * it is open or after a crash, and the key of its codes.
@@ -175,20 +181,29 @@ function filesOf(file: string): string[] {
  * they still belong to it: after a crash the data is in the -wal file, not in the file itself.
  */
 function moveAwayCommand(file: string, files: string[]): string {
-  const name = shown(file);
   return files
-    .map((path) => `mv ${shown(path)} ${name}.old${path.slice(file.length)}`)
+    .map((path) => `mv ${shellWord(path)} ${shellWord(`${file}.old${path.slice(file.length)}`)}`)
     .join(' && ');
 }
 
-/** A folder is written by making files in it, which takes the right to enter it too. */
-function mayWrite(path: string, folder = false): boolean {
+function mayAccess(path: string, mode: number): boolean {
   try {
-    accessSync(path, constants.W_OK | (folder ? constants.X_OK : constants.R_OK));
+    accessSync(path, mode);
     return true;
   } catch {
     return false;
   }
+}
+
+/** A folder is written by making files in it, which takes the right to enter it too. */
+function mayWriteFolder(folder: string): boolean {
+  return mayAccess(folder, constants.W_OK | constants.X_OK);
+}
+
+/** The key of the codes is only read; the others are written too. */
+function mayUse(file: string, path: string): boolean {
+  const write = path === codeKeyFile(file) ? 0 : constants.W_OK;
+  return mayAccess(path, constants.R_OK | write);
 }
 
 function ownedByOthers(path: string): boolean {
@@ -196,19 +211,24 @@ function ownedByOthers(path: string): boolean {
   return uid !== undefined && statSync(path).uid !== uid;
 }
 
+/** chmod cannot change a file another user owns, as a start by root leaves them. */
+function permissionFix(paths: string[]): string {
+  const names = paths.map(shellWord).join(' ');
+  return paths.some(ownedByOthers) ? `sudo chown $(id -un) ${names}` : `chmod u+w ${names}`;
+}
+
 function folderNotWritable(folder: string): StartFailure {
-  const name = shown(folder);
   return new StartFailure(
-    `В папке ${name} с файлом данных нельзя создавать файлы: магазину они нужны рядом с ним. ` +
-      `Исправьте права (например: chmod u+w ${name}) или укажите файл в другой папке: ` +
-      'SHOP_DB=путь npm start',
+    `В папке ${shown(folder)} с файлом данных нельзя создавать файлы: магазину они нужны ` +
+      `рядом с ним. Исправьте права (например: ${permissionFix([folder])}) или укажите файл ` +
+      'в другой папке: SHOP_DB=путь npm start',
   );
 }
 
 /** The data file, or a companion left by an earlier start, that may not be written. */
 function filesNotWritable(file: string, files: string[]): StartFailure {
-  const names = files.map(shown).join(' ');
-  const fix = files.some(ownedByOthers) ? `sudo chown $(id -un) ${names}` : `chmod u+w ${names}`;
+  const names = files.map(shellWord).join(' ');
+  const fix = permissionFix(files);
   const what = files.length === 1 && files[0] === file ? 'него' : names;
   return new StartFailure(
     `Файл данных ${shown(file)} нельзя изменить: нет права записи в ${what}. Исправьте ` +
@@ -218,8 +238,8 @@ function filesNotWritable(file: string, files: string[]): StartFailure {
 
 function notWritable(file: string): StartFailure {
   const folder = dirname(file);
-  if (existsSync(folder) && !mayWrite(folder, true)) return folderNotWritable(folder);
-  const files = filesOf(file).filter((path) => existsSync(path) && !mayWrite(path));
+  if (existsSync(folder) && !mayWriteFolder(folder)) return folderNotWritable(folder);
+  const files = filesOf(file).filter((path) => existsSync(path) && !mayUse(file, path));
   return filesNotWritable(file, files.length > 0 ? files : [file]);
 }
 
@@ -268,11 +288,11 @@ export function dataFileFailure(
 export function checkDataFile(file: string): void {
   if (file === ':memory:') return;
   const folder = dirname(file);
-  if (existsSync(folder) && !mayWrite(folder, true)) throw folderNotWritable(folder);
+  if (existsSync(folder) && !mayWriteFolder(folder)) throw folderNotWritable(folder);
   if (!existsSync(file)) return;
   // Named as they were before the check, whose own companions go when it closes the file.
   const files = filesOf(file);
-  const locked = files.filter((path) => !mayWrite(path));
+  const locked = files.filter((path) => !mayUse(file, path));
   if (locked.length > 0) throw filesNotWritable(file, locked);
   let db: Database.Database | undefined;
   try {
