@@ -3,6 +3,9 @@ import { linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 
 const keyBytes = 32;
 
+/** A key file that holds no key: replacing it would void every code already mailed. */
+export class DamagedKeyFile extends Error {}
+
 /** Where the key of a data file's code digests lives: beside it, never inside it. */
 export function codeKeyFile(dbFile: string): string {
   return `${dbFile}.key`;
@@ -10,7 +13,12 @@ export function codeKeyFile(dbFile: string): string {
 
 function readKey(file: string): Buffer {
   const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
-  if (key.length !== keyBytes) throw new Error(`${file}: не ключ кодов (${key.length} байт)`);
+  if (key.length !== keyBytes) {
+    throw new DamagedKeyFile(
+      `В файле ${file} нет ключа кодов. Верните прежний файл или удалите его: ` +
+        'коды, отправленные раньше, тогда перестанут подходить',
+    );
+  }
   return key;
 }
 

@@ -5,7 +5,7 @@ import { dirname, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { codeKeyFile } from './code_key';
+import { codeKeyFile, DamagedKeyFile } from './code_key';
 
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
 export class StartFailure extends Error {}
@@ -262,6 +262,7 @@ export function dataFileFailure(
   file: string,
   files = filesOf(file),
 ): StartFailure | undefined {
+  if (error instanceof DamagedKeyFile) return new StartFailure(error.message);
   const code = errorCode(error);
   if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
     return notADatabase(file, files);
