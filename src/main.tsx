@@ -16,7 +16,6 @@ import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
-import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
 import { colors } from './helper/palette';
 import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
@@ -120,8 +119,6 @@ function deviceStartup(): StartupDeps {
 
 /** Runs start-up, then shows `MyApp`. */
 export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
-  // Before anything else goes on the wire, so the tab bar is drawn with its icons.
-  void preloadIconFonts(shownIconFonts);
   const preferences = await startUp(deps);
   showRoot({ preferences, secure: createDeviceSecureStore(deps.log), log: deps.log });
 }
