@@ -6,3 +6,4 @@ export { CatalogScreen } from '../catalog_screen/catalog_screen';
 export { contactIconFonts, ContactsScreen } from '../contacts_screen/contacts_screen';
 export { FinalScreen } from '../final_screen/final_screen';
 export { SearchScreen } from '../search_screen/search_screen';
+export { ShortToastHost } from '../../helper/short_toast';
