@@ -11,8 +11,8 @@ import { exportAppAndroid, exportBareAndroid, hermesBytes } from './android_expo
 import { exportBare, scriptBytes, scriptFiles, serveExport } from './bare_export';
 import { median } from './stats';
 
-const loopbackRuns = 9;
-const slowRuns = 5;
+const loopbackRuns = 15;
+const slowRuns = 7;
 /** A slow mobile link: 1.6 Mbit/s both ways, 150 ms latency. */
 const slowLink = {
   offline: false,
