@@ -16,7 +16,8 @@ const fetchers: Fetch[] = [];
 /**
  * A screen whose code loads when it is first shown, so that its heavy libraries
  * stay out of the start-up bundle. Meanwhile the app bar (with its back arrow) and
- * the loading page show; `prefetchLazyScreensWhenIdle` fetches the code ahead of the tap.
+ * the loading page show, and when the code does not come, the error page with "Обновить";
+ * `prefetchLazyScreensWhenIdle` fetches the code ahead of the tap.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
