@@ -10,6 +10,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bare/*',
+      'dist-bare-android/*',
+      'dist-android-bench/*',
       '.data/*',
       '.expo/*',
       'node_modules/*',

@@ -1,17 +1,18 @@
-// Start-up on the web against the bare app of bench/bare, side by side in one run: the tab
-// shell's first frame on loopback and on a slow link, the scripts loaded before it, all
-// scripts, and the bytes of a whole first visit with its idle fetches.
+// Start-up against the bare app of bench/bare, side by side in one run: the first frame with
+// the tab bar on a slow link and on loopback, the scripts loaded before it (in every round),
+// all scripts, the Hermes bundle of the Android export, and the bytes of a whole first visit.
 import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { buildWeb, e2eOrigin, e2ePort, launchBrowser, startShop } from '../e2e/support';
+import { exportAppAndroid, exportBareAndroid, hermesBytes } from './android_export';
 import { exportBare, scriptBytes, scriptFiles, serveExport } from './bare_export';
 import { median } from './stats';
 
-const loopbackRuns = 9;
-const slowRuns = 5;
+const loopbackRuns = 15;
+const slowRuns = 7;
 /** A slow mobile link: 1.6 Mbit/s both ways, 150 ms latency. */
 const slowLink = {
   offline: false,
@@ -21,8 +22,12 @@ const slowLink = {
 };
 /** A visit is over once nothing went over the wire for this long after the first frame. */
 const quietMs = 3000;
+/** Both apps' tab labels; the first frame is the first one that shows all of them. */
+const tabLabels = ['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина'];
 
-type Load = { shellMs: number; startScripts: string[]; bytes: number };
+type Load = { shellMs: number; startScripts: string[]; startGzip: number; bytes: number };
+
+const progress = (line: string) => console.error(`startup: ${line}`);
 
 /** Resolves once no request has been under way for `quietMs`, or after a minute. */
 function quiet(cdp: CDPSession): Promise<void> {
@@ -43,14 +48,40 @@ function quiet(cdp: CDPSession): Promise<void> {
   });
 }
 
+/**
+ * Watches the page from its first byte, the same way for both apps: the time of the first
+ * frame on screen in which the tab bar shows all its labels, as `window.tabBarShown`. Plain
+ * text, not a function: the bundler's name keeping would not be in the page.
+ */
+const watchTabBar = `(() => {
+  const labels = ${JSON.stringify(tabLabels)};
+  let queued = false;
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      if (window.tabBarShown !== undefined || !document.body) return;
+      const text = document.body.innerText;
+      if (!labels.every((label) => text.includes(label))) return;
+      observer.disconnect();
+      // This frame draws them; a task queued from its callback runs once it is on screen.
+      setTimeout(() => (window.tabBarShown = performance.now()), 0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 /** One first visit in a fresh context: no cache, cold storage. */
 async function firstVisit(
   browser: Browser,
   origin: string,
+  dist: string,
   { slow = false, compressed = true, wholeVisit = false } = {},
 ): Promise<Load> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await page.addInitScript({ content: watchTabBar });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (slow) await cdp.send('Network.emulateNetworkConditions', slowLink);
@@ -62,21 +93,23 @@ async function firstVisit(
   const settled = wholeVisit ? quiet(cdp) : undefined;
   await page.goto(`${origin}/`);
   await page.waitForFunction(
-    () => performance.getEntriesByName('tab-shell-first-frame').length > 0,
+    () => (window as unknown as { tabBarShown?: number }).tabBarShown !== undefined,
     undefined,
     { timeout: 60_000 },
   );
   const { shellMs, startScripts } = await page.evaluate(() => {
-    const shell = performance.getEntriesByName('tab-shell-first-frame')[0]?.startTime ?? NaN;
+    const shell = (window as unknown as { tabBarShown: number }).tabBarShown;
+    // Every script asked for before the frame, whether or not it had arrived.
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < shell)
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < shell)
       .map((entry) => entry.name);
     return { shellMs: shell, startScripts: scripts };
   });
   await settled;
   await context.close();
-  return { shellMs, startScripts: startScripts.map((url) => basename(url)), bytes };
+  const names = startScripts.map((url) => basename(new URL(url).pathname));
+  return { shellMs, startScripts: names, startGzip: gzipSize(dist, names), bytes };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -86,68 +119,105 @@ const gzipSize = (dist: string, names: readonly string[]) =>
 
 type Pair = { app: Load; bare: Load };
 
-/** Each run loads both, the order swapped every other run, so drift hits both alike. */
-async function pairs(runs: number, load: (origin: string) => Promise<Load>, bareOrigin: string) {
+/** Each round loads both, the order swapped every other round, so drift hits both alike. */
+async function pairs(
+  label: string,
+  rounds: number,
+  load: (origin: string, dist: string) => Promise<Load>,
+  app: { origin: string; dist: string },
+  bare: { origin: string; dist: string },
+) {
   const out: Pair[] = [];
-  for (let run = 0; run < runs; run++) {
-    if (run % 2) {
-      const app = await load(e2eOrigin);
-      out.push({ app, bare: await load(bareOrigin) });
+  for (let round = 0; round < rounds; round++) {
+    progress(`${label}, round ${round + 1} of ${rounds}`);
+    if (round % 2) {
+      const appLoad = await load(app.origin, app.dist);
+      out.push({ app: appLoad, bare: await load(bare.origin, bare.dist) });
     } else {
-      const bare = await load(bareOrigin);
-      out.push({ app: await load(e2eOrigin), bare });
+      const bareLoad = await load(bare.origin, bare.dist);
+      out.push({ app: await load(app.origin, app.dist), bare: bareLoad });
     }
   }
   return out;
 }
 
-/** "ratio (app vs bare, ratios of the runs)", the ratio the median of the pairwise ratios. */
+/** "median ratio (app vs bare medians; N rounds, range lo–hi: each round's ratio)". */
 function ratioLine(pairs: readonly Pair[], value: (load: Load) => number, unit: typeof ms) {
   const ratios = pairs.map((pair) => value(pair.app) / value(pair.bare));
   const app = median(pairs.map((pair) => value(pair.app)));
   const bare = median(pairs.map((pair) => value(pair.bare)));
-  return `${median(ratios).toFixed(2)} (${unit(app)} vs ${unit(bare)}; runs ${ratios.map((ratio) => ratio.toFixed(2)).join(' ')})`;
+  const range = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+  return `${median(ratios).toFixed(2)} (${unit(app)} vs ${unit(bare)}; ${ratios.length} rounds, range ${range}: ${ratios.map((ratio) => ratio.toFixed(2)).join(' ')})`;
+}
+
+/** The scripts each round loaded before its first frame, with how many rounds saw each set. */
+function scriptSets(pairs: readonly Pair[], side: 'app' | 'bare'): string {
+  const seen = new Map<string, number>();
+  for (const pair of pairs) {
+    const set =
+      [...pair[side].startScripts]
+        .map((name) => name.replace(/-[0-9a-f]+\.js$/, ''))
+        .sort()
+        .join('+') || 'none';
+    seen.set(set, (seen.get(set) ?? 0) + 1);
+  }
+  return [...seen].map(([set, count]) => `${set} ×${count}`).join(', ');
 }
 
 export default async function startupBench(): Promise<string[]> {
+  const started = Date.now();
+  progress('building the web exports');
   const dist = await buildWeb();
   const bareDist = exportBare();
+  progress('building the Android exports');
+  const appHermes = hermesBytes(exportAppAndroid());
+  const bareHermes = hermesBytes(exportBareAndroid());
   const barePort = e2ePort + 1;
-  const bareOrigin = `http://127.0.0.1:${barePort}`;
+  const app = { origin: e2eOrigin, dist };
+  const bare = { origin: `http://127.0.0.1:${barePort}`, dist: bareDist };
   const shop = await startShop({ port: e2ePort, webRoot: dist });
-  const bare = await serveExport(bareDist, barePort);
+  const bareServer = await serveExport(bareDist, barePort);
   const browser = await launchBrowser();
   let loopback: Pair[];
   let slow: Pair[];
   let raw: Load;
   try {
-    loopback = await pairs(loopbackRuns, (origin) => firstVisit(browser, origin), bareOrigin);
-    slow = await pairs(
-      slowRuns,
-      (origin) => firstVisit(browser, origin, { slow: true, wholeVisit: true }),
-      bareOrigin,
+    loopback = await pairs(
+      'loopback',
+      loopbackRuns,
+      (origin, from) => firstVisit(browser, origin, from),
+      app,
+      bare,
     );
-    raw = await firstVisit(browser, e2eOrigin, { slow: true, compressed: false });
+    slow = await pairs(
+      'slow link',
+      slowRuns,
+      (origin, from) => firstVisit(browser, origin, from, { slow: true, wholeVisit: true }),
+      app,
+      bare,
+    );
+    progress('the shop without compression');
+    raw = await firstVisit(browser, e2eOrigin, dist, { slow: true, compressed: false });
   } finally {
     await browser.close();
     await shop.close();
-    await bare.close();
+    await bareServer.close();
   }
-  const appStart = loopback[0]?.app.startScripts ?? [];
-  const bareStart = loopback[0]?.bare.startScripts ?? [];
+  const every = [...loopback, ...slow];
   const appAll = scriptFiles(dist);
   const bareAll = scriptFiles(bareDist);
-  const startGzip = gzipSize(dist, appStart);
-  const bareStartGzip = gzipSize(bareDist, bareStart);
   const allGzip = gzipSize(dist, appAll);
   const bareAllGzip = gzipSize(bareDist, bareAll);
+  progress(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return [
-    `startup: shop ÷ bare app (bench/bare: React Native Web, the five tabs and their icons), same server and compression; pairwise medians`,
-    `  shell's first frame on a 1.6 Mbit/s, 150 ms link, ${slowRuns} runs: ${ratioLine(slow, (load) => load.shellMs, ms)} (goal ≤ 1.0)`,
-    `  shell's first frame on loopback, ${loopbackRuns} runs: ${ratioLine(loopback, (load) => load.shellMs, ms)}`,
-    `  JS loaded before the first frame, gzip: ${(startGzip / bareStartGzip).toFixed(2)} (${appStart.length} scripts, ${kb(startGzip)} vs ${bareStart.length}, ${kb(bareStartGzip)}) (goal ≤ 1.0)`,
-    `  all JS, gzip: ${(allGzip / bareAllGzip).toFixed(2)} (${appAll.length} scripts, ${kb(allGzip)} vs ${bareAll.length}, ${kb(bareAllGzip)}) (goal ≤ 1.3)`,
-    `  bytes over the wire for a first visit, idle fetches included, on the slow link, ${slowRuns} runs: ${ratioLine(slow, (load) => load.bytes, kb)} (goal ≤ 1.2)`,
-    `  the shop refusing compression (Accept-Encoding: identity) on the slow link: first frame ${ms(raw.shellMs)}, ${kb(raw.bytes)} before it`,
+    `startup: shop ÷ bare app (bench/bare: React Native Web, five tabs of one stack each, MaterialIcons whole), same server and compression; medians of the rounds' ratios`,
+    `  first frame with the tab bar on a 1.6 Mbit/s, 150 ms link: ${ratioLine(slow, (load) => load.shellMs, ms)} (goal ≤ 1.0)`,
+    `  first frame with the tab bar on loopback: ${ratioLine(loopback, (load) => load.shellMs, ms)} (goal ≤ 1.0)`,
+    `  JS asked for before the first frame, gzip, every round of both links: ${ratioLine(every, (load) => load.startGzip, kb)} (goal ≤ 1.0)`,
+    `    scripts before the first frame, shop: ${scriptSets(every, 'app')}; bare: ${scriptSets(every, 'bare')}`,
+    `  all JS, gzip: ${(allGzip / bareAllGzip).toFixed(2)} (${appAll.length} scripts, ${kb(allGzip)} vs ${bareAll.length}, ${kb(bareAllGzip)}; one build each, the same in every round) (goal ≤ 1.2)`,
+    `  Android Hermes bundle: ${(appHermes / bareHermes).toFixed(2)} (${kb(appHermes)} vs ${kb(bareHermes)}; one release export each) (goal ≤ 1.2)`,
+    `  bytes over the wire for a first visit, idle fetches included, on the slow link: ${ratioLine(slow, (load) => load.bytes, kb)}`,
+    `  the shop refusing compression (Accept-Encoding: identity) on the slow link: first frame ${ms(raw.shellMs)}, ${kb(raw.bytes)} by then`,
   ];
 }

@@ -64,3 +64,66 @@ test('the first start stores a version 1 uuid that a reload keeps', async () => 
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+/** Holds every request whose path matches until `release` is called. */
+async function holdRequests(page: Page, pattern: RegExp) {
+  const held: string[] = [];
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => pattern.test(url.pathname),
+    async (route) => {
+      held.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return { held, release };
+}
+
+test('the tab bar and the menu are drawn while the fonts and the other screens are still on their way', async () => {
+  const context = await run.browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const { held, release } = await holdRequests(page, /\.ttf$|\/lazy_screens-[^/]*\.js$/);
+  await page.goto(`${e2eOrigin}/`);
+
+  assert.deepEqual(await tabs(page), tabLabels);
+  await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
+  await page.waitForFunction(() => performance.getEntriesByName('tab-shell-first-frame').length);
+  // They are asked for after the first frame; none of them has arrived.
+  const asked = () =>
+    held.some((name) => name.startsWith('lazy_screens-')) &&
+    held.some((name) => name.endsWith('.ttf'));
+  for (let wait = 0; !asked() && wait < 100; wait++) await page.waitForTimeout(100);
+  assert.ok(asked(), held.join(' '));
+  release();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a screen whose code does not arrive shows "Обновить" in its tab, and the rest of the app stays', async () => {
+  const context = await run.browser.newContext();
+  const page = await context.newPage();
+  let dropped = true;
+  await page.route(
+    (url) => /\/lazy_screens-[^/]*\.js$/.test(url.pathname),
+    (route) => (dropped ? route.abort('internetdisconnected') : route.continue()),
+  );
+  await page.goto(`${e2eOrigin}/`);
+  await tabs(page);
+  await page.getByRole('tab', { name: 'Поиск' }).click();
+  await page.getByText('Обновить', { exact: true }).waitFor();
+  await page.getByText('Отсутсвует интернет подключение', { exact: true }).waitFor();
+  assert.deepEqual(await tabs(page), tabLabels);
+
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
+
+  dropped = false;
+  await page.getByRole('tab', { name: 'Поиск' }).click();
+  await page.getByText('Обновить', { exact: true }).click();
+  await page.getByText('введите текст для поиска', { exact: true }).waitFor();
+  await context.close();
+});

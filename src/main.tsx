@@ -6,7 +6,6 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
@@ -16,15 +15,14 @@ import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
-import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
 import { colors } from './helper/palette';
-import { toastConfig } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { SecureStore } from './platform/secure_store';
+import { LazyToastHost } from './screens/start_screen/lazy_screens_chunk';
 import { StartScreen } from './screens/start_screen/start_screen';
 
 /** What start-up works with; tests pass recording fakes. */
@@ -120,8 +118,6 @@ function deviceStartup(): StartupDeps {
 
 /** Runs start-up, then shows `MyApp`. */
 export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
-  // Before anything else goes on the wire, so the tab bar is drawn with its icons.
-  void preloadIconFonts(shownIconFonts);
   const preferences = await startUp(deps);
   showRoot({ preferences, secure: createDeviceSecureStore(deps.log), log: deps.log });
 }
@@ -171,7 +167,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <DialogHost>
             <StartScreen />
           </DialogHost>
-          <Toast config={toastConfig} />
+          <LazyToastHost />
         </RegistryProvider>
       </AppColumn>
     </SafeAreaProvider>

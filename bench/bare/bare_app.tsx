@@ -1,16 +1,19 @@
-// The start-up bench's baseline: React Native Web with the shop's five tabs and their icons,
-// and nothing else. It marks its first frame as the shop's tab shell does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The start-up bench's baseline, as a typical app starts: React Native Web, a bottom tab
+// navigator with the shop's five tabs, one native stack per tab holding one text page, and
+// one icon set imported by its own path with its whole font and glyph map. Nothing else.
+// It marks its first frame as the shop's tab shell does.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
 const tabs = [
   { name: 'Каталог', icon: 'list' },
   { name: 'Кабинет', icon: 'person-outline' },
   { name: 'Поиск', icon: 'search' },
-  { name: 'Контакты', icon: 'newspaper-outline' },
-  { name: 'Корзина', icon: 'cart-outline' },
+  { name: 'Контакты', icon: 'feed' },
+  { name: 'Корзина', icon: 'shopping-cart' },
 ] as const;
 
 const Tabs = createBottomTabNavigator();
@@ -23,6 +26,20 @@ function Page({ title }: { title: string }) {
   );
 }
 
+/** One stack per tab, each with its one page, as the shop's tabs have. */
+function tabStack(title: string) {
+  const Stack = createNativeStackNavigator();
+  return function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/">{() => <Page title={title} />}</Stack.Screen>
+      </Stack.Navigator>
+    );
+  };
+}
+
+const stacks = tabs.map((tab) => ({ ...tab, Stack: tabStack(tab.name) }));
+
 function markFirstFrame(): void {
   requestAnimationFrame(() => setTimeout(() => performance.mark('tab-shell-first-frame'), 0));
 }
@@ -31,18 +48,17 @@ export function BareApp() {
   return (
     <NavigationContainer onReady={markFirstFrame}>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        {tabs.map((tab) => (
+        {stacks.map((tab) => (
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
+            component={tab.Stack}
             options={{
               tabBarIcon: ({ size, color }) => (
-                <Ionicons name={tab.icon} size={size} color={color} />
+                <MaterialIcons name={tab.icon} size={size} color={color} />
               ),
             }}
-          >
-            {() => <Page title={tab.name} />}
-          </Tabs.Screen>
+          />
         ))}
       </Tabs.Navigator>
     </NavigationContainer>

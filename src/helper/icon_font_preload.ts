@@ -12,7 +12,7 @@ export function preloadIconFonts(fonts: Record<string, FontSource>): Promise<voi
   return Font.loadAsync(fonts).catch(() => undefined);
 }
 
-/** The fonts of the first page's icons, the tab bar and the menu: fetched as the app starts. */
+/** The fonts of the first page's icons, the tab bar and the menu: fetched once it is drawn. */
 export const shownIconFonts: Record<string, FontSource> = {
   ...Ionicons.font,
   ...MaterialIcons.font,

@@ -16,6 +16,11 @@ const shortToast: ToastConfig[string] = ({ text1 }) => (
  */
 export const toastConfig: ToastConfig = { info: shortToast, success: shortToast };
 
+/** The root's host of the short toasts. */
+export function ShortToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
 /** Shows `text` for a short while at the bottom of the screen. */
 export function showShortToast(text: string): void {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });

@@ -100,3 +100,35 @@ test('a failed prefetch is tried again when the screen is shown', async () => {
   expect(screen.getByText('Список')).toBeTruthy();
   expect(gate.starts).toBe(2);
 });
+
+test('code that fails to load shows the error page with "Обновить" under the app bar, which loads it again', async () => {
+  const { gate, load } = gatedLoad();
+  renderStack(lazyScreen(load));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Открыть список'));
+  await act(async () => gate.fail(new Error('Loading module failed')));
+
+  expect(screen.getByTestId('app-bar')).toBeTruthy();
+  expect(screen.getByText('ошибка')).toBeTruthy();
+  expect(screen.getByText('Отсутсвует интернет подключение')).toBeTruthy();
+  expect(screen.queryByLabelText('Загрузка')).toBeNull();
+
+  fireEvent.press(screen.getByText('Обновить'));
+  await act(async () => {});
+  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  expect(gate.starts).toBe(2);
+  await act(async () => gate.open());
+  expect(screen.getByText('Список')).toBeTruthy();
+  expect(screen.queryByText('Обновить')).toBeNull();
+});
+
+test('after a failed load the back arrow still leads to the page below', async () => {
+  const { gate, load } = gatedLoad();
+  renderStack(lazyScreen(load));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Открыть список'));
+  await act(async () => gate.fail(new Error('offline')));
+  fireEvent.press(screen.getByLabelText('Назад'));
+  await act(async () => {});
+  expect(screen.getByText('Открыть список')).toBeTruthy();
+});

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noInternetText } from '../../backend/failure_text';
 import { preloadIconFonts, startIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
 import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 
 type Fetch = () => Promise<unknown>;
@@ -14,7 +16,8 @@ const fetchers: Fetch[] = [];
 /**
  * A screen whose code loads when it is first shown, so that its heavy libraries
  * stay out of the start-up bundle. Meanwhile the app bar (with its back arrow) and
- * the loading page show; `prefetchLazyScreensWhenIdle` fetches the code ahead of the tap.
+ * the loading page show, and when the code does not come, the error page with "Обновить";
+ * `prefetchLazyScreensWhenIdle` fetches the code ahead of the tap.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -33,17 +36,25 @@ export function lazyScreen<P extends object>(
     return pending;
   };
   fetchers.push(fetchCode);
-  const Screen = lazy(async () => ({ default: await fetchCode() })) as unknown as ComponentType<P>;
   function LazyScreen(props: P) {
-    // Code already here is drawn at once: suspending even on a settled load would hold the
-    // screen back by React's fallback throttle. Chosen once, so a shown screen never remounts.
-    const [Ready] = useState(() => loaded);
+    // Code already here is drawn at once, in the same pass; chosen once, so a shown screen
+    // never remounts.
+    const [Ready, setReady] = useState(() => loaded);
+    const [attempt, setAttempt] = useState<'loading' | 'failed'>('loading');
+    useEffect(() => {
+      if (Ready || attempt === 'failed') return;
+      let live = true;
+      fetchCode().then(
+        (screen) => live && setReady(() => screen),
+        () => live && setAttempt('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready, attempt]);
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<LazyScreenFallback />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    if (attempt === 'failed') return <LazyScreenFailed onRefresh={() => setAttempt('loading')} />;
+    return <LazyScreenFallback />;
   }
   return LazyScreen;
 }
@@ -54,6 +65,19 @@ export function LazyScreenFallback() {
     <View style={styles.page}>
       <PlainAppBar />
       <CircularLoadingWidget />
+    </View>
+  );
+}
+
+/**
+ * The code could not be fetched (the link dropped): the tab keeps its app bar and offers
+ * to try again; the rest of the app stays as it was.
+ */
+function LazyScreenFailed({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={styles.page}>
+      <PlainAppBar />
+      <ErrorRefreshWidget message={noInternetText} onRefresh={onRefresh} />
     </View>
   );
 }

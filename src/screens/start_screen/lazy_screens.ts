@@ -1,8 +1,10 @@
-// Every screen loaded on first use, in one chunk: code that two chunks share would otherwise go
-// to a common chunk, which the page loads at start whether or not a screen is shown.
+// Every screen loaded on first use, and the toast host only they need, in one chunk: code that
+// two chunks share would otherwise go to a common chunk, which the page loads at start whether
+// or not a screen is shown.
 export { CabinetScreen } from '../cabinet_screen/cabinet_screen';
 export { CartScreen } from '../cart_screen/cart_screen';
 export { CatalogScreen } from '../catalog_screen/catalog_screen';
 export { contactIconFonts, ContactsScreen } from '../contacts_screen/contacts_screen';
 export { FinalScreen } from '../final_screen/final_screen';
 export { SearchScreen } from '../search_screen/search_screen';
+export { ShortToastHost } from '../../helper/short_toast';

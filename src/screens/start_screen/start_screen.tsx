@@ -25,6 +25,7 @@ import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
+import { preloadIconFonts, shownIconFonts } from '../../helper/icon_font_preload';
 import { colors } from '../../helper/palette';
 import { setInert } from '../../platform/inert';
 import { Ionicons } from '../../helper/icons';
@@ -137,15 +138,24 @@ function markFirstFrame(): void {
   if (firstFrameMarked) return;
   firstFrameMarked = true;
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
-  // The container is ready before anything is drawn, and layout passes still follow;
-  // a task queued from the next animation frame runs once that frame is on screen.
-  requestAnimationFrame(() => setTimeout(() => performance.mark('tab-shell-first-frame'), 0));
+  performance.mark('tab-shell-first-frame');
 }
 
+/**
+ * Nothing but the main script stands before the first frame: once it is on screen, the
+ * shown icons' fonts are fetched (an icon shows when its font is there) and, when the app
+ * is idle, the lazy screens' code.
+ */
 function onShellReady(): void {
-  markFirstFrame();
-  // After the first page is on screen, so the lazy screens' code never delays it.
-  requestAnimationFrame(prefetchLazyScreensWhenIdle);
+  // The container is ready before anything is drawn, and layout passes still follow;
+  // a task queued from the next animation frame runs once that frame is on screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      markFirstFrame();
+      void preloadIconFonts(shownIconFonts);
+      prefetchLazyScreensWhenIdle();
+    }, 0),
+  );
 }
 
 /** The five-tab shell: one stack per tab, all kept alive once opened. */

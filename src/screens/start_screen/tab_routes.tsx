@@ -10,10 +10,11 @@ import type {
   StackRoutes,
 } from '../../navigation/navigation_types';
 import { lazyScreen } from './lazy_screen';
+import { loadLazyScreens } from './lazy_screens_chunk';
 
 // The screen of each route of each tab's stack. All but the menu load on first use, in one
 // chunk, so that their libraries stay out of the start-up bundle.
-const lazyScreens = () => import('./lazy_screens');
+const lazyScreens = loadLazyScreens;
 
 export const menuRoutes: StackRoutes<MenuStackParamList> = {
   '/': MenuScreen,

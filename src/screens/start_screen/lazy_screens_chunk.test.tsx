@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ShortToastHost, showShortToast } from '../../helper/short_toast';
+import { loadedChunk, toastHostFrom } from './lazy_screens_chunk';
+
+/** A chunk whose fetch ends when the test says so, counting its starts. */
+function gatedChunk() {
+  const gate = { starts: 0, open: () => undefined as void, fail: (_: Error) => undefined as void };
+  const chunk = loadedChunk(
+    () =>
+      new Promise<{ ShortToastHost: typeof ShortToastHost }>((resolve, reject) => {
+        gate.starts += 1;
+        gate.open = () => resolve({ ShortToastHost });
+        gate.fail = reject;
+      }),
+  );
+  return { gate, chunk };
+}
+
+test('the toast host draws nothing and fetches nothing until the chunk has come, then shows toasts', async () => {
+  const { gate, chunk } = gatedChunk();
+  const Host = toastHostFrom(chunk);
+  render(<Host />);
+  expect(screen.toJSON()).toBeNull();
+  expect(gate.starts).toBe(0);
+
+  const failed = expect(chunk.fetch()).rejects.toThrow('offline');
+  await act(async () => gate.fail(new Error('offline')));
+  await failed;
+  expect(screen.toJSON()).toBeNull();
+
+  const fetched = chunk.fetch();
+  await act(async () => gate.open());
+  await fetched;
+  await act(async () => showShortToast('Товар добавлен в корзину'));
+  expect(screen.getByText('Товар добавлен в корзину')).toBeTruthy();
+  expect(gate.starts).toBe(2);
+});

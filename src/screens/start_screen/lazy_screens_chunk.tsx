@@ -1,0 +1,45 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+import type * as LazyScreens from './lazy_screens';
+
+/** Code fetched by `load`, and a hook that gives it once any fetch has brought it. */
+export function loadedChunk<T>(load: () => Promise<T>) {
+  let loaded: T | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    fetch: (): Promise<T> =>
+      load().then((chunk) => {
+        if (loaded === undefined) {
+          loaded = chunk;
+          for (const listener of [...listeners]) listener();
+        }
+        return chunk;
+      }),
+    /** Never fetches the code itself. */
+    useLoaded: (): T | undefined => useSyncExternalStore(subscribe, () => loaded),
+  };
+}
+
+type ToastHostChunk = { useLoaded(): { ShortToastHost: ComponentType } | undefined };
+
+/**
+ * The root's short-toast host. It comes with the lazy screens' code, since only those
+ * screens show toasts, and waits for the prefetch or a screen to bring it.
+ */
+export function toastHostFrom(chunk: ToastHostChunk): ComponentType {
+  return function LazyToastHost() {
+    const loaded = chunk.useLoaded();
+    return loaded ? <loaded.ShortToastHost /> : null;
+  };
+}
+
+const lazyScreens = loadedChunk<typeof LazyScreens>(() => import('./lazy_screens'));
+
+/** Fetches the one chunk of every lazy screen; once it is here, at once. */
+export const loadLazyScreens = lazyScreens.fetch;
+
+export const LazyToastHost = toastHostFrom(lazyScreens);
