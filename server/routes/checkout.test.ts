@@ -1,5 +1,5 @@
 import { orderLimitText } from '../app';
-import { phoneDigits } from './checkout';
+import { phoneDigits } from './checkout_contact';
 import {
   bearer,
   registerAndLogin,
