@@ -15,6 +15,9 @@ import {
   type CartStates,
 } from './cart_state';
 
+/** The cart shown after a session ended is the device's; the account keeps its lines. */
+export const sessionEndedNotice = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
+
 /**
  * The cart on the server, named by the device identifier. Every change is
  * followed by a fresh fetch: the screen shows only what the server answered.
@@ -22,6 +25,7 @@ import {
 export class CartBloc extends Bloc<CartEvent, CartStates> {
   /** The last cart loaded; empty until the first load. */
   cart = new Cart();
+  private _sessionEnded = false;
 
   constructor(
     private readonly _backend: BackendContext,
@@ -31,6 +35,9 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
     this.on(ViewCartEvent, this._loadCart);
     this.on(AddToCartEvent, this._addCart);
     this.on(RemoveElementEvent, this._removeCart);
+    _backend.sessionEnds.listen(() => {
+      this._sessionEnded = true;
+    });
   }
 
   private async _loadCart(_event: ViewCartEvent, emit: Emit<CartStates>): Promise<void> {
@@ -69,7 +76,9 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
   private async _fetch(emit: Emit<CartStates>): Promise<void> {
     try {
       this.cart = await getCart(this._backend, this._orderGuid());
-      emit(new CartLoadedState(this.cart, this._backend.preferences.city));
+      const notice = this._sessionEnded ? sessionEndedNotice : undefined;
+      this._sessionEnded = false;
+      emit(new CartLoadedState(this.cart, this._backend.preferences.city, notice));
     } catch (error) {
       emit(new ErrorCart(failureText(error)));
     }
