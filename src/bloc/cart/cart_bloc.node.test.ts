@@ -326,6 +326,23 @@ describe('CartBloc', () => {
     ]);
   });
 
+  test("an add from another tab ends the session: the cart tab's next view says so, then no more", async () => {
+    const { send, states } = await setUp(shop({ '/api/cart/auth/add': { status: 401 } }), {
+      secure: { token: 'old' },
+    });
+    await send(new AddToCartEvent('p1', 1));
+    await send(new ViewCartEvent());
+    await send(new ViewCartEvent());
+    expect(states).toStrictEqual([
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity'),
+    ]);
+  });
+
   test.each([
     ['another container found the session gone', true, sessionEndedNotice],
     ['nothing ended', false, undefined],

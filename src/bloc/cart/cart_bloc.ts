@@ -18,6 +18,9 @@ import {
 /** The cart shown after a session ended is the device's; the account keeps its lines. */
 export const sessionEndedNotice = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
 
+/** Whether the cart a handler fetches is drawn on the cart page at once. */
+type Shown = 'on screen' | 'elsewhere';
+
 /**
  * The cart on the server, named by the device identifier. Every change is
  * followed by a fresh fetch: the screen shows only what the server answered.
@@ -42,7 +45,7 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
 
   private async _loadCart(_event: ViewCartEvent, emit: Emit<CartStates>): Promise<void> {
     emit(new CartLoadingState());
-    await this._fetch(emit);
+    await this._fetch(emit, 'on screen');
   }
 
   private async _addCart(event: AddToCartEvent, emit: Emit<CartStates>): Promise<void> {
@@ -54,30 +57,33 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
       (yes) => event.answered?.(yes),
       (error: unknown) => event.answered?.(false, failureText(error)),
     );
-    await this._changeThenFetch(added, emit);
+    await this._changeThenFetch(added, emit, 'elsewhere');
   }
 
   private async _removeCart(event: RemoveElementEvent, emit: Emit<CartStates>): Promise<void> {
     emit(new CartLoadingState());
     const orderGuid = this._orderGuid();
-    await this._changeThenFetch(removeCartElement(this._backend, orderGuid, event.id), emit);
+    const removed = removeCartElement(this._backend, orderGuid, event.id);
+    await this._changeThenFetch(removed, emit, 'on screen');
   }
 
-  private async _changeThenFetch(change: Promise<boolean>, emit: Emit<CartStates>) {
+  private async _changeThenFetch(change: Promise<boolean>, emit: Emit<CartStates>, cart: Shown) {
     try {
       await change;
     } catch (error) {
       emit(new ErrorCart(failureText(error)));
       return;
     }
-    await this._fetch(emit);
+    await this._fetch(emit, cart);
   }
 
-  private async _fetch(emit: Emit<CartStates>): Promise<void> {
+  // The notice goes with every cart until one is drawn on the cart page: an add is sent from
+  // another tab, so the cart it fetches is not seen there.
+  private async _fetch(emit: Emit<CartStates>, cart: Shown): Promise<void> {
     try {
       this.cart = await getCart(this._backend, this._orderGuid());
       const notice = this._sessionEnded ? sessionEndedNotice : undefined;
-      this._sessionEnded = false;
+      if (cart === 'on screen') this._sessionEnded = false;
       emit(new CartLoadedState(this.cart, this._backend.preferences.city, notice));
     } catch (error) {
       emit(new ErrorCart(failureText(error)));
