@@ -72,33 +72,35 @@ function LoadedCart({
     [onRemove],
   );
   return (
-    <View style={styles.loaded}>
+    <>
       {notice !== undefined && <NoticeBanner text={notice} />}
-      <SummaryRow label="склад" value={officeName(city)} />
-      <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
-      <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
-      <View style={styles.checkout}>
-        <DialogButton
-          label="Оформить заказ"
-          icon={
-            <MaterialCommunityIcons
-              name="cart-arrow-right"
-              size={20}
-              color={colors.onBar}
-              style={styles.checkoutIcon}
-            />
-          }
-          onPress={onCheckout}
+      <View style={styles.loaded}>
+        <SummaryRow label="склад" value={officeName(city)} />
+        <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
+        <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
+        <View style={styles.checkout}>
+          <DialogButton
+            label="Оформить заказ"
+            icon={
+              <MaterialCommunityIcons
+                name="cart-arrow-right"
+                size={20}
+                color={colors.onBar}
+                style={styles.checkoutIcon}
+              />
+            }
+            onPress={onCheckout}
+          />
+        </View>
+        <FlatList
+          style={styles.list}
+          data={cart.details}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          ItemSeparatorComponent={LineDivider}
         />
       </View>
-      <FlatList
-        style={styles.list}
-        data={cart.details}
-        keyExtractor={lineKey}
-        renderItem={renderLine}
-        ItemSeparatorComponent={LineDivider}
-      />
-    </View>
+    </>
   );
 }
 
