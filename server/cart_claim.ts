@@ -1,4 +1,4 @@
-import { cartLines, ensureCart, touchCart, type CartRow } from './carts';
+import { cartLines, ensureCart, touchCart } from './carts';
 import { iso } from './clock';
 import { statement } from './db/open';
 import type { Office } from './offices';
@@ -7,6 +7,10 @@ import type { Shop } from './shop';
 
 const deviceCartOf = statement<[string], { id: number }>(
   'SELECT id FROM carts WHERE order_guid = ? AND user_id IS NULL',
+);
+const deviceHasLines = statement<[string], { found: number }>(
+  `SELECT 1 AS found FROM cart_lines l JOIN carts c ON c.id = l.cart_id
+   WHERE c.order_guid = ? AND c.user_id IS NULL LIMIT 1`,
 );
 const heldLine = statement<[number, string], { id: number; quantity_milli: number }>(
   'SELECT id, quantity_milli FROM cart_lines WHERE cart_id = ? AND price_guid = ?',
@@ -25,19 +29,24 @@ const dropLine = statement<[number]>('DELETE FROM cart_lines WHERE id = ?');
  * account's cart, and leaves the device's cart empty. Only a device's cart is ever taken
  * from, so no account's lines reach another account. A product already in the account's
  * cart at the same price adds up, but never past the office's stock (nor below what the
- * account held). Runs inside the caller's transaction; the account's cart when lines moved.
+ * account held).
  */
 export function claimDeviceLines(
   shop: Shop,
   userId: number,
   orderGuid: string | undefined,
   office: Office,
-): CartRow | undefined {
-  if (orderGuid === undefined) return undefined;
+): void {
+  // Nearly every authenticated request finds nothing to move: one look, no transaction.
+  if (orderGuid === undefined || !deviceHasLines(shop.db).get(orderGuid)) return;
+  shop.db.transaction(() => moveLines(shop, userId, orderGuid, office))();
+}
+
+function moveLines(shop: Shop, userId: number, orderGuid: string, office: Office): void {
   const device = deviceCartOf(shop.db).get(orderGuid);
-  if (!device) return undefined;
+  if (!device) return;
   const lines = cartLines(shop.db, device.id);
-  if (lines.length === 0) return undefined;
+  if (lines.length === 0) return;
 
   const account = ensureCart(shop, { userId, orderGuid });
   const now = iso(shop.now());
@@ -57,5 +66,4 @@ export function claimDeviceLines(
   }
   touchCart(shop, device.id, now);
   touchCart(shop, account.id, now);
-  return account;
 }

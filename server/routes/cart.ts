@@ -59,7 +59,7 @@ function cartOwnerOf(
 ): CartOwner {
   const owner = ownerOf(shop, body, user, request);
   if (owner.userId !== undefined) {
-    shop.db.transaction(() => claimDeviceLines(shop, owner.userId, owner.orderGuid, office))();
+    claimDeviceLines(shop, owner.userId, owner.orderGuid, office);
   }
   return owner;
 }
