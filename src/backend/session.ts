@@ -2,7 +2,7 @@ import type { SecureStore } from '../platform/secure_store';
 import { SecureKey } from './keys';
 
 /** What a session's end clears: the token and whom it named. */
-export const sessionKeys = [SecureKey.token, SecureKey.name, SecureKey.email] as const;
+const sessionKeys = [SecureKey.token, SecureKey.name, SecureKey.email] as const;
 
 export async function clearSession(secure: SecureStore): Promise<void> {
   for (const key of sessionKeys) await secure.write(key, undefined);
