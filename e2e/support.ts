@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { Clock } from '../server/clock';
 import { exportIsStale, exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
@@ -68,9 +69,21 @@ export interface RunningShop {
   close(): Promise<void>;
 }
 
-/** The demo shop in this process: fresh in-memory data, development switch on, the export beside. */
-export async function startShop(options: { port: number; webRoot: string }): Promise<RunningShop> {
-  const app = buildServer({ dbFile: ':memory:', dev: true, webRoot: options.webRoot });
+/**
+ * The demo shop in this process: fresh in-memory data, development switch on, the export beside.
+ * `now` lets a test move the shop's time on, as days passing would.
+ */
+export async function startShop(options: {
+  port: number;
+  webRoot: string;
+  now?: Clock;
+}): Promise<RunningShop> {
+  const app = buildServer({
+    dbFile: ':memory:',
+    dev: true,
+    webRoot: options.webRoot,
+    now: options.now,
+  });
   await app.listen({ host: '127.0.0.1', port: options.port });
   return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
 }
@@ -84,11 +97,11 @@ export interface BrowserTestRun {
  * The set-up of a browser test file: before its tests the export, the shop at the
  * e2e origin and Chromium; after them both closed. Read the fields inside tests.
  */
-export function browserTestRun(): BrowserTestRun {
+export function browserTestRun(options: { now?: Clock } = {}): BrowserTestRun {
   let shop: RunningShop | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    shop = await startShop({ port: e2ePort, webRoot: await buildWeb() });
+    shop = await startShop({ port: e2ePort, webRoot: await buildWeb(), now: options.now });
     browser = await launchBrowser();
   });
   after(async () => {
@@ -118,8 +131,11 @@ export type ProductRow = { name: string; guid: string; lug_quantity: number; pri
  */
 export async function openProductList(page: Page, timeout?: number): Promise<ProductRow[]> {
   await page.getByText('Телевизоры и видео', { exact: true }).click({ timeout });
-  const answer = page.waitForResponse(
-    (response) => response.url() === `${e2eOrigin}/api/catalog/anonymous`,
+  // Logged in, the list comes from the authenticated path.
+  const answer = page.waitForResponse((response) =>
+    [`${e2eOrigin}/api/catalog/anonymous`, `${e2eOrigin}/api/catalog/auth`].includes(
+      response.url(),
+    ),
   );
   await page.getByText('Телевизоры', { exact: true }).click();
   return (await (await answer).json()) as ProductRow[];

@@ -10,6 +10,7 @@ import {
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
 import { MemoryStorage, Preferences } from './backend/preferences';
+import { SessionEnds } from './backend/session';
 import type { KeyValueStorage } from './platform/key_value_storage';
 import { registerContainers } from './bloc/containers';
 import { Registry, RegistryProvider } from './bloc/registry';
@@ -153,7 +154,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
   const [registry] = useState(() =>
     registerContainers(
       new Registry().register(Preferences, () => preferences).register(SecureStore, () => secure),
-      { origin, secure, preferences, log },
+      { origin, secure, preferences, log, sessionEnds: new SessionEnds() },
     ),
   );
   useEffect(() => () => registry.dispose(), [registry]);

@@ -65,7 +65,10 @@ describe('registration cannot take over an address', () => {
       const code = { [first]: firstMail!.code, [second]: secondMail!.code }[confirmed]!;
 
       const answer = await confirm('pending@example.ru', code);
-      expect([answer.status, answer.json]).toStrictEqual([200, { message: contested }]);
+      expect([answer.status, answer.json]).toStrictEqual([
+        200,
+        { message: contested, password_set: false },
+      ]);
       expect((await mails('pending@example.ru'))[0]).toMatchObject({ subject: contested });
       for (const password of ['attacker-pass', 'owner-pass1']) {
         const refused = await login('pending@example.ru', password);

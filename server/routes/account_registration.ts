@@ -298,9 +298,14 @@ export function registerRegistration(
       return contested ? 'contested' : 'confirmed';
     })();
     if (outcome === 'wrong') throw wrong;
-    return sendJson(reply, 200, {
-      message: outcome === 'contested' ? contestedNotice : 'Почта подтверждена',
-    });
+    // The app shows the message when the password was not set; a plain success it words itself.
+    return sendJson(
+      reply,
+      200,
+      outcome === 'contested'
+        ? { message: contestedNotice, password_set: false }
+        : { message: 'Почта подтверждена' },
+    );
   });
 
   /** The same answer whether or not the address has an account; only an owner gets a code. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { claimDeviceLines } from '../cart_claim';
 import type { CartLimits } from '../cart_limits';
 import { cartAnswer, ensureCart, findCart, touchCart, type CartOwner } from '../carts';
 import { iso } from '../clock';
@@ -8,7 +9,7 @@ import type { RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson, sendJsonBytes } from '../http/reply';
 import { rouble } from '../money';
-import { officeNames } from '../offices';
+import { officeNames, type Office } from '../offices';
 import { stockColumns } from '../products';
 import { positiveNumber, quantityJson, quantityOf, units } from '../quantity';
 import { pluralizeUnit } from '../russian';
@@ -21,24 +22,46 @@ export const sessionEndedText = 'Сеанс истёк. Войдите в каб
 /**
  * The cart a request names: the account's on authenticated paths, else the device's. The app
  * repeats a refused authenticated request on the anonymous path with the dead token still sent;
- * that repeat is told the session ended, so the customer logs in again to the account's lines
- * instead of ordering or filling a device cart unknowingly.
+ * a cart repeat is answered from the device's own cart, so the app drops the token and shows
+ * the device's cart, while the account keeps its lines for the next login. An order repeat is
+ * told the session ended instead (`deadToken` 'refused'): the app keeps its token there, and an
+ * order must not go out from a cart the customer did not mean.
  */
 export function ownerOf(
   shop: Shop,
   body: RequestBody,
   user: UserRow | undefined,
   request: FastifyRequest,
+  deadToken: 'device' | 'refused' = 'device',
 ): CartOwner {
   const orderGuid = body.optionalText('order_guid', 100)?.trim() || undefined;
   if (user) return { userId: user.id, orderGuid };
-  if (bearerToken(request) !== undefined && !sessionUser(shop, request)) {
+  if (
+    deadToken === 'refused' &&
+    bearerToken(request) !== undefined &&
+    !sessionUser(shop, request)
+  ) {
     throw new Refusal(sessionEndedText, refusalCodes.sessionEnded);
   }
   if (orderGuid === undefined) {
     throw new Refusal('Корзина не найдена. Откройте корзину и повторите', refusalCodes.noCart);
   }
   return { orderGuid };
+}
+
+/** A cart request's owner, with the device's lines moved to the account on its first one. */
+function cartOwnerOf(
+  shop: Shop,
+  body: RequestBody,
+  user: UserRow | undefined,
+  request: FastifyRequest,
+  office: Office,
+): CartOwner {
+  const owner = ownerOf(shop, body, user, request);
+  if (owner.userId !== undefined) {
+    claimDeviceLines(shop, owner.userId, owner.orderGuid, office);
+  }
+  return owner;
 }
 
 /** "3 штуки", "12.5 метра": stock as the refusals name it. */
@@ -70,8 +93,8 @@ export function registerCart(app: FastifyInstance, shop: Shop, limits: CartLimit
     '/api/cart/anonymous/view',
     '/api/cart/auth/view',
     (body, reply, user, request) => {
-      readOffice(body, 'organization');
-      const owner = ownerOf(shop, body, user, request);
+      const office = readOffice(body, 'organization');
+      const owner = cartOwnerOf(shop, body, user, request, office);
       const cart = findCart(shop, owner);
       return sendJsonBytes(reply, cartAnswer(shop, cart, owner));
     },
@@ -81,7 +104,7 @@ export function registerCart(app: FastifyInstance, shop: Shop, limits: CartLimit
     const asked = positiveNumber(body);
     const guid = body.text('guid', 100).trim();
     const office = readOffice(body, 'organization');
-    const owner = ownerOf(shop, body, user, request);
+    const owner = cartOwnerOf(shop, body, user, request, office);
     const product = shop.catalog.product(guid, rouble);
     if (!product) throw new Refusal('Товар не найден', refusalCodes.unknownProduct);
     const quantity = quantityOf(asked, product.unit);
@@ -131,8 +154,8 @@ export function registerCart(app: FastifyInstance, shop: Shop, limits: CartLimit
     '/api/cart/auth/remove',
     (body, reply, user, request) => {
       const id = body.integer('id');
-      readOffice(body, 'organization');
-      const owner = ownerOf(shop, body, user, request);
+      const office = readOffice(body, 'organization');
+      const owner = cartOwnerOf(shop, body, user, request, office);
       const removed = shop.db.transaction(() => {
         const cart = findCart(shop, owner);
         if (!cart) return false;

@@ -24,6 +24,10 @@ beforeAll(async () => {
   await setStock(shop, product.guid, 1000);
 });
 afterAll(() => shop.close());
+// Each test registers afresh; an hour apart, the mails of one client address stay within their limit.
+beforeEach(() => {
+  clock = new Date(clock.getTime() + 61 * 60 * 1000);
+});
 
 const checkout = (device: string) => ({
   order_guid: device,
@@ -87,7 +91,7 @@ describe('an ended session', () => {
     ['a password reset', 'after-reset', resetPassword],
     ['a lapsed session', 'after-lapse', lapse],
   ])(
-    "after %s the app's anonymous repeat is told to log in again, and the account keeps its lines",
+    "after %s the app's anonymous repeat gets the device's own cart, and the account keeps its lines",
     async (_case, name, end) => {
       const email = `${name}@example.ru`;
       const device = `${name}-device`;
@@ -98,35 +102,41 @@ describe('an ended session', () => {
         401,
       );
 
-      // The app's repeat after the 401 goes to the anonymous path with the dead token still sent.
+      // The app's repeat after the 401 goes to the anonymous path with the dead token still sent:
+      // a 200 there is what makes the app drop the token.
       const view = await shop.post('/api/cart/anonymous/view', checkout(device), bearer(token));
-      const added = await shop.post(
-        '/api/cart/anonymous/add',
-        { order_guid: device, quantity: 1, guid: product.guid, ...office },
-        bearer(token),
-      );
       const removed = await shop.post(
         '/api/cart/anonymous/remove',
         { order_guid: device, id: 1, ...office },
         bearer(token),
       );
+      expect([view.status, (view.json as { details: unknown[] }).details]).toStrictEqual([200, []]);
+      expect(view.text).not.toContain(product.guid);
+      expect([removed.status, removed.json]).toStrictEqual([200, { success: false }]);
       const saved = await shop.post(
         '/api/cart/anonymous/save',
         { ...checkout(device), name: '', phone: '' },
         bearer(token),
       );
-      for (const answer of [view, added, removed, saved]) {
-        expect([answer.status, answer.json]).toStrictEqual([520, sessionEnded]);
-        expect(answer.text).not.toContain(product.guid);
-      }
+      expect([saved.status, saved.json]).toStrictEqual([520, sessionEnded]);
 
       // Whoever uses the device id without a token finds only the device's own, empty cart.
       expect(await lines(device)).toStrictEqual([]);
       const stranger = await shop.post('/api/cart/anonymous/save', checkout(device));
       expect(stranger.json).toStrictEqual({ error: 'Корзина пуста', code: 10 });
 
+      // An add repeated so lands in the device's cart, and joins the account's at the next login.
+      const added = await shop.post(
+        '/api/cart/anonymous/add',
+        { order_guid: device, quantity: 1, guid: product.guid, ...office },
+        bearer(token),
+      );
+      expect(added.status).toBe(200);
+      expect(await lines(device)).toStrictEqual([[product.guid, 1]]);
+
       const again = await login(email, password);
-      expect(await lines(device, bearer(again))).toStrictEqual([[product.guid, 2]]);
+      expect(await lines(device, bearer(again))).toStrictEqual([[product.guid, 3]]);
+      expect(await lines(device)).toStrictEqual([]);
       const history = await shop.post('/api/order/auth/local', undefined, bearer(again));
       expect(history.json).toStrictEqual([]);
     },
@@ -137,7 +147,8 @@ describe('an ended session', () => {
     await add('left-open', bearer(token));
     await add('left-open', undefined, 3);
     expect(await lines('left-open')).toStrictEqual([[product.guid, 3]]);
-    expect(await lines('left-open', bearer(token))).toStrictEqual([[product.guid, 1]]);
+    expect(await lines('left-open', bearer(token))).toStrictEqual([[product.guid, 4]]);
+    expect(await lines('left-open')).toStrictEqual([]);
   });
 
   test('an anonymous order never takes the name or phone of an account', async () => {
@@ -153,33 +164,86 @@ describe('an ended session', () => {
   });
 });
 
+describe('the lines added before a login follow it', () => {
+  const first = {
+    view: (device: string, token: string) => lines(device, bearer(token)),
+    add: (device: string, token: string) => add(device, bearer(token), 1),
+    remove: (device: string, token: string) =>
+      shop.post('/api/cart/auth/remove', { order_guid: device, id: 0, ...office }, bearer(token)),
+  };
+
+  test.each([
+    ['view', 2],
+    ['add', 3],
+    ['remove', 2],
+  ] as const)(
+    "the first authenticated %s moves the device's lines into the account's cart, once",
+    async (request, expected) => {
+      const device = `first-${request}`;
+      await add(device, undefined, 2);
+      const token = await registerAndLogin(shop, `first-${request}@example.ru`);
+      await first[request](device, token);
+      expect(await lines(device)).toStrictEqual([]);
+      expect(await lines(device, bearer(token))).toStrictEqual([[product.guid, expected]]);
+      expect(await lines(device, bearer(token))).toStrictEqual([[product.guid, expected]]);
+    },
+  );
+
+  test.each([
+    ['add up within the stock', 1000, 3, 4, 7],
+    ['stop at the stock', 5, 3, 4, 5],
+    ['never take from what the account held', 5, 6, 1, 6],
+  ])(
+    'the same product at the same price: the quantities %s',
+    async (_case, stock, held, device, expected) => {
+      const name = `merge-${stock}-${held}-${device}`;
+      const token = await registerAndLogin(shop, `${name}@example.ru`);
+      await add(`${name}-other`, bearer(token), held);
+      await add(name, undefined, device);
+      await setStock(shop, product.guid, stock);
+      try {
+        expect(await lines(name, bearer(token))).toStrictEqual([[product.guid, expected]]);
+      } finally {
+        await setStock(shop, product.guid, 1000);
+      }
+    },
+  );
+});
+
 describe('no cart changes owner', () => {
-  test('an account naming another device keeps its own cart, and the device keeps its lines', async () => {
-    await add('victim-device', undefined, 2);
-    const token = await registerAndLogin(shop, 'taker@example.ru');
-    expect(await lines('victim-device', bearer(token))).toStrictEqual([]);
-    await add('victim-device', bearer(token));
-    expect(await lines('victim-device', bearer(token))).toStrictEqual([[product.guid, 1]]);
-    expect(await lines('victim-device')).toStrictEqual([[product.guid, 2]]);
+  test("one account's lines never reach another account on the same device", async () => {
+    await add('shared-device', undefined, 2);
+    const first = await registerAndLogin(shop, 'first-owner@example.ru');
+    expect(await lines('shared-device', bearer(first))).toStrictEqual([[product.guid, 2]]);
+    expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(first))).status).toBe(
+      200,
+    );
+    expect(await lines('shared-device')).toStrictEqual([]);
+
+    await add('shared-device', undefined, 1);
+    const second = await registerAndLogin(shop, 'second-owner@example.ru');
+    expect(await lines('shared-device', bearer(second))).toStrictEqual([[product.guid, 1]]);
+    const again = await login('first-owner@example.ru', 'secret77');
+    expect(await lines('shared-device', bearer(again))).toStrictEqual([[product.guid, 2]]);
 
     const ordered = await shop.post(
       '/api/cart/auth/validate',
-      checkout('victim-device'),
-      bearer(token),
+      checkout('shared-device'),
+      bearer(second),
     );
     expect(ordered.status).toBe(200);
-    expect(await lines('victim-device')).toStrictEqual([[product.guid, 2]]);
+    expect(await lines('shared-device', bearer(again))).toStrictEqual([[product.guid, 2]]);
   });
 
-  test('a device that logs in and out finds its own lines again; the account keeps its own', async () => {
+  test('a device that logs in and out keeps its lines in the account, not on the device', async () => {
     await add('own-device', undefined, 2);
     const token = await registerAndLogin(shop, 'owner@example.ru');
     await add('own-device', bearer(token), 1);
     expect((await shop.post('/api/logout/mobile', { debug: false }, bearer(token))).status).toBe(
       200,
     );
-    expect(await lines('own-device')).toStrictEqual([[product.guid, 2]]);
+    expect(await lines('own-device')).toStrictEqual([]);
     const again = await login('owner@example.ru', 'secret77');
-    expect(await lines('own-device', bearer(again))).toStrictEqual([[product.guid, 1]]);
+    expect(await lines('own-device', bearer(again))).toStrictEqual([[product.guid, 3]]);
   });
 });

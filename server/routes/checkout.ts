@@ -44,7 +44,7 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
     '/api/cart/anonymous/save',
     '/api/cart/auth/validate',
     (body, reply, user, request) => {
-      const owner = ownerOf(shop, body, user, request);
+      const owner = ownerOf(shop, body, user, request, 'refused');
       const givenCustomer = body.optionalText('user_guid', 100)?.trim().toLowerCase() || undefined;
 
       // Immediate: the limit, the stock and the saved order are one step for every writer.

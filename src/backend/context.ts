@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secure_store';
 import type { Preferences } from './preferences';
+import type { SessionEnds } from './session';
 
 /** What every request function and container needs from outside; tests pass loopback fakes. */
 export interface BackendContext {
@@ -9,4 +10,6 @@ export interface BackendContext {
   readonly preferences: Preferences;
   /** The diagnostic log. */
   readonly log: (line: string) => void;
+  /** Where the request core tells that the server ended the session. */
+  readonly sessionEnds: SessionEnds;
 }

@@ -6,6 +6,7 @@ import {
   closedPortOrigin,
   loopbackContext as context,
   loopbackServers,
+  type LoopbackContext,
   type Reply,
 } from '../testing/loopback_server';
 import { virtualClock } from '../testing/virtual_clock';
@@ -208,6 +209,13 @@ describe('token and path', () => {
   });
 });
 
+/** How often the call told that the server ended the session. */
+function endsTold(ctx: LoopbackContext): () => number {
+  let told = 0;
+  ctx.sessionEnds.listen(() => (told += 1));
+  return () => told;
+}
+
 describe('anonymous fallback after 401', () => {
   const catalogBody = {
     guid: 'g 1',
@@ -228,10 +236,12 @@ describe('anonymous fallback after 401', () => {
       }),
     );
     const ctx = await context(server.origin, { token: 'tok' });
+    const told = endsTold(ctx);
     const answer = await callBackend(requestSettings.catalog, ctx, { body: catalogBody }, (a) => a);
     const [price] = answer.body as { price: JsonNumber }[];
     expect(price?.price.toString()).toBe('250.0');
     expect(ctx.secure.entries.has('token')).toBe(false);
+    expect(told()).toBe(1);
 
     const [first, fallback] = server.arrivals;
     expect(first?.body).toBe('{"guid":"g 1","city":"lug_quantity","sort":"asc","currency":0}');
@@ -311,9 +321,11 @@ describe('anonymous fallback after 401', () => {
         }),
       );
       const ctx = await context(server.origin, { token: 'tok' });
+      const told = endsTold(ctx);
       await expect(
         callBackend(requestSettings.checkout, ctx, { body: { name: 'Ия' } }, status),
       ).resolves.toBe(code);
+      expect(told()).toBe(0);
       expect(server.arrivals[1]?.body).toBe('{"name":"Ия"}');
       expect(server.arrivals[1]?.headers['content-type']).toBe('application/json');
       expect(ctx.secure.entries.get('token')).toBe('tok');
@@ -330,9 +342,11 @@ describe('anonymous fallback after 401', () => {
       byPath({ '/api/catalog/auth': { status: 401 }, '/api/catalog/anonymous': reply }),
     );
     const ctx = await context(server.origin, { token: 'tok' });
+    const told = endsTold(ctx);
     await expect(callBackend(quick(requestSettings.catalog), ctx, {}, status)).rejects.toBe(text);
     expect(server.arrivals).toHaveLength(sends);
     expect(ctx.secure.entries.get('token')).toBe('tok');
+    expect(told()).toBe(0);
   });
 
   test('a 401 on the anonymous path is not sent again', async () => {
@@ -392,8 +406,11 @@ describe('account requests', () => {
   test.each([200, 204])('logout answered %i removes the token', async (code) => {
     const server = await serve(always({ status: code }));
     const ctx = await context(server.origin, { token: 'tok', name: 'Ия', email: 'a@b.c' });
+    const told = endsTold(ctx);
     await callBackend(requestSettings.logout, ctx, { body: { debug: false } }, status);
     expect([...ctx.secure.entries.keys()]).toStrictEqual(['name', 'email']);
+    // The customer's own logout is no ended session.
+    expect(told()).toBe(0);
   });
 
   test('logout without network keeps the session', async () => {
@@ -404,11 +421,11 @@ describe('account requests', () => {
     expect(ctx.secure.entries.get('token')).toBe('tok');
   });
 
-  test.each<[number, string, string[]]>([
-    [401, 'Ошибка авторизации. Необходимо перевойти в личный кабинет', ['userGuid']],
-    [503, updating, ['token', 'name', 'email', 'userGuid']],
-    [403, invalid(403), ['token', 'name', 'email', 'userGuid']],
-  ])('order history answered %i fails with its text', async (code, text, kept) => {
+  test.each<[number, string, string[], number]>([
+    [401, 'Ошибка авторизации. Необходимо перевойти в личный кабинет', ['userGuid'], 1],
+    [503, updating, ['token', 'name', 'email', 'userGuid'], 0],
+    [403, invalid(403), ['token', 'name', 'email', 'userGuid'], 0],
+  ])('order history answered %i fails with its text', async (code, text, kept, ends) => {
     const server = await serve(always({ status: code }));
     const ctx = await context(server.origin, {
       token: 't',
@@ -416,10 +433,12 @@ describe('account requests', () => {
       email: 'a@b.c',
       userGuid: 'u',
     });
+    const told = endsTold(ctx);
     await expect(callBackend(quick(requestSettings.orderHistory), ctx, {}, status)).rejects.toBe(
       text,
     );
     expect([...ctx.secure.entries.keys()]).toStrictEqual(kept);
+    expect(told()).toBe(ends);
     expect(server.arrivals[0]?.body).toBe('');
   });
 });

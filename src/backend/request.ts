@@ -4,6 +4,7 @@ import { httpFailureText } from './failure_text';
 import { HttpClient, type Answer, type Step } from './http_client';
 import { HttpFailure } from './http_failure';
 import type { RequestSettings } from './request_settings';
+import { clearSession } from './session';
 import { dropTokenStep, logStep, tokenStep } from './steps';
 
 export type { Answer };
@@ -66,6 +67,7 @@ async function exchange(
     if (!settings.successStatuses.includes(repeated.status)) throw failure;
     if (repeated.status === 200 && settings.fallback === 'drops-token') {
       await ctx.secure.write(SecureKey.token, undefined);
+      ctx.sessionEnds.tell();
     }
     return repeated;
   }
@@ -79,9 +81,8 @@ async function settle(
 ): Promise<unknown> {
   if (!(failure instanceof HttpFailure)) return failure;
   if (failure.status === 401 && settings.endsSessionOn401) {
-    for (const key of [SecureKey.token, SecureKey.name, SecureKey.email]) {
-      await ctx.secure.write(key, undefined);
-    }
+    await clearSession(ctx.secure);
+    ctx.sessionEnds.tell();
   }
   if (settings.text === 'raw') return failure;
   const known = failure.status === undefined || failure.status === 503 || failure.status === 520;

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../backend/context';
 import type { Preferences } from '../backend/preferences';
 import type { Bloc } from '../bloc/bloc';
+import { SessionEnds } from '../backend/session';
 import { MemorySecureStore } from '../platform/secure_store';
 
 export type EventOf<B> = B extends Bloc<infer E, object> ? E : never;
@@ -60,5 +61,6 @@ function nowhere(preferences: Preferences | undefined): BackendContext {
       return preferences;
     },
     log: () => undefined,
+    sessionEnds: new SessionEnds(),
   };
 }

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { BackendContext } from '../backend/context';
 import { MemoryStorage, Preferences } from '../backend/preferences';
+import { SessionEnds } from '../backend/session';
 import { MemorySecureStore } from '../platform/secure_store';
 
 export interface Arrival {
@@ -150,6 +151,7 @@ export async function loopbackContext(
     secure: new MemorySecureStore(secure),
     preferences: await Preferences.open(new MemoryStorage()),
     log: (line) => lines.push(line),
+    sessionEnds: new SessionEnds(),
     lines,
   };
 }

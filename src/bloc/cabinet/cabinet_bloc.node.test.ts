@@ -40,6 +40,8 @@ const invalid = (status: number) => `The request returned an invalid status code
 // HTTP drops trailing white space from a header value: "Bearer " arrives as "Bearer".
 const emptyBearer = 'Bearer';
 const session = { token: 'tok', name: 'Иван Петров', email: 'ivan@example.ru' };
+const contestedNotice =
+  'Почта подтверждена, но пароль не задан. Задайте его через «Забыли пароль?»';
 
 // Repeat delays pass on the fake clock, so a refused call costs no real time.
 const clock = virtualClock();
@@ -66,7 +68,7 @@ async function setUp(reply: Reply | Script, stored: Record<string, string> = {},
   bloc.subscribe((state) => states.push(state));
   /** Sends one event and lets the clock run until it is handled. */
   const send = (event: CabinetEvent) => clock.drive(() => bloc.add(event));
-  return { bloc, send, states, secure, lines: ctx.lines, arrivals: server?.arrivals ?? [] };
+  return { bloc, send, states, secure, ctx, lines: ctx.lines, arrivals: server?.arrivals ?? [] };
 }
 
 const registration = new RegistrationSendEvent(
@@ -297,16 +299,34 @@ describe('CabinetBloc mail-code flows', () => {
     expect(JSON.stringify(failed)).not.toContain('secret');
   });
 
-  test.each<[string, Reply, CabinetState[]]>([
-    ['confirmed', { status: 200 }, [new Loading(), new SuccessRegistration()]],
-    ['refused', { status: 422 }, [new Loading(), expect.any(TokenValidation)]],
-  ])('confirmation %s', async (_, reply, expected) => {
+  test.each<[string, Reply, CabinetState[], string]>([
+    ['confirmed', { status: 200 }, [new Loading(), new SuccessRegistration()], ''],
+    [
+      'confirmed with the password kept',
+      { status: 200, json: { message: 'Почта подтверждена' } },
+      [new Loading(), new SuccessRegistration()],
+      '',
+    ],
+    [
+      'confirmed, but the password not kept',
+      { status: 200, json: { message: contestedNotice, password_set: false } },
+      [new Loading(), new SuccessRegistration(contestedNotice)],
+      '',
+    ],
+    ['refused', { status: 422 }, [new Loading(), expect.any(TokenValidation)], invalid(422)],
+    [
+      'answered with an unreadable flag',
+      { status: 200, json: { password_set: 'no' } },
+      [new Loading(), expect.any(TokenValidation)],
+      'поле «password_set» (Verification)',
+    ],
+  ])('confirmation %s', async (_, reply, expected, errorText) => {
     const { send, states } = await setUp(reply);
     await send(new ValidateTokenSendEvent('ivan@example.ru', 'ABC2345'));
     expect(states).toStrictEqual(expected);
     if (states[1] instanceof TokenValidation) {
       expect(states[1].email).toBe('ivan@example.ru');
-      expect(failureText(states[1].error)).toBe(invalid(422));
+      expect(failureText(states[1].error)).toContain(errorText);
     }
   });
 
@@ -369,6 +389,9 @@ describe('CabinetBloc logout', () => {
   });
 });
 
+/** Lets the runs that an event started elsewhere finish. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('CabinetBloc order history', () => {
   test.each<[string, Reply, readonly Order[] | undefined]>([
     ['an empty list', { status: 200, json: [] }, []],
@@ -382,16 +405,30 @@ describe('CabinetBloc order history', () => {
   test.each<[string, CabinetEvent]>([
     ['the orders tab', new OrdersLocalEvent()],
     ['the entry', new EntryPointEvent()],
-  ])('401 on %s removes the three keys, emits nothing and logs', async (_, event) => {
-    const { bloc, send, states, secure, lines } = await setUp(
-      { status: 401 },
-      { ...session, userGuid: 'u-1' },
-    );
-    await send(event);
-    expect(states).toStrictEqual([]);
-    expect(bloc.state).toStrictEqual(new Initial());
-    expect([...secure.entries.keys()]).toStrictEqual(['userGuid']);
-    expect(lines.join('\n')).toContain('Ошибка авторизации. Необходимо перевойти в личный кабинет');
+  ])(
+    '401 on %s removes the three keys, shows the login form at once and logs',
+    async (_, event) => {
+      const { send, states, secure, lines } = await setUp(
+        { status: 401 },
+        { ...session, userGuid: 'u-1' },
+      );
+      await send(event);
+      await clock.drive(settle);
+      expect(states).toStrictEqual([new Credential()]);
+      expect([...secure.entries.keys()]).toStrictEqual(['userGuid']);
+      expect(lines.join('\n')).toContain(
+        'Ошибка авторизации. Необходимо перевойти в личный кабинет',
+      );
+    },
+  );
+
+  test('a session another request found gone turns the logged-in view into the login form', async () => {
+    const { send, states, secure, ctx } = await setUp({ status: 200, json: [] }, session);
+    await send(new OrdersLocalEvent());
+    await secure.write('token', undefined);
+    ctx.sessionEnds.tell();
+    await clock.drive(settle);
+    expect(states).toStrictEqual([new LogedAuth([]), new Credential()]);
   });
 
   test.each<[string, CabinetEvent]>([

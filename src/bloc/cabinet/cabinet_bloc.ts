@@ -3,9 +3,11 @@ import { failureText } from '../../backend/failure_text';
 import { SecureKey } from '../../backend/keys';
 import { callBackend, type Answer } from '../../backend/request';
 import { requestSettings } from '../../backend/request_settings';
+import { clearSession } from '../../backend/session';
 import { readList } from '../../models/json_reader';
 import { Order } from '../../models/order';
 import { Token } from '../../models/token';
+import { Verification } from '../../models/verification';
 import { deviceBuildId } from '../../platform/device_build_id';
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -41,16 +43,15 @@ type S = Emit<CabinetStates>;
 const ignoreAnswer = (): void => undefined;
 
 /** The form's sends: the spinner, then the next page, or the form again with the failure. */
-async function sendWithLoading(
+async function sendWithLoading<T>(
   emit: S,
-  send: () => Promise<void>,
-  done: () => CabinetStates,
+  send: () => Promise<T>,
+  done: (result: T) => CabinetStates,
   failed: (error: unknown) => CabinetStates,
 ): Promise<void> {
   emit(new Loading());
   try {
-    await send();
-    emit(done());
+    emit(done(await send()));
   } catch (error) {
     emit(failed(error));
   }
@@ -74,6 +75,8 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     this.on(ValidateTokenSendEvent, this._onValidateToken);
     this.on(LogoutEvent, this._onLogout);
     this.on(OrdersLocalEvent, this._onOrderLocal);
+    // Whichever request finds the session gone, the next look at the cabinet is the login form.
+    _backend.sessionEnds.listen(() => void this.add(new EntryPointEvent()));
   }
 
   // A failed history fetch is not caught: the state stays, and `onError` logs it.
@@ -134,7 +137,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     return sendWithLoading(
       emit,
       () => this.tokenValidationDio(event.email, event.token),
-      () => new SuccessRegistration(),
+      (notice) => new SuccessRegistration(notice),
       (error) => new TokenValidation(event.email, error),
     );
   }
@@ -183,9 +186,14 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     return callBackend(requestSettings.registration, this._backend, { body }, ignoreAnswer);
   }
 
-  tokenValidationDio(email: string, code: string): Promise<void> {
+  /** The server's notice when the address is confirmed but its password was not kept. */
+  tokenValidationDio(email: string, code: string): Promise<string | undefined> {
     const body = { email, token: code, debug: false };
-    return callBackend(requestSettings.emailVerification, this._backend, { body }, ignoreAnswer);
+    return callBackend(requestSettings.emailVerification, this._backend, { body }, (answer) =>
+      answer.status === 200 && answer.body !== undefined
+        ? Verification.fromJson(answer.body).notice
+        : undefined,
+    );
   }
 
   sendRecoveryDio(email: string): Promise<void> {
@@ -207,9 +215,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
       { body: { debug: false } },
       async ({ status }) => {
         if (status !== 200) return;
-        for (const key of [SecureKey.token, SecureKey.name, SecureKey.email]) {
-          await secure.write(key, undefined);
-        }
+        await clearSession(secure);
       },
     );
   }

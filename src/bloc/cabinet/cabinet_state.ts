@@ -49,7 +49,12 @@ export class TokenValidation extends CabinetState {
   }
 }
 
-export class SuccessRegistration extends CabinetState {}
+export class SuccessRegistration extends CabinetState {
+  /** The server's notice when the password was not kept; the customer sets one by a reset. */
+  constructor(readonly notice?: string) {
+    super();
+  }
+}
 
 /** The error comes first here, and is already a text. */
 export class Recovery extends CabinetState {

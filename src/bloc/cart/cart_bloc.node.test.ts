@@ -2,7 +2,7 @@ import { Cart, Details } from '../../models/cart';
 import { JsonNumber } from '../../models/json';
 import { byPath, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
 import { virtualClock } from '../../testing/virtual_clock';
-import { CartBloc } from './cart_bloc';
+import { CartBloc, sessionEndedNotice } from './cart_bloc';
 import { AddToCartEvent, RemoveElementEvent, ViewCartEvent, type CartEvent } from './cart_event';
 import {
   CartInitial,
@@ -217,7 +217,9 @@ describe('CartBloc', () => {
       'order_guid=dev-1&quantity=3.0&guid=p1&organization=lug_quantity',
     );
     expect(await ctx.secure.read('token')).toBeUndefined();
-    expect(states.at(-1)).toStrictEqual(new CartLoadedState(cart, 'lug_quantity'));
+    expect(states.at(-1)).toStrictEqual(
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+    );
   });
 
   test.each([
@@ -286,6 +288,7 @@ describe('CartBloc', () => {
           ],
         }),
         'lug_quantity',
+        sessionEndedNotice,
       ),
     ]);
   });
@@ -304,6 +307,70 @@ describe('CartBloc', () => {
     ]);
     expect(arrivals[1]?.body).toBe('{"order_guid":"dev-1","organization":"lug_quantity"}');
     expect(await ctx.secure.read('token')).toBeUndefined();
-    expect(states.at(-1)).toStrictEqual(new CartLoadedState(cart, 'lug_quantity'));
+    expect(states.at(-1)).toStrictEqual(
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+    );
+  });
+
+  test('the ended session is said once: the next cart goes without the notice', async () => {
+    const { send, states } = await setUp(shop({ '/api/cart/auth/view': { status: 401 } }), {
+      secure: { token: 'old' },
+    });
+    await send(new ViewCartEvent());
+    await send(new ViewCartEvent());
+    expect(states).toStrictEqual([
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity'),
+    ]);
+  });
+
+  test("an add from another tab ends the session: the cart tab's next view says so, then no more", async () => {
+    const { send, states } = await setUp(shop({ '/api/cart/auth/add': { status: 401 } }), {
+      secure: { token: 'old' },
+    });
+    await send(new AddToCartEvent('p1', 1));
+    await send(new ViewCartEvent());
+    await send(new ViewCartEvent());
+    expect(states).toStrictEqual([
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity'),
+    ]);
+  });
+
+  test.each([
+    ['another container found the session gone', true, sessionEndedNotice],
+    ['nothing ended', false, undefined],
+  ])('the next cart after %s', async (_, ended, notice) => {
+    const { send, states, ctx } = await setUp(shop());
+    if (ended) ctx.sessionEnds.tell();
+    await send(new ViewCartEvent());
+    expect(states).toStrictEqual([
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', notice),
+    ]);
+  });
+
+  test('a failed fetch keeps the notice for the cart that loads next', async () => {
+    let views = 0;
+    const { send, states, ctx } = await setUp(
+      shop({
+        '/api/cart/anonymous/view': () =>
+          ++views === 1 ? { status: 404 } : { status: 200, json: cartJson },
+      }),
+    );
+    ctx.sessionEnds.tell();
+    await send(new ViewCartEvent());
+    await send(new ViewCartEvent());
+    expect(states.slice(1)).toStrictEqual([
+      new ErrorCart('The request returned an invalid status code of 404.'),
+      new CartLoadingState(),
+      new CartLoadedState(cart, 'lug_quantity', sessionEndedNotice),
+    ]);
   });
 });

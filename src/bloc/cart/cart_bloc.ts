@@ -15,6 +15,12 @@ import {
   type CartStates,
 } from './cart_state';
 
+/** The cart shown after a session ended is the device's; the account keeps its lines. */
+export const sessionEndedNotice = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
+
+/** Whether the cart a handler fetches is drawn on the cart page at once. */
+type Shown = 'on screen' | 'elsewhere';
+
 /**
  * The cart on the server, named by the device identifier. Every change is
  * followed by a fresh fetch: the screen shows only what the server answered.
@@ -22,6 +28,7 @@ import {
 export class CartBloc extends Bloc<CartEvent, CartStates> {
   /** The last cart loaded; empty until the first load. */
   cart = new Cart();
+  private _sessionEnded = false;
 
   constructor(
     private readonly _backend: BackendContext,
@@ -31,11 +38,14 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
     this.on(ViewCartEvent, this._loadCart);
     this.on(AddToCartEvent, this._addCart);
     this.on(RemoveElementEvent, this._removeCart);
+    _backend.sessionEnds.listen(() => {
+      this._sessionEnded = true;
+    });
   }
 
   private async _loadCart(_event: ViewCartEvent, emit: Emit<CartStates>): Promise<void> {
     emit(new CartLoadingState());
-    await this._fetch(emit);
+    await this._fetch(emit, 'on screen');
   }
 
   private async _addCart(event: AddToCartEvent, emit: Emit<CartStates>): Promise<void> {
@@ -47,29 +57,34 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
       (yes) => event.answered?.(yes),
       (error: unknown) => event.answered?.(false, failureText(error)),
     );
-    await this._changeThenFetch(added, emit);
+    await this._changeThenFetch(added, emit, 'elsewhere');
   }
 
   private async _removeCart(event: RemoveElementEvent, emit: Emit<CartStates>): Promise<void> {
     emit(new CartLoadingState());
     const orderGuid = this._orderGuid();
-    await this._changeThenFetch(removeCartElement(this._backend, orderGuid, event.id), emit);
+    const removed = removeCartElement(this._backend, orderGuid, event.id);
+    await this._changeThenFetch(removed, emit, 'on screen');
   }
 
-  private async _changeThenFetch(change: Promise<boolean>, emit: Emit<CartStates>) {
+  private async _changeThenFetch(change: Promise<boolean>, emit: Emit<CartStates>, cart: Shown) {
     try {
       await change;
     } catch (error) {
       emit(new ErrorCart(failureText(error)));
       return;
     }
-    await this._fetch(emit);
+    await this._fetch(emit, cart);
   }
 
-  private async _fetch(emit: Emit<CartStates>): Promise<void> {
+  // The notice goes with every cart until one is drawn on the cart page: an add is sent from
+  // another tab, so the cart it fetches is not seen there.
+  private async _fetch(emit: Emit<CartStates>, cart: Shown): Promise<void> {
     try {
       this.cart = await getCart(this._backend, this._orderGuid());
-      emit(new CartLoadedState(this.cart, this._backend.preferences.city));
+      const notice = this._sessionEnded ? sessionEndedNotice : undefined;
+      if (cart === 'on screen') this._sessionEnded = false;
+      emit(new CartLoadedState(this.cart, this._backend.preferences.city, notice));
     } catch (error) {
       emit(new ErrorCart(failureText(error)));
     }

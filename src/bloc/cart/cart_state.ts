@@ -11,6 +11,8 @@ export class CartLoadedState extends CartState {
     readonly cart: Cart,
     /** The office value the cart was fetched for. */
     readonly city: string,
+    /** Said once, with the first cart after the server ended the session. */
+    readonly notice?: string,
   ) {
     super();
   }

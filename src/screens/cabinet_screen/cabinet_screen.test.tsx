@@ -85,10 +85,18 @@ describe('pages by state', () => {
 
   test.each<[string, CabinetStates, string]>([
     ['confirmed', new SuccessRegistration(), 'Верификация почты прошла успешно.'],
+    [
+      'confirmed without the password',
+      new SuccessRegistration('Пароль не задан. Задайте его через «Забыли пароль?»'),
+      'Пароль не задан. Задайте его через «Забыли пароль?»',
+    ],
     ['reset', new ResetComplete(), 'Пароль успешно изменен'],
   ])('%s: the success page leads to the login', async (_, state, text) => {
     const { bloc } = await open(state);
     expect(screen.getByText(text)).toBeTruthy();
+    // A notice takes the place of the plain success, which would mislead.
+    const plain = text === 'Верификация почты прошла успешно.' ? 1 : 0;
+    expect(screen.queryAllByText('Верификация почты прошла успешно.')).toHaveLength(plain);
     await press('Перейти к авторизации');
     expect(bloc.events).toStrictEqual([new EntryPointEvent()]);
   });

@@ -79,7 +79,8 @@ function page(state: CabinetStates, entry: () => void) {
   if (state instanceof TokenValidation) {
     return <TokenValidationWidget email={state.email} error={state.error} />;
   }
-  if (state instanceof SuccessRegistration) return <SuccessVerificationWidget />;
+  if (state instanceof SuccessRegistration)
+    return <SuccessVerificationWidget notice={state.notice} />;
   if (state instanceof Recovery) return <RecoveryWidget error={state.error} email={state.email} />;
   if (state instanceof Reset)
     return <ResetPasswordWidget email={state.email} error={state.error} />;

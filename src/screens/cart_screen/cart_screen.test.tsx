@@ -63,6 +63,19 @@ describe('drawing by state', () => {
     expect(screen.getAllByTestId('app-bar')).toHaveLength(1);
     expect(screen.queryByText('к оплате')).toBeNull();
   });
+
+  const ended = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
+  test.each([
+    ['an empty cart', makeCart({ details: [] }), 'Корзина пуста'],
+    ['a cart with lines', makeCart(), 'к оплате'],
+  ])('a notice is said above %s, as an alert', async (_, cart, body) => {
+    const { bloc } = await openCart();
+    await act(() => bloc.show(new CartLoadedState(cart, 'lug_quantity', ended)));
+    expect(screen.getByRole('alert')).toHaveTextContent(ended);
+    expect(screen.getByText(body)).toBeTruthy();
+    await act(() => bloc.show(loaded(cart)));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('a cart with lines', () => {

@@ -15,6 +15,7 @@ import { SecureStore } from '../../platform/secure_store';
 import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
 import { EmptyCartWidget } from '../../widgets/empty_cart_widget';
 import { ErrorRefreshWidget } from '../../widgets/error_refresh_widget';
+import { NoticeBanner } from '../../widgets/notice_banner';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import type { CartStackScreenProps } from '../../navigation/navigation_types';
 import { CartLine } from './cart_line';
@@ -37,7 +38,8 @@ export function CartScreen({ navigation }: Props) {
     navigation.push('/final', { exampleArgument: token !== undefined });
   };
 
-  if (state instanceof CartLoadedState && state.cart.isEmpty) return <EmptyCartWidget />;
+  if (state instanceof CartLoadedState && state.cart.isEmpty)
+    return <EmptyCartWidget notice={state.notice} />;
   return (
     <View style={styles.screen}>
       <PlainAppBar />
@@ -64,38 +66,41 @@ function LoadedCart({
   onCheckout: () => void;
   onRemove: (id: number) => void;
 }) {
-  const { cart, city } = state;
+  const { cart, city, notice } = state;
   const renderLine = useCallback(
     ({ item }: { item: Details }) => <CartLine line={item} onRemove={onRemove} />,
     [onRemove],
   );
   return (
-    <View style={styles.loaded}>
-      <SummaryRow label="склад" value={officeName(city)} />
-      <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
-      <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
-      <View style={styles.checkout}>
-        <DialogButton
-          label="Оформить заказ"
-          icon={
-            <MaterialCommunityIcons
-              name="cart-arrow-right"
-              size={20}
-              color={colors.onBar}
-              style={styles.checkoutIcon}
-            />
-          }
-          onPress={onCheckout}
+    <>
+      {notice !== undefined && <NoticeBanner text={notice} />}
+      <View style={styles.loaded}>
+        <SummaryRow label="склад" value={officeName(city)} />
+        <SummaryRow label="позиций" value={shownText(cart.count?.source)} />
+        <SummaryRow label="к оплате" value={`${shownText(cart.total?.source)} ₽`} bold />
+        <View style={styles.checkout}>
+          <DialogButton
+            label="Оформить заказ"
+            icon={
+              <MaterialCommunityIcons
+                name="cart-arrow-right"
+                size={20}
+                color={colors.onBar}
+                style={styles.checkoutIcon}
+              />
+            }
+            onPress={onCheckout}
+          />
+        </View>
+        <FlatList
+          style={styles.list}
+          data={cart.details}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          ItemSeparatorComponent={LineDivider}
         />
       </View>
-      <FlatList
-        style={styles.list}
-        data={cart.details}
-        keyExtractor={lineKey}
-        renderItem={renderLine}
-        ItemSeparatorComponent={LineDivider}
-      />
-    </View>
+    </>
   );
 }
 

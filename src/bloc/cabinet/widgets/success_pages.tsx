@@ -16,8 +16,9 @@ function SuccessPage({ icon, text }: { icon: 'check-decagram' | 'check-circle'; 
   );
 }
 
-export function SuccessVerificationWidget() {
-  return <SuccessPage icon="check-decagram" text="Верификация почты прошла успешно." />;
+/** A confirmed address whose password was not kept shows the server's notice instead. */
+export function SuccessVerificationWidget({ notice }: { notice?: string }) {
+  return <SuccessPage icon="check-decagram" text={notice ?? 'Верификация почты прошла успешно.'} />;
 }
 
 export function ResetCompleteWidget() {
