@@ -38,6 +38,7 @@ export const refusalCodes = {
   cannotSave: 15,
   sessionEnded: 16,
   tooManyCarts: 17,
+  tooManyCodes: 18,
 } as const;
 
 export const cannotSaveText = 'Магазин сейчас не может сохранить данные. Повторите попытку позже';
