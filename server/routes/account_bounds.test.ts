@@ -222,33 +222,62 @@ describe('nothing tells an account from an unknown address', () => {
     },
   );
 
-  test('a wrong reset code runs the same statements for an account with a live code as for an unknown address', async () => {
-    await registerAndLogin(shop, 'live@example.ru', 'owner-pass1');
-    await shop.post(recoveryPath, { email: 'live@example.ru' });
-    const ran: string[] = [];
-    const prepare = db.prepare.bind(db);
-    const traced = (sql: string) => {
-      const statement = prepare(sql);
-      for (const method of ['run', 'get', 'all'] as const) {
-        const original = statement[method].bind(statement) as (...args: unknown[]) => unknown;
-        Object.assign(statement, {
-          [method]: (...args: unknown[]) => (ran.push(sql), original(...args)),
+  test.each([
+    [
+      'a wrong reset code, an account with a live code',
+      '/api/user/email/reset/mobile',
+      wrongReset,
+      async () => {
+        await registerAndLogin(shop, 'known@example.ru', 'owner-pass1');
+        await shop.post(recoveryPath, { email: 'known@example.ru' });
+      },
+    ],
+    [
+      'a wrong confirmation code, an address a stranger registered',
+      '/api/user/email/verification/mobile',
+      { error: 'Неверный код подтверждения', code: 2 },
+      async () => {
+        await shop.post('/api/user/register/mobile', {
+          name: 'Чужой Человек',
+          email: 'known@example.ru',
+          password: 'stranger-1',
         });
-      }
-      return statement;
-    };
-    db.prepare = traced as typeof db.prepare;
-    const trace = async (email: string, token: string) => {
-      ran.length = 0;
-      const answer = await resetFrom('127.0.0.3', email, token);
-      return [answer.json, [...ran]];
-    };
-    const live = await trace('live@example.ru', 'SECONDAAAA');
-    const unknown = await trace('nobody@example.ru', 'SECONDAAAA');
-    expect(unknown).toStrictEqual(live);
-    expect(live[0]).toStrictEqual(wrongReset);
-    expect((live[1] as string[]).filter((sql) => sql.includes('wrong_codes'))).toHaveLength(1);
-  });
+      },
+    ],
+  ])(
+    '%s runs the same statements as for an unknown address',
+    async (_case, path, wrong, arrange) => {
+      await arrange();
+      const ran: string[] = [];
+      const prepare = db.prepare.bind(db);
+      const traced = (sql: string) => {
+        const statement = prepare(sql);
+        for (const method of ['run', 'get', 'all'] as const) {
+          const original = statement[method].bind(statement) as (...args: unknown[]) => unknown;
+          Object.assign(statement, {
+            [method]: (...args: unknown[]) => (ran.push(sql), original(...args)),
+          });
+        }
+        return statement;
+      };
+      db.prepare = traced as typeof db.prepare;
+      const trace = async (email: string) => {
+        ran.length = 0;
+        const answer = await postFrom('127.0.0.3', shop.origin, path, {
+          email,
+          token: 'WRONGAAAAA',
+          password: 'owner-new-1',
+          debug: false,
+        });
+        return [answer.json, [...ran]];
+      };
+      const known = await trace('known@example.ru');
+      const unknown = await trace('nobody@example.ru');
+      expect(unknown).toStrictEqual(known);
+      expect(known[0]).toStrictEqual(wrong);
+      expect((known[1] as string[]).filter((sql) => sql.includes('wrong_codes'))).toHaveLength(1);
+    },
+  );
 
   test('the right password of a registration still waiting answers as a wrong one', async () => {
     await registerAndLogin(shop, 'taken@example.ru', 'owner-pass1');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AccountLimits, wrongCodeRules } from '../account_limits';
 import { iso } from '../clock';
-import { type Db, statement } from '../db/open';
+import { statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
@@ -69,8 +69,18 @@ const waitingHashes = statement<[string, string, number], { password_hash: strin
   `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
    GROUP BY password_hash ORDER BY MAX(id) DESC LIMIT ?`,
 );
+/**
+ * A wrong confirmation code is noted only while the address has registrations waiting, and
+ * counted against them only when it was new (`changes()` of the note). Both run for every
+ * address, so a waiting registration does not make a wrong code's answer slower.
+ */
+const addWrongVerifyCode = statement<[string, string, string, string, string, number]>(
+  `INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at)
+   SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM registrations
+     WHERE email = ? AND expires_at > ? AND attempts < ?)`,
+);
 const countRegistrationAttempt = statement<[string]>(
-  'UPDATE registrations SET attempts = attempts + 1 WHERE email = ?',
+  'UPDATE registrations SET attempts = attempts + 1 WHERE email = ? AND changes() = 1',
 );
 const deleteRegistrations = statement<[string]>('DELETE FROM registrations WHERE email = ?');
 const completeUser = statement<[AccountFields & { id: number }]>(
@@ -116,9 +126,6 @@ const setPassword = statement<[string, string, number]>(
 );
 const endSessions = statement<[number]>('DELETE FROM sessions WHERE user_id = ?');
 
-const addWrongCode = statement<[string, string, string]>(
-  'INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at) VALUES (?, ?, ?)',
-);
 const forgetWrongCodes = statement<[string]>('DELETE FROM wrong_codes WHERE subject = ?');
 
 /** Registrations of an address compared with a new one's password; always this many checks. */
@@ -148,14 +155,6 @@ async function samePasswordHash(
 
 function normalizedCode(code: string): string {
   return digest(code.trim().toUpperCase());
-}
-
-/**
- * Notes a wrong code for a subject ("verify:<address>", "reset:<account>"); true only the
- * first time this value is tried, since the app sends a refused request up to four times.
- */
-function isNewWrongCode(db: Db, subject: string, codeHash: string, now: string): boolean {
-  return addWrongCode(db).run(subject, codeHash, now).changes === 1;
 }
 
 // A new code leaves the earlier ones valid, so asking again cannot void the code the owner holds.
@@ -286,11 +285,10 @@ export function registerRegistration(
       const pending = pendingRegistrations(shop.db).all(email, now, maxAttempts);
       const found = pending.find((row) => row.code_hash === codeHash);
       if (!found) {
-        // Every new wrong code counts against all waiting registrations of the address; with
-        // none waiting there is nothing to count against, and nothing is stored.
-        if (pending.length && isNewWrongCode(shop.db, subject, codeHash, now)) {
-          countRegistrationAttempt(shop.db).run(email);
-        }
+        // Every new wrong code counts against all waiting registrations of the address (the
+        // app sends a refused request up to four times); with none waiting nothing is stored.
+        addWrongVerifyCode(shop.db).run(subject, codeHash, now, email, now, maxAttempts);
+        countRegistrationAttempt(shop.db).run(email);
         return 'wrong';
       }
       const existing = userByEmail(shop, email);
