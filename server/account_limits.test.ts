@@ -151,12 +151,12 @@ describe('the session rules, as the README gives them', () => {
   test('30 sessions in 10 minutes from one client; then it waits, other clients do not', () => {
     const limits = new SessionLimits();
     for (let n = 0; n < 30; n += 1) {
-      expect(() => limits.check(client, start + n)).not.toThrow();
+      expect(limits.refusal(client, start + n)).toBeUndefined();
       limits.opened(client, start + n);
     }
-    expect(() => limits.check(client, start + 10 * minute - 1)).toThrow(refused);
-    expect(() => limits.check('10.0.0.2', start)).not.toThrow();
-    expect(() => limits.check(client, start + 10 * minute)).not.toThrow();
+    expect(limits.refusal(client, start + 10 * minute - 1)?.message).toMatch(refused);
+    expect(limits.refusal('10.0.0.2', start)).toBeUndefined();
+    expect(limits.refusal(client, start + 10 * minute)).toBeUndefined();
   });
 });
 

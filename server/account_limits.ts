@@ -257,15 +257,14 @@ export class MailLimits {
 export class SessionLimits {
   private readonly _clients = new WindowCounter(sessionRules.clientWindowMs);
 
-  /** Refuses a login from a client that has opened its share of sessions. */
-  check(client: string, now: number): void {
+  /** The refusal of a login from a client that has opened its share of sessions, if any. */
+  refusal(client: string, now: number): Refusal | undefined {
     const until = this._clients.freeAt(client, sessionRules.perClient, now);
-    if (until > now) {
-      throw new Refusal(
-        `Слишком много входов с вашего адреса. Повторите через ${minutesUntil(until, now)} мин.`,
-        refusalCodes.tooManyLogins,
-      );
-    }
+    if (until <= now) return undefined;
+    return new Refusal(
+      `Слишком много входов с вашего адреса. Повторите через ${minutesUntil(until, now)} мин.`,
+      refusalCodes.tooManyLogins,
+    );
   }
 
   opened(client: string, now: number): void {

@@ -66,11 +66,8 @@ export function registerSessions(app: FastifyInstance, shop: Shop, limits: Accou
 
     const locked = limits.logins.lockedUntil(login, client, now());
     if (locked !== undefined) return refuse(loginLockedRefusal(locked, now()));
-    try {
-      limits.sessions.check(client, now());
-    } catch (error) {
-      return refuse(error as Refusal);
-    }
+    const tooManySessions = limits.sessions.refusal(client, now());
+    if (tooManySessions) return refuse(tooManySessions);
     const found = userByEmail(shop, login);
     const user = found?.verified_at ? found : undefined;
     const stored = user?.password_hash;
