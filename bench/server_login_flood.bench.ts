@@ -61,7 +61,7 @@ function load(origin: string, plan: Load): { done: Promise<Result>; process: Chi
   return { done, process: child };
 }
 
-function startShop(webRoot: string): Promise<{ shop: ChildProcess; origin: string }> {
+export function startShop(webRoot: string): Promise<{ shop: ChildProcess; origin: string }> {
   const shop = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'shop_process.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, BENCH_DEV: '1', BENCH_WEB_ROOT: webRoot },

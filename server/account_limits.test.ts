@@ -1,4 +1,4 @@
-import { FloodGate, LoginGuard, MailLimits } from './account_limits';
+import { CodeGuard, FloodGate, LoginGuard, MailLimits, SessionLimits } from './account_limits';
 
 const second = 1000;
 const minute = 60 * second;
@@ -101,9 +101,18 @@ describe('the mail rules, as the README gives them', () => {
   const refused = /^Слишком много писем\. Повторите через \d+ мин\.$/;
   test.each<[string, (limits: MailLimits) => void]>([
     [
-      '5 mails an hour to one address, from any client',
+      '3 mails an hour to one address from one client; another client still mails it',
       (limits) => {
-        for (let n = 0; n < 5; n += 1) limits.take(login, `10.0.1.${n}`, start);
+        for (let n = 0; n < 3; n += 1) limits.take(login, client, start);
+        expect(() => limits.take(login, client, start)).toThrow(refused);
+        expect(() => limits.take(login, '10.0.2.1', start)).not.toThrow();
+        expect(() => limits.take('other@example.ru', client, start)).not.toThrow();
+      },
+    ],
+    [
+      '10 mails an hour to one address, from all clients together',
+      (limits) => {
+        for (let n = 0; n < 10; n += 1) limits.take(login, `10.0.1.${n}`, start);
         expect(() => limits.take(login, '10.0.2.1', start)).toThrow(refused);
         expect(() => limits.take('other@example.ru', '10.0.2.1', start)).not.toThrow();
       },
@@ -119,7 +128,7 @@ describe('the mail rules, as the README gives them', () => {
     [
       'the window is an hour',
       (limits) => {
-        for (let n = 0; n < 5; n += 1) limits.take(login, client, start + n);
+        for (let n = 0; n < 3; n += 1) limits.take(login, client, start + n);
         expect(() => limits.take(login, client, start + hour - 1)).toThrow(refused);
         expect(() => limits.take(login, client, start + hour)).not.toThrow();
       },
@@ -128,11 +137,67 @@ describe('the mail rules, as the README gives them', () => {
       'a mail given back was not sent and does not count',
       (limits) => {
         for (let n = 0; n < 8; n += 1) limits.take(login, client, start).giveBack();
-        for (let n = 0; n < 5; n += 1) limits.take(login, client, start);
+        for (let n = 0; n < 3; n += 1) limits.take(login, client, start);
         expect(() => limits.take(login, client, start)).toThrow(refused);
       },
     ],
   ])('%s', (_rule, check) => check(new MailLimits()));
+});
+
+describe('the session rules, as the README gives them', () => {
+  const start = 7_000_000;
+  const refused = /^Слишком много входов с вашего адреса\. Повторите через \d+ мин\.$/;
+
+  test('30 sessions in 10 minutes from one client; then it waits, other clients do not', () => {
+    const limits = new SessionLimits();
+    for (let n = 0; n < 30; n += 1) {
+      expect(limits.refusal(client, start + n)).toBeUndefined();
+      limits.opened(client, start + n);
+    }
+    expect(limits.refusal(client, start + 10 * minute - 1)?.message).toMatch(refused);
+    expect(limits.refusal('10.0.0.2', start)).toBeUndefined();
+    expect(limits.refusal(client, start + 10 * minute)).toBeUndefined();
+  });
+});
+
+describe('the wrong code rules, as the README gives them', () => {
+  const start = 8_000_000;
+  const refused = /^Слишком много неверных кодов\. Повторите через \d+ мин\.$/;
+  const subject = 'reset:owner@example.ru';
+  test.each<[string, (guard: CodeGuard) => void]>([
+    [
+      '5 different wrong codes for one address lock that client out of it for an hour',
+      (guard) => {
+        for (let n = 0; n < 5; n += 1) {
+          expect(() => guard.check(subject, client, start)).not.toThrow();
+          guard.failed(subject, client, `code-${n}`, start + n);
+        }
+        expect(() => guard.check(subject, client, start + hour - 1)).toThrow(refused);
+        expect(() => guard.check(subject, '10.0.0.2', start)).not.toThrow();
+        expect(() => guard.check('reset:other@example.ru', client, start)).not.toThrow();
+        expect(() => guard.check(subject, client, start + hour)).not.toThrow();
+      },
+    ],
+    [
+      'a repeated wrong code counts once',
+      (guard) => {
+        for (let copy = 0; copy < 4; copy += 1) {
+          for (let n = 0; n < 4; n += 1) guard.failed(subject, client, `code-${n}`, start);
+        }
+        expect(() => guard.check(subject, client, start)).not.toThrow();
+      },
+    ],
+    [
+      '20 different wrong codes across addresses lock the client out of every address',
+      (guard) => {
+        for (let n = 0; n < 20; n += 1) {
+          guard.failed(`verify:a${n % 10}@example.ru`, client, `code-${n}`, start);
+        }
+        expect(() => guard.check('reset:fresh@example.ru', client, start)).toThrow(refused);
+        expect(() => guard.check('reset:fresh@example.ru', '10.0.0.2', start)).not.toThrow();
+      },
+    ],
+  ])('%s', (_rule, check) => check(new CodeGuard()));
 });
 
 describe('the flood gate', () => {

@@ -32,10 +32,39 @@ export const floodRules = {
   maxHeld: 64,
 };
 
-/** Mails with codes or notices, per address and per client address, and the window they count in. */
+/**
+ * Mails with codes or notices, and the window they count in. One client mails one address
+ * `perPair` times, so a stranger's requests leave the owner's client mails of its own;
+ * the address gets `perAddress` from every client together, one client `perClient` in all.
+ */
 export const mailRules = {
-  perAddress: 5,
+  perPair: 3,
+  perAddress: 10,
   perClient: 10,
+  windowMs: hour,
+};
+
+/**
+ * Sessions: an account keeps its `perAccount` newest, older ones end; one client address
+ * opens at most `perClient` in `clientWindowMs`, so logins cannot fill the data file.
+ */
+export const sessionRules = {
+  perAccount: 10,
+  perClient: 30,
+  clientWindowMs: 10 * minute,
+};
+
+/**
+ * Wrong confirmation and reset codes. One client tries `perPair` different wrong codes for
+ * one address, `perClient` in all, within `windowMs`; then its codes for it are refused
+ * until the window passes, while the codes stay valid for their owner on another client.
+ * The codes of an address are void only after `perAddress` different wrong ones from any
+ * clients together.
+ */
+export const wrongCodeRules = {
+  perPair: 5,
+  perClient: 20,
+  perAddress: 50,
   windowMs: hour,
 };
 
@@ -82,6 +111,13 @@ export class WindowCounter {
 
 function minutesUntil(until: number, now: number): number {
   return Math.max(1, Math.ceil((until - now) / minute));
+}
+
+function tooManyMails(until: number, now: number): Refusal {
+  return new Refusal(
+    `Слишком много писем. Повторите через ${minutesUntil(until, now)} мин.`,
+    refusalCodes.tooManyMails,
+  );
 }
 
 export function loginLockedRefusal(until: number, now: number): Refusal {
@@ -169,25 +205,25 @@ export interface MailTicket {
  * nothing; a request that fails before its mail is sent gives its share back.
  */
 export class MailLimits {
+  private readonly _pairs = new WindowCounter(mailRules.windowMs);
   private readonly _addresses = new WindowCounter(mailRules.windowMs);
   private readonly _clients = new WindowCounter(mailRules.windowMs);
 
-  /** Takes one mail for this address and client, or refuses when either has used its share. */
+  /** Takes one mail for this address and client, or refuses when any of them has used its share. */
   take(address: string, client: string, now: number): MailTicket {
+    const pair = `${client}\n${address}`;
     const until = Math.max(
+      this._pairs.freeAt(pair, mailRules.perPair, now),
       this._addresses.freeAt(address, mailRules.perAddress, now),
       this._clients.freeAt(client, mailRules.perClient, now),
     );
-    if (until > now) {
-      throw new Refusal(
-        `Слишком много писем. Повторите через ${minutesUntil(until, now)} мин.`,
-        refusalCodes.tooManyMails,
-      );
-    }
+    if (until > now) throw tooManyMails(until, now);
+    this._pairs.add(pair, now);
     this._addresses.add(address, now);
     this._clients.add(client, now);
     return {
       giveBack: () => {
+        this._pairs.remove(pair, now);
         this._addresses.remove(address, now);
         this._clients.remove(client, now);
       },
@@ -211,7 +247,83 @@ export class MailLimits {
   }
 
   prune(now: number): void {
+    this._pairs.prune(now);
     this._addresses.prune(now);
+    this._clients.prune(now);
+  }
+}
+
+/** New sessions per client address. */
+export class SessionLimits {
+  private readonly _clients = new WindowCounter(sessionRules.clientWindowMs);
+
+  /** The refusal of a login from a client that has opened its share of sessions, if any. */
+  refusal(client: string, now: number): Refusal | undefined {
+    const until = this._clients.freeAt(client, sessionRules.perClient, now);
+    if (until <= now) return undefined;
+    return new Refusal(
+      `Слишком много входов с вашего адреса. Повторите через ${minutesUntil(until, now)} мин.`,
+      refusalCodes.tooManyLogins,
+    );
+  }
+
+  opened(client: string, now: number): void {
+    this._clients.add(client, now);
+  }
+
+  prune(now: number): void {
+    this._clients.prune(now);
+  }
+}
+
+/**
+ * Wrong codes per client, counted the same whether or not the address has an account or a
+ * live code, so the limit tells nothing about the address.
+ */
+export class CodeGuard {
+  /** The keyed digests of the different wrong codes per (client, subject), with their times. */
+  private readonly _pairs = new Map<string, Map<string, number>>();
+  private readonly _clients = new WindowCounter(wrongCodeRules.windowMs);
+
+  private _tried(key: string, now: number): Map<string, number> {
+    const tried = this._pairs.get(key) ?? new Map<string, number>();
+    for (const [attempt, time] of tried) {
+      if (time <= now - wrongCodeRules.windowMs) tried.delete(attempt);
+    }
+    if (tried.size) this._pairs.set(key, tried);
+    else this._pairs.delete(key);
+    return tried;
+  }
+
+  /** Refuses a client that has tried its share of wrong codes, for this subject or in all. */
+  check(subject: string, client: string, now: number): void {
+    const tried = this._tried(`${client}\n${subject}`, now);
+    const pairFree =
+      tried.size < wrongCodeRules.perPair
+        ? now
+        : [...tried.values()].sort((a, b) => a - b)[tried.size - wrongCodeRules.perPair]! +
+          wrongCodeRules.windowMs;
+    const until = Math.max(pairFree, this._clients.freeAt(client, wrongCodeRules.perClient, now));
+    if (until > now) {
+      throw new Refusal(
+        `Слишком много неверных кодов. Повторите через ${minutesUntil(until, now)} мин.`,
+        refusalCodes.tooManyCodes,
+      );
+    }
+  }
+
+  /** Counts a wrong code (its keyed digest) once per distinct value. */
+  failed(subject: string, client: string, attempt: string, now: number): void {
+    const key = `${client}\n${subject}`;
+    const tried = this._tried(key, now);
+    if (tried.has(attempt)) return;
+    tried.set(attempt, now);
+    this._pairs.set(key, tried);
+    this._clients.add(client, now);
+  }
+
+  prune(now: number): void {
+    for (const key of [...this._pairs.keys()]) this._tried(key, now);
     this._clients.prune(now);
   }
 }
@@ -253,10 +365,14 @@ export class AccountLimits {
   readonly logins = new LoginGuard();
   readonly mails = new MailLimits();
   readonly floods = new FloodGate();
+  readonly sessions = new SessionLimits();
+  readonly codes = new CodeGuard();
 
   prune(now: number): void {
     this.logins.prune(now);
     this.mails.prune(now);
     this.floods.prune(now);
+    this.sessions.prune(now);
+    this.codes.prune(now);
   }
 }

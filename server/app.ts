@@ -18,6 +18,7 @@ import {
 } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
 import { installCompression } from './http/compression';
+import { capConnections } from './http/connection_cap';
 import { installCors } from './http/cors';
 import { originForm } from './http/path';
 import { sendError } from './http/reply';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   seedTimes?: number;
   /** Shorter limits for tests of slow clients. */
   timeouts?: Timeouts;
+  /** Open connections one client address may hold (a smaller cap for tests). */
+  connectionsPerAddress?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -77,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) =>
       void sendError(reply, 400, 'Неверный адрес запроса'),
   });
+  capConnections(app.server, options.connectionsPerAddress);
   const db = options.db ?? openDatabase(options.dbFile ?? defaultDbFile, options.seedTimes);
   const shop: Shop = {
     db,

@@ -33,4 +33,26 @@ describe('the password queue', () => {
     await expect(queue.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     await expect(queue.run(async () => 1)).resolves.toBe(1);
   });
+
+  test('a client holds at most its share, and the free places go to the clients in turn', async () => {
+    const queue = new HashQueue(1, 10, 3);
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const job = (name: string, client: string) =>
+      queue.run(async () => {
+        started.push(name);
+        await new Promise<void>((resolve) => releases.push(resolve));
+      }, client);
+    const jobs = [job('a1', 'a'), job('a2', 'a'), job('a3', 'a'), job('b1', 'b'), job('b2', 'b')];
+    await expect(job('a4', 'a')).rejects.toBeInstanceOf(HashQueueFull);
+    jobs.push(job('c1', 'c'));
+    while (started.length < jobs.length || releases.length) {
+      await new Promise((resolve) => setImmediate(resolve));
+      releases.shift()?.();
+    }
+    await Promise.all(jobs);
+    expect(started).toStrictEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2']);
+    // Its places come back as its jobs end.
+    await expect(queue.run(async () => 'again', 'a')).resolves.toBe('again');
+  });
 });

@@ -21,40 +21,80 @@ export class HashQueueFull extends Refusal {
 
 /**
  * scrypt runs on the same few libuv threads that read the app's files, so hashes run
- * at most `concurrency` at a time and a flood of logins waits here instead. Written by
- * hand: a counter and a list, where a queue library would bring more than it is used for.
+ * at most `concurrency` at a time and a flood of logins waits here instead. Each client
+ * address holds at most `perClient` places, and the free thread goes to the clients in
+ * turn, so one client's pile of logins does not make the others wait behind it. Written by
+ * hand: counters and lists, where a queue library would bring more than it is used for.
  */
 export class HashQueue {
   private _running = 0;
-  private readonly _waiting: (() => void)[] = [];
+  private _waitingCount = 0;
+  /** Waiting jobs per client, in the order the clients are served. */
+  private readonly _waiting = new Map<string, (() => void)[]>();
+  /** Running and waiting jobs per client. */
+  private readonly _held = new Map<string, number>();
 
   constructor(
     readonly concurrency: number,
     readonly maxWaiting: number,
+    readonly perClient = Infinity,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
+  async run<T>(work: () => Promise<T>, client = ''): Promise<T> {
+    const held = this._held.get(client) ?? 0;
+    if (held >= this.perClient) throw new HashQueueFull();
     if (this._running >= this.concurrency) {
-      if (this._waiting.length >= this.maxWaiting) throw new HashQueueFull();
-      await new Promise<void>((resolve) => this._waiting.push(resolve));
+      if (this._waitingCount >= this.maxWaiting) throw new HashQueueFull();
+      this._held.set(client, held + 1);
+      this._waitingCount += 1;
+      await new Promise<void>((resolve) => {
+        const line = this._waiting.get(client);
+        if (line) line.push(resolve);
+        else this._waiting.set(client, [resolve]);
+      });
     } else {
+      this._held.set(client, held + 1);
       this._running += 1;
     }
     try {
       return await work();
     } finally {
-      // The slot passes straight to the next waiter, so the count stays right.
-      const next = this._waiting.shift();
+      const left = (this._held.get(client) ?? 1) - 1;
+      if (left > 0) this._held.set(client, left);
+      else this._held.delete(client);
+      // The slot passes straight to the next client's first job, so the count stays right.
+      const next = this._nextInTurn();
       if (next) next();
       else this._running -= 1;
     }
   }
+
+  private _nextInTurn(): (() => void) | undefined {
+    const first = this._waiting.entries().next();
+    if (first.done) return undefined;
+    const [client, line] = first.value;
+    const next = line.shift();
+    this._waiting.delete(client);
+    // A client with more to do goes to the back of the turn.
+    if (line.length) this._waiting.set(client, line);
+    this._waitingCount -= 1;
+    return next;
+  }
 }
 
-/** Two of the four libuv threads; about 40 hashes a second, far more than people log in. */
-export const passwordWork = new HashQueue(2, 64);
+/**
+ * Two of the four libuv threads; about 40 hashes a second, far more than people log in. A
+ * registration takes four at once, so a client's share leaves room for two of them.
+ */
+export const hashRules = { concurrency: 2, maxWaiting: 64, perClient: 8 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+export const passwordWork = new HashQueue(
+  hashRules.concurrency,
+  hashRules.maxWaiting,
+  hashRules.perClient,
+);
+
+function derive(password: string, salt: Buffer, client: string): Promise<Buffer> {
   return passwordWork.run(
     () =>
       new Promise((resolve, reject) => {
@@ -62,13 +102,14 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
           error ? reject(error) : resolve(key),
         );
       }),
+    client,
   );
 }
 
-/** "scrypt$<salt>$<key>", both base64url. */
-export async function hashPassword(password: string): Promise<string> {
+/** "scrypt$<salt>$<key>", both base64url; the hash counts against the client's share. */
+export async function hashPassword(password: string, client = ''): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, client);
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
@@ -80,26 +121,37 @@ function isHash(stored: string): boolean {
   return scheme === 'scrypt' && Boolean(salt) && Boolean(key);
 }
 
-async function matches(password: string, stored: string): Promise<boolean> {
+async function matches(password: string, stored: string, client: string): Promise<boolean> {
   const [, salt, key] = stored.split('$');
   const expected = Buffer.from(key!, 'base64url');
-  const actual = await derive(password, Buffer.from(salt!, 'base64url'));
+  const actual = await derive(password, Buffer.from(salt!, 'base64url'), client);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-// A check already under way for the same password and hash is shared, not hashed again.
+// A check already under way for the same subject, password and hash is shared, not hashed again.
 const checking = new Map<string, Promise<boolean>>();
 
-/** Whether the password is the stored hash's; a stored value that is no hash costs a decoy check. */
-export async function checkPassword(password: string, stored: string): Promise<boolean> {
-  if (!isHash(stored)) {
-    await matches(password, await decoyHash);
-    return false;
-  }
-  const key = keyedDigest(`${stored}\n${password}`);
+/**
+ * Whether the password is the stored hash's; a stored value that is no hash costs a decoy
+ * check. `subject` (the address) names the check, so copies of one check share a hash in
+ * both cases and the count of hashes does not tell a real account from an unknown one.
+ */
+export async function checkPassword(
+  password: string,
+  stored: string,
+  subject: string,
+  client = '',
+): Promise<boolean> {
+  const real = isHash(stored);
+  const key = keyedDigest(`${subject}\n${stored}\n${password}`);
   let check = checking.get(key);
   if (!check) {
-    check = matches(password, stored).finally(() => checking.delete(key));
+    check = (async () =>
+      real
+        ? matches(password, stored, client)
+        : matches(password, await decoyHash, client).then(() => false))().finally(() =>
+      checking.delete(key),
+    );
     checking.set(key, check);
   }
   return check;

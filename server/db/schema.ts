@@ -101,6 +101,7 @@ CREATE TABLE IF NOT EXISTS wrong_codes (
   PRIMARY KEY (subject, code_hash)
 );
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   recipient TEXT NOT NULL,

@@ -39,6 +39,7 @@ export const refusalCodes = {
   sessionEnded: 16,
   tooManyCarts: 17,
   badQuantity: 18,
+  tooManyCodes: 19,
 } as const;
 
 export const cannotSaveText = 'Магазин сейчас не может сохранить данные. Повторите попытку позже';

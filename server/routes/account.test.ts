@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { postFrom } from '../test/other_client';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
@@ -98,13 +99,22 @@ describe('registration and e-mail verification', () => {
     return shop.post('/api/user/email/verification/mobile', { email, token, debug: false });
   }
 
-  test('five different wrong codes void the code', async () => {
+  test('five different wrong codes void the code, and lock the guessing client out for an hour', async () => {
     await shop.post('/api/user/register/mobile', registration('guess@example.ru'));
     const code = await lastCode('guess@example.ru');
     for (const wrong of ['BBBBBBB', 'CCCCCCC', 'DDDDDDD', 'EEEEEEE', 'FFFFFFF']) {
       expect((await confirm('guess@example.ru', wrong)).status).toBe(520);
     }
-    const late = await confirm('guess@example.ru', code);
+    const again = await confirm('guess@example.ru', code);
+    expect([again.status, again.json]).toStrictEqual([
+      520,
+      { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
+    ]);
+    const late = await postFrom('127.0.0.2', shop.origin, '/api/user/email/verification/mobile', {
+      email: 'guess@example.ru',
+      token: code,
+      debug: false,
+    });
     expect([late.status, late.json]).toStrictEqual([
       520,
       { error: 'Неверный код подтверждения', code: 2 },
@@ -231,7 +241,7 @@ describe('login, recovery, reset and logout', () => {
     });
   }
 
-  test('five different wrong reset codes void the code: the right one is then refused', async () => {
+  test('five different wrong reset codes lock the guessing client out of the address; the code still works from another', async () => {
     await registerAndLogin(shop, 'void@example.ru', 'oldpass1');
     await shop.post(recoveryPath, { email: 'void@example.ru', debug: false });
     const code = await lastCode('void@example.ru');
@@ -241,9 +251,16 @@ describe('login, recovery, reset and logout', () => {
     const late = await reset('void@example.ru', code);
     expect([late.status, late.json]).toStrictEqual([
       520,
-      { error: 'Неверный код сброса пароля', code: 2 },
+      { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
     ]);
     expect((await login('void@example.ru', 'oldpass1')).status).toBe(200);
+    const owner = await postFrom('127.0.0.2', shop.origin, '/api/user/email/reset/mobile', {
+      email: 'void@example.ru',
+      token: code,
+      password: 'newpass1',
+      debug: false,
+    });
+    expect([owner.status, owner.json]).toStrictEqual([200, { message: 'Пароль изменен' }]);
   });
 
   test("the app's four sends of two mistyped reset codes cost two attempts", async () => {

@@ -271,15 +271,25 @@ describe('mail limits', () => {
       '/api/user/register/mobile',
       (email: string) => registration(email, 'some-pass1'),
     ],
-  ])('%s mails one address 5 times an hour, from any client', async (_case, path, body) => {
-    for (let n = 0; n < 5; n += 1) {
-      expect((await shop.post(path, body('flood@example.ru'))).status).toBe(200);
-    }
-    expect((await shop.post(path, body('flood@example.ru'))).json).toEqual(tooMany);
-    const elsewhere = await postFrom('127.0.0.2', shop.origin, path, body('flood@example.ru'));
-    expect(elsewhere.json).toEqual(tooMany);
-    expect((await shop.post(path, body('other@example.ru'))).status).toBe(200);
-  });
+  ])(
+    '%s mails one address 3 times an hour from one client, 10 times from all',
+    async (_case, path, body) => {
+      for (let n = 0; n < 3; n += 1) {
+        expect((await shop.post(path, body('flood@example.ru'))).status).toBe(200);
+      }
+      expect((await shop.post(path, body('flood@example.ru'))).json).toEqual(tooMany);
+      expect((await shop.post(path, body('other@example.ru'))).status).toBe(200);
+      const others = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+      for (const client of others) {
+        for (let n = 0; n < (client === '127.0.0.4' ? 1 : 3); n += 1) {
+          const sent = await postFrom(client, shop.origin, path, body('flood@example.ru'));
+          expect(sent.status).toBe(200);
+        }
+      }
+      const eleventh = await postFrom('127.0.0.5', shop.origin, path, body('flood@example.ru'));
+      expect(eleventh.json).toEqual(tooMany);
+    },
+  );
 
   test('one client mails 10 addresses an hour; another client still can', async () => {
     for (let n = 0; n < 10; n += 1) {

@@ -2,14 +2,22 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { AccountLimits } from '../account_limits';
+import { type AccountLimits, wrongCodeRules } from '../account_limits';
 import { iso } from '../clock';
-import { type Db, statement } from '../db/open';
+import { statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
 import { normalizeCode } from '../normal_forms';
-import { checkPassword, codeDigest, digest, hashPassword, newCode, noPassword } from '../secrets';
+import {
+  checkPassword,
+  codeDigest,
+  digest,
+  hashPassword,
+  keyedDigest,
+  newCode,
+  noPassword,
+} from '../secrets';
 import { userByEmail, type UserRow } from '../session';
 import { sendMail, type Shop } from '../shop';
 import { clientOf, readEmail, readPassword } from './account_fields';
@@ -19,7 +27,7 @@ const codeRules = {
   verify: { length: 7, lifetime: 24 * hour, subject: 'Код подтверждения почты' },
   reset: { length: 10, lifetime: hour, subject: 'Код сброса пароля' },
 } as const;
-/** Distinct wrong codes that void the codes they were tried against. */
+/** Distinct wrong confirmation codes that void the registrations they were tried against. */
 const maxAttempts = 5;
 
 const registeredNotice =
@@ -70,8 +78,18 @@ const waitingHashes = statement<[string, string, number], { password_hash: strin
   `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
    GROUP BY password_hash ORDER BY MAX(id) DESC LIMIT ?`,
 );
+/**
+ * A wrong confirmation code is noted only while the address has registrations waiting, and
+ * counted against them only when it was new (`changes()` of the note). Both run for every
+ * address, so a waiting registration does not make a wrong code's answer slower.
+ */
+const addWrongVerifyCode = statement<[string, string, string, string, string, number]>(
+  `INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at)
+   SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM registrations
+     WHERE email = ? AND expires_at > ? AND attempts < ?)`,
+);
 const countRegistrationAttempt = statement<[string]>(
-  'UPDATE registrations SET attempts = attempts + 1 WHERE email = ?',
+  'UPDATE registrations SET attempts = attempts + 1 WHERE email = ? AND changes() = 1',
 );
 const deleteRegistrations = statement<[string]>('DELETE FROM registrations WHERE email = ?');
 const completeUser = statement<[AccountFields & { id: number }]>(
@@ -92,9 +110,19 @@ const liveResetCodes = `user_id = ? AND purpose = 'reset' AND used_at IS NULL AN
 const resetCodes = statement<[number, string], { id: number; code_hash: string }>(
   `SELECT id, code_hash FROM codes WHERE ${liveResetCodes}`,
 );
+/**
+ * A wrong reset code is noted only while the account has a live code, and counted only when
+ * it was new (`changes()` of the note). Both run for an unknown address too (account 0), so
+ * the same statements answer for every address.
+ */
+const addWrongResetCode = statement<[string, string, string, number, string]>(
+  `INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at)
+   SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM codes WHERE ${liveResetCodes})`,
+);
 const countResetAttempt = statement<[number, string, number, string]>(
   `UPDATE codes SET attempts = attempts + 1,
-     used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE ${liveResetCodes}`,
+     used_at = CASE WHEN attempts + 1 >= ? THEN ? END
+   WHERE ${liveResetCodes} AND changes() = 1`,
 );
 const spendResetCode = statement<[string, number]>(
   'UPDATE codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
@@ -107,9 +135,6 @@ const setPassword = statement<[string, string, number]>(
 );
 const endSessions = statement<[number]>('DELETE FROM sessions WHERE user_id = ?');
 
-const addWrongCode = statement<[string, string, string]>(
-  'INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at) VALUES (?, ?, ?)',
-);
 const forgetWrongCodes = statement<[string]>('DELETE FROM wrong_codes WHERE subject = ?');
 
 /** Registrations of an address compared with a new one's password; always this many checks. */
@@ -124,13 +149,14 @@ async function samePasswordHash(
   shop: Shop,
   email: string,
   password: string,
+  client: string,
 ): Promise<string | undefined> {
   const hashes = waitingHashes(shop.db)
     .all(email, iso(shop.now()), samePasswordChecks)
     .map((row) => row.password_hash);
   const matches = await Promise.all(
     Array.from({ length: samePasswordChecks }, (_, n) =>
-      checkPassword(password, hashes[n] ?? noPassword),
+      checkPassword(password, hashes[n] ?? noPassword, `${email}\n${n}`, client),
     ),
   );
   return hashes.find((_, n) => matches[n]);
@@ -145,14 +171,6 @@ function codeHashes(shop: Shop, typed: string): [keyed: string, plain: string] {
   return [codeDigest(shop.codeKey, code), digest(code)];
 }
 
-/**
- * Notes a wrong code for a subject ("verify:<address>", "reset:<account>"); true only the
- * first time this value is tried, since the app sends a refused request up to four times.
- */
-function isNewWrongCode(db: Db, subject: string, codeHash: string, now: string): boolean {
-  return addWrongCode(db).run(subject, codeHash, now).changes === 1;
-}
-
 // A new code leaves the earlier ones valid, so asking again cannot void the code the owner holds.
 function issueResetCode(shop: Shop, user: UserRow): void {
   const rule = codeRules.reset;
@@ -165,31 +183,39 @@ function issueResetCode(shop: Shop, user: UserRow): void {
 }
 
 /**
- * Checks a reset code against the live ones. A wrong code counts against all of them
- * (five different ones and they are void), so more codes do not mean more guesses.
+ * Checks a reset code against the live ones. Each client has its own share of wrong codes
+ * for an address, so a stranger's guesses do not void the owner's code; only many different
+ * wrong codes from all clients together void every live one.
  */
 function checkResetCode(
   shop: Shop,
+  limits: AccountLimits,
   email: string,
   code: string,
+  client: string,
 ): { user: UserRow; spend: () => void } {
   const wrong = new Refusal('Неверный код сброса пароля', refusalCodes.wrongCode);
+  const subject = `reset:${email}`;
+  limits.codes.check(subject, client, shop.now().getTime());
   const user = userByEmail(shop, email);
-  if (!user) throw wrong;
+  const userId = user?.id ?? 0;
   const now = iso(shop.now());
   const hashes = codeHashes(shop, code);
   const [codeHash] = hashes;
-  const subject = `reset:${user.id}`;
   const row = shop.db.transaction(() => {
     const found = resetCodes(shop.db)
-      .all(user.id, now)
+      .all(userId, now)
       .find((candidate) => hashes.includes(candidate.code_hash));
-    if (!found && isNewWrongCode(shop.db, subject, codeHash, now)) {
-      countResetAttempt(shop.db).run(maxAttempts, now, user.id, now);
+    if (!found) {
+      addWrongResetCode(shop.db).run(subject, codeHash, now, userId, now);
+      countResetAttempt(shop.db).run(wrongCodeRules.perAddress, now, userId, now);
     }
     return found;
   })();
-  if (!row) throw wrong;
+  if (!row || !user) {
+    limits.codes.failed(subject, client, keyedDigest(codeHash), shop.now().getTime());
+    throw wrong;
+  }
   const spend = () => {
     if (spendResetCode(shop.db).run(now, row.id).changes !== 1) throw wrong;
     spendResetCodes(shop.db).run(now, user.id, now);
@@ -219,12 +245,13 @@ export function registerRegistration(
     body.optionalBoolean('debug');
     const password = readPassword(body);
     if (!name) throw new Refusal('Введите имя', refusalCodes.missingContact);
+    const client = clientOf(request);
     // A registration that fails before its mail goes out does not use up the address's mails.
-    await limits.mails.mailing(email, clientOf(request), shop.now().getTime(), async () => {
+    await limits.mails.mailing(email, client, shop.now().getTime(), async () => {
       // Hashed in both cases, so a taken address answers as slowly as a new one.
       const [fresh, same] = await Promise.all([
-        hashPassword(password),
-        samePasswordHash(shop, email, password),
+        hashPassword(password, client),
+        samePasswordHash(shop, email, password, client),
       ]);
       const passwordHash = same ?? fresh;
       if (userByEmail(shop, email)?.verified_at) {
@@ -264,18 +291,20 @@ export function registerRegistration(
     const code = body.text('token', 50);
     body.optionalBoolean('debug');
     const wrong = new Refusal('Неверный код подтверждения', refusalCodes.wrongCode);
+    const client = clientOf(request);
+    const subject = `verify:${email}`;
+    limits.codes.check(subject, client, shop.now().getTime());
     const now = iso(shop.now());
     const hashes = codeHashes(shop, code);
     const [codeHash] = hashes;
-    const subject = `verify:${email}`;
     const outcome = shop.db.transaction((): 'wrong' | 'confirmed' | 'contested' => {
       const pending = pendingRegistrations(shop.db).all(email, now, maxAttempts);
       const found = pending.find((row) => hashes.includes(row.code_hash));
       if (!found) {
-        // Every new wrong code counts against all waiting registrations of the address.
-        if (isNewWrongCode(shop.db, subject, codeHash, now)) {
-          countRegistrationAttempt(shop.db).run(email);
-        }
+        // Every new wrong code counts against all waiting registrations of the address (the
+        // app sends a refused request up to four times); with none waiting nothing is stored.
+        addWrongVerifyCode(shop.db).run(subject, codeHash, now, email, now, maxAttempts);
+        countRegistrationAttempt(shop.db).run(email);
         return 'wrong';
       }
       const existing = userByEmail(shop, email);
@@ -297,7 +326,10 @@ export function registerRegistration(
       if (contested) sendMail(shop, email, contestedNotice, '');
       return contested ? 'contested' : 'confirmed';
     })();
-    if (outcome === 'wrong') throw wrong;
+    if (outcome === 'wrong') {
+      limits.codes.failed(subject, client, keyedDigest(codeHash), shop.now().getTime());
+      throw wrong;
+    }
     // The app shows the message when the password was not set; a plain success it words itself.
     return sendJson(
       reply,
@@ -326,9 +358,10 @@ export function registerRegistration(
     const code = body.text('token', 50);
     const password = readPassword(body);
     body.optionalBoolean('debug');
+    const client = clientOf(request);
     // The code first: a wrong one costs no hash, so guessing cannot fill the password queue.
-    const { user, spend } = checkResetCode(shop, email, code);
-    const passwordHash = await hashPassword(password);
+    const { user, spend } = checkResetCode(shop, limits, email, code, client);
+    const passwordHash = await hashPassword(password, client);
     shop.db.transaction(() => {
       spend();
       // The code came by mail, so the address is proven; old sessions end with the old password.

@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type AccountLimits, loginLockedRefusal } from '../account_limits';
+import { type AccountLimits, loginLockedRefusal, sessionRules } from '../account_limits';
 import { iso } from '../clock';
 import { statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { checkPassword, digest, keyedDigest, newToken, noPassword } from '../secrets';
+import {
+  checkPassword,
+  digest,
+  HashQueueFull,
+  keyedDigest,
+  newToken,
+  noPassword,
+} from '../secrets';
 import { bearerToken, normalizeEmail, sessionDays, userByEmail } from '../session';
 import type { Shop } from '../shop';
 import { clientOf } from './account_fields';
@@ -15,17 +22,17 @@ const day = 24 * 60 * 60 * 1000;
 
 const wrongLoginText = 'Неверная почта или пароль';
 
-/** The newest registration of an address still waiting for its code. */
-const newestPendingHash = statement<[string, string], { password_hash: string }>(
-  `SELECT password_hash FROM registrations WHERE email = ? AND expires_at > ?
-   ORDER BY id DESC LIMIT 1`,
-);
 const passwordHashOf = statement<[number], { password_hash: string }>(
   'SELECT password_hash FROM users WHERE id = ?',
 );
 const insertSession = statement<[string, number, string, string, string]>(
   `INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at)
    VALUES (?, ?, ?, ?, ?)`,
+);
+/** Ends the sessions of an account beyond its newest few. */
+const endOldSessions = statement<[number, number, number]>(
+  `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+     (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
 );
 const sessionOwner = statement<[string], { user_id: number }>(
   'SELECT user_id FROM sessions WHERE token_hash = ?',
@@ -37,8 +44,10 @@ const unlinkDeviceCarts = statement<[number]>(
 
 export function registerSessions(app: FastifyInstance, shop: Shop, limits: AccountLimits): void {
   /**
-   * Wrong credentials are a 520 the app shows in Russian. Every refusal passes the flood gate,
-   * so a client that keeps sending refused logins waits for its answers.
+   * Wrong credentials are a 520 the app shows in Russian. Every refusal, a full password queue
+   * too, passes the flood gate, so a client that keeps sending refused logins waits for its
+   * answers. Only a confirmed account logs in: an address still waiting for its code answers
+   * as an unknown one, so a stranger's own registration of it tells nothing.
    */
   app.post('/api/user/login/mobile', async (request, reply) => {
     const body = bodyOf(request);
@@ -57,24 +66,26 @@ export function registerSessions(app: FastifyInstance, shop: Shop, limits: Accou
 
     const locked = limits.logins.lockedUntil(login, client, now());
     if (locked !== undefined) return refuse(loginLockedRefusal(locked, now()));
-    const user = userByEmail(shop, login);
-    // An address still waiting for its code is checked against its newest registration.
-    const stored =
-      user?.password_hash ?? newestPendingHash(shop.db).get(login, iso(shop.now()))?.password_hash;
+    const tooManySessions = limits.sessions.refusal(client, now());
+    if (tooManySessions) return refuse(tooManySessions);
+    const found = userByEmail(shop, login);
+    const user = found?.verified_at ? found : undefined;
+    const stored = user?.password_hash;
     // The hash is part of the key, so a password that was wrong before a reset is checked anew.
     const attempt = keyedDigest(`${login}\n${stored ?? ''}\n${password}`);
     if (limits.logins.isRepeat(login, client, attempt)) return refuse(wrong());
-    if (!(await checkPassword(password, stored ?? noPassword))) {
+    let right: boolean;
+    try {
+      right = await checkPassword(password, stored ?? noPassword, login, client);
+    } catch (error) {
+      if (error instanceof HashQueueFull) return refuse(error);
+      throw error;
+    }
+    if (!right || !user) {
       const lockedNow = limits.logins.failed(login, client, now(), attempt);
       return refuse(lockedNow === undefined ? wrong() : loginLockedRefusal(lockedNow, now()));
     }
     limits.logins.succeeded(login, client);
-    if (!user?.verified_at) {
-      throw new Refusal(
-        'Почта не подтверждена. Зарегистрируйтесь снова, чтобы получить новый код',
-        refusalCodes.notVerified,
-      );
-    }
     const token = newToken();
     const created = shop.now();
     // A reset may have changed the password while it was being checked: then no session.
@@ -87,9 +98,11 @@ export function registerSessions(app: FastifyInstance, shop: Shop, limits: Accou
         iso(created),
         iso(new Date(created.getTime() + sessionDays * day)),
       );
+      endOldSessions(shop.db).run(user.id, user.id, sessionRules.perAccount);
       return true;
     })();
     if (!written) return refuse(wrong());
+    limits.sessions.opened(client, now());
     return sendJson(reply, 200, { token, name: user.name, email: user.email });
   });
 

@@ -1,0 +1,28 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+/**
+ * Open connections of one client address. Many customers of a mobile carrier share one
+ * address, and the app opens a connection per request, so the cap is far above what one
+ * phone holds; it keeps a single client from taking every file the process may open.
+ */
+export const connectionRules = { perAddress: 512 };
+
+/** Closes a new connection at once when its address already holds `perAddress` open ones. */
+export function capConnections(server: Server, perAddress = connectionRules.perAddress): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
