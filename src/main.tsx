@@ -6,7 +6,6 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
@@ -18,7 +17,7 @@ import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
 import { preloadIconFonts, shownIconFonts } from './helper/icon_font_preload';
 import { colors } from './helper/palette';
-import { toastConfig } from './helper/short_toast';
+import { ShortToastHost } from './helper/short_toast';
 import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { newDeviceUuid } from './platform/device_uuid';
@@ -171,7 +170,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <DialogHost>
             <StartScreen />
           </DialogHost>
-          <Toast config={toastConfig} />
+          <ShortToastHost />
         </RegistryProvider>
       </AppColumn>
     </SafeAreaProvider>
