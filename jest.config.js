@@ -1,7 +1,7 @@
 // Three projects: React Native screens as on Android (the app's one platform), the
 // browser stand-ins of the platform layer (`*.web.test.ts`, beside their `.native` twins),
 // and plain Node for code without UI (request core, records, containers, the demo server).
-const esModules = ['uuid', 'lossless-json', '@shopify/flash-list'];
+const esModules = ['uuid', 'lossless-json', '@shopify/flash-list', 'entities'];
 
 const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|' +

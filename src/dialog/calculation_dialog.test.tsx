@@ -162,6 +162,47 @@ describe('quantity changes', () => {
     expect(deal.events.at(-1)).toStrictEqual(new FinishTapEvent('p-1', Number(kept), 10));
   });
 
+  test('typed past 5000 while calculating, the shown result brings the field back to 5000, which goes into the cart', async () => {
+    jest.useFakeTimers();
+    const answers = [shown, new Loading(), resultFor(10000), new Loading(), resultFor(5000)];
+    const { deal, cart } = await openDialog(answers);
+    // Key by key: the first one turns the block to indicators, whose form takes up to 10000.
+    fireEvent.changeText(quantityField(), '9');
+    for (const typed of ['99', '999', '9999', '99999']) {
+      fireEvent.changeText(quantityField(), typed);
+    }
+    expect(quantityField().props.value).toBe('10000');
+    await wait(450);
+    expect(deal.events.slice(1)).toStrictEqual([
+      new StartTapEvent(),
+      new FinishTapEvent('p-1', 10000, 10),
+      new StartTapEvent(),
+    ]);
+    expect(quantityField().props.value).toBe('5000');
+    expect(screen.queryByText(sumFor(10000))).toBeNull();
+    toCart();
+    expect(cart.events).toStrictEqual([]);
+
+    await wait(450);
+    expect(deal.events.at(-1)).toStrictEqual(new FinishTapEvent('p-1', 5000, 10));
+    expect(screen.getByText(sumFor(5000))).toBeTruthy();
+    toCart();
+    expect(cart.events).toStrictEqual([new AddToCartEvent('p-1', 5000, expect.any(Function))]);
+  });
+
+  test.each([['1.5'], ['2,5'], ['1e3']])(
+    'a pasted %s changes nothing and sends nothing',
+    async (pasted) => {
+      jest.useFakeTimers();
+      const { deal } = await openDialog([shown]);
+      fireEvent.changeText(quantityField(), pasted);
+      expect(quantityField().props.value).toBe('1');
+      await wait(1000);
+      expect(deal.events).toStrictEqual([new GetFirstPriceEvent('p-1', 10)]);
+      expect(screen.getByText('712.5 ₽')).toBeTruthy();
+    },
+  );
+
   test('an emptied field says "Не может быть пустым" and sends nothing', async () => {
     jest.useFakeTimers();
     const { deal } = await openDialog([shown]);

@@ -58,6 +58,16 @@ const block = () =>
   within(screen.getByTestId('delivery-settings'))
     .getAllByText(/.*/)
     .map((node) => node.props.children as string);
+/** The line drawn under the field named `label`: its hint, or its message once refused. */
+const lineUnder = (label: string): string[] => {
+  let node = dialog().getByLabelText(label);
+  while (node.parent) {
+    node = node.parent;
+    const texts = within(node).queryAllByText(/.+/);
+    if (texts.length > 0) return texts.map((text) => text.props.children as string);
+  }
+  return [];
+};
 const checked = (office: string) =>
   dialog().getByRole('radio', { name: office }).props.accessibilityState?.checked;
 
@@ -91,6 +101,30 @@ describe('DeliveryDialog', () => {
     expect(dialog().getByText('Введите адрес доставки')).toBeTruthy();
     expect(root.delivery.selectedDelivery).toBe(0);
   });
+
+  test.each([
+    ['an empty town', '', 'ул. Садовая, 1', 'Введите город доставки', 'адрес доставки'],
+    ['an empty address', 'Алчевск', '', 'город доставки', 'Введите адрес доставки'],
+  ])(
+    '"Регион" with %s stays open, the message under that field, and changes nothing',
+    async (_, town, address, underTown, underAddress) => {
+      const stored = { regionCity: 'Стаханов', regionAddress: 'ул. Ленина, 2' };
+      const root = await setUp(stored);
+      await openDialog();
+      await tab('Регион');
+      const before = root.delivery.generateDeliveryString();
+      fireEvent.changeText(dialog().getByLabelText('город доставки'), town);
+      fireEvent.changeText(dialog().getByLabelText('адрес доставки'), address);
+      await apply();
+      expect(screen.queryByTestId('dialog')).not.toBeNull();
+      expect(lineUnder('город доставки')).toStrictEqual([underTown]);
+      expect(lineUnder('адрес доставки')).toStrictEqual([underAddress]);
+      expect(root.delivery.selectedDelivery).toBe(0);
+      expect(root.preferences.getString('regionCity')).toBe(stored.regionCity);
+      expect(root.preferences.getString('regionAddress')).toBe(stored.regionAddress);
+      expect(root.delivery.generateDeliveryString()).toBe(before);
+    },
+  );
 
   test('"Регион" passes a town of blanks and shows the price the order carries', async () => {
     const root = await setUp();

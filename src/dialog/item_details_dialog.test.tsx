@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../testing/icon_fonts';
 import { Attributes } from '../models/product';
 import { makeProduct } from '../testing/product_fixtures';
-import { backendPictureUrl } from './description_html';
+import { backendPictureUrl } from './description_view';
 import { ItemDetailsDialog } from './item_details_dialog';
 
 beforeAll(loadIconFonts);
@@ -84,6 +84,34 @@ describe('details dialog', () => {
     expect(screen.getAllByTestId('description-picture')).toHaveLength(2);
     expect(screen.getAllByTestId('details-picture')).toHaveLength(1);
     expect(screen.getByText('Свойство 0')).toBeTruthy();
+  });
+
+  test('a picture that fails, in the description or among the pictures, shows the same sign at the same size', async () => {
+    render(
+      <ItemDetailsDialog
+        product={makeProduct({
+          description: '<p>Вид сверху</p><img src="/storage/broken.jpg" width="600" height="600">',
+        })}
+        close={() => undefined}
+      />,
+    );
+    await act(async () => {});
+    fireEvent(screen.getByTestId('description-picture'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    fireEvent(screen.getByTestId('details-picture'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    const signs = ['description-picture-failed', 'details-picture-failed'].map((id) => {
+      const icon = screen.getByTestId(id);
+      const { fontSize, color } = StyleSheet.flatten(icon.props.style) as Record<string, unknown>;
+      const [glyph] = icon.props.children as unknown[];
+      return { glyph, fontSize, color };
+    });
+    // The "image" icon, half of the app's column, which is 480 wide on the test's screen.
+    const sign = { glyph: String.fromCodePoint(0xe3f4), fontSize: 240, color: '#EEEEEE' };
+    expect(signs).toStrictEqual([sign, sign]);
+    expect(screen.queryByTestId('description-picture')).toBeNull();
   });
 
   test('a link in the description opens nothing', async () => {

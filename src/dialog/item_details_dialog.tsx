@@ -5,11 +5,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useAppWidth } from '../helper/app_width';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
-import { DescriptionHtml } from './description_html';
+import { DescriptionHtml } from './description_view';
+import { FailedPictureSign } from './failed_picture_sign';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
-import { MaterialIcons } from '../helper/icons';
 
 const edgeInset = 10;
 
@@ -73,15 +73,7 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
   const screen = useAppWidth();
   const [loading, pictureHandlers] = useSizedLoading();
   if (image.name === undefined || loading.kind === 'failed') {
-    return (
-      <MaterialIcons
-        testID="details-picture-failed"
-        name="image"
-        size={screen / 2}
-        color={colors.placeholder}
-        style={styles.centred}
-      />
-    );
+    return <FailedPictureSign testID="details-picture-failed" />;
   }
   const loaded = loading.kind === 'loaded';
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { loadIconFonts } from '../testing/icon_fonts';
 import { QuantitySpinBox } from './quantity_spin_box';
@@ -41,10 +42,47 @@ describe('holding the increase button for a second, ten repeats', () => {
   });
 });
 
-test('a typed value that is not a whole number keeps only its digits', () => {
-  render(<Box />);
-  fireEvent.changeText(screen.getByLabelText('Количество'), '-1.5');
-  expect(shown()).toBe('15');
+describe('a text that is not a whole number leaves the field as it was', () => {
+  test.each([['1.5'], ['2,5'], ['1e3'], ['-1.5'], ['-3'], ['+3'], ['12 шт']])('%s', (pasted) => {
+    const changed = jest.fn();
+    render(<QuantitySpinBox value={7} max={5000} spacing={8} onChanged={changed} />);
+    fireEvent.changeText(screen.getByLabelText('Количество'), pasted);
+    expect(shown()).toBe('7');
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  test('an emptied field stays empty with its message', () => {
+    render(<Box />);
+    const field = screen.getByLabelText('Количество');
+    fireEvent.changeText(field, '');
+    fireEvent.changeText(field, '1.5');
+    expect(shown()).toBe('');
+    expect(screen.getByText('Не может быть пустым')).toBeTruthy();
+  });
+
+  test('a whole number with blanks around it is taken', () => {
+    render(<Box />);
+    fireEvent.changeText(screen.getByLabelText('Количество'), ' 25 ');
+    expect(shown()).toBe('25');
+  });
+});
+
+test('a lower limit than the value held brings the value down to it', () => {
+  function Lowered() {
+    const [value, setValue] = useState(9000);
+    const [max, setMax] = useState(10000);
+    return (
+      <>
+        <QuantitySpinBox value={value} max={max} spacing={8} onChanged={setValue} />
+        <Text onPress={() => setMax(5000)}>ниже</Text>
+      </>
+    );
+  }
+  render(<Lowered />);
+  expect(shown()).toBe('9000');
+  fireEvent.press(screen.getByText('ниже'));
+  expect(shown()).toBe('5000');
+  expect(screen.getByLabelText('Увеличить количество')).toBeDisabled();
 });
 
 test('an emptied field gets its value back when left', () => {

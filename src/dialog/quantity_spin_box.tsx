@@ -1,6 +1,6 @@
 // Written by hand: the packaged spin boxes turn an emptied field into their minimum,
 // while this one must keep it empty with its message and send nothing.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../helper/palette';
@@ -32,6 +32,11 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
   });
   const holding = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   useEffect(() => () => clearInterval(holding.current), []);
+  // A lower limit than the value held (the loaded form after a typed 10000) brings the value
+  // down to it before it is drawn, so the field never holds what its form refuses.
+  useLayoutEffect(() => {
+    if (value > max) onChanged(max);
+  }, [value, max, onChanged]);
 
   /** The value `amount` steps away, within the bounds; sent when it differs. */
   const stepFrom = (from: number, direction: 1 | -1, amount: number): number => {
@@ -55,9 +60,11 @@ export function QuantitySpinBox({ value, max, acceleration, spacing, onChanged }
   const stopHolding = () => clearInterval(holding.current);
 
   // A typed number outside the bounds becomes the nearest bound (a 0 becomes 1), so the
-  // field never shows a quantity other than the one the dialog goes on with.
+  // field never shows a quantity other than the one the dialog goes on with. A text that is
+  // not a whole number (a pasted "1.5", "2,5" or "1e3") leaves the field as it was.
   const onChangeText = (typed: string) => {
-    const digits = typed.replace(/\D/g, '');
+    const digits = typed.trim();
+    if (!/^\d*$/.test(digits)) return;
     setEmptied(digits === '');
     if (digits === '') return;
     const typedValue = Math.min(max, Math.max(min, Number(digits)));

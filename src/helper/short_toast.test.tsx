@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showShortToast, toastConfig } from './short_toast';
+import { ShortToastHost, showShortToast, toastConfig } from './short_toast';
 
 test('a short toast is white text of size 14 on black', async () => {
   render(<Toast config={toastConfig} />);
@@ -23,4 +23,20 @@ test('the hidden toast waiting for the first message is no pressable stop for th
   expect(
     screen.queryByTestId('toastTouchableContainer', { includeHiddenElements: true }),
   ).toBeNull();
+});
+
+test("the root's toast is drawn in a layer over the app that clips it and lets touches through", async () => {
+  render(<ShortToastHost />);
+  await act(async () => showShortToast('Товар добавлен в корзину'));
+  const layer = screen.getByTestId('toast-layer');
+  expect(within(layer).getByText('Товар добавлен в корзину')).toBeTruthy();
+  expect(layer).toHaveProp('pointerEvents', 'box-none');
+  expect(StyleSheet.flatten(layer.props.style)).toStrictEqual({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+  });
 });

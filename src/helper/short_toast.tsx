@@ -16,9 +16,17 @@ const shortToast: ToastConfig[string] = ({ text1 }) => (
  */
 export const toastConfig: ToastConfig = { info: shortToast, success: shortToast };
 
-/** The root's host of the short toasts. */
+/**
+ * The root's toast, in a layer over the app that clips it. Hidden, the toast waits below
+ * the bottom edge; inside the app's own column that made the column taller than the window,
+ * and the next scroll into view (a focus, a tap near the bottom) shifted the whole app up.
+ */
 export function ShortToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View testID="toast-layer" pointerEvents="box-none" style={styles.layer}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 /** Shows `text` for a short while at the bottom of the screen. */
@@ -27,6 +35,7 @@ export function showShortToast(text: string): void {
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   toast: {
     backgroundColor: colors.toast,
     borderRadius: 20,

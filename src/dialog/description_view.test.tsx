@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { DescriptionHtml } from './description_html';
+import { DescriptionHtml } from './description_view';
 
 type Node = ReactTestRendererJSON | string;
 
@@ -62,6 +62,22 @@ describe('description markup', () => {
       ['Текст'],
     ],
     ['nothing but white space draws nothing', ' <p> </p>\n', []],
+    [
+      'a table: every cell a text of its own',
+      '<table><tr><th>Параметр</th><th>Значение</th></tr>\n<tr><td>Вес</td><td>5 кг</td></tr></table>',
+      ['Параметр', 'Значение', 'Вес', '5 кг'],
+    ],
+    [
+      'terms and their definitions apart',
+      '<dl><dt>Вес<dd>5 кг<dt>Цвет</dt><dd>белый</dd></dl>',
+      ['Вес', '5 кг', 'Цвет', 'белый'],
+    ],
+    ['paragraphs inside a bold keep their break', '<b><p>Один</p><p>Два</p></b>', ['Один', 'Два']],
+    [
+      'every named entity',
+      '&euro; &sup2; &frac12; &rsquo; &bull; &minus; &hearts; &Omega;',
+      ['€ ² ½ ’ • − ♥ Ω'],
+    ],
   ])('%s', (_, html, texts) => {
     expect(drawn(html)).toStrictEqual(texts);
   });
@@ -78,5 +94,30 @@ describe('description markup', () => {
     expect(screen.getByText('ссылка')).toHaveStyle({ textDecorationLine: 'underline' });
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a table draws each row on its own line, its cells side by side, a header cell in bold', () => {
+    render(
+      <DescriptionHtml
+        html="<table><tr><th>Параметр<th>Значение<tr><td>Вес<td>5 кг<tr><td>Цвет<td>белый</table>"
+        width={300}
+      />,
+    );
+    const rows = screen.getAllByTestId('description-row');
+    expect(rows.map((row) => drawnTexts(row.children as Node[]))).toStrictEqual([
+      ['Параметр', 'Значение'],
+      ['Вес', '5 кг'],
+      ['Цвет', 'белый'],
+    ]);
+    expect(rows[0]).toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByText('Параметр')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('Вес')).not.toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  test('paragraphs inside a bold are bold, each in a block of its own', () => {
+    render(<DescriptionHtml html="<b>Вступление<p>Один</p><p>Два</p></b>" width={300} />);
+    for (const text of ['Вступление', 'Один', 'Два']) {
+      expect(screen.getByText(text)).toHaveStyle({ fontWeight: 'bold' });
+    }
   });
 });

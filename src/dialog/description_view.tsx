@@ -1,11 +1,14 @@
-// Drawn here, not by an HTML library: the backend's descriptions are plain markup (<p>, <b>, <ul>, <li>),
-// and a renderer with its parsers weighed more than the rest of the start bundle; nothing here runs script.
+// Drawn here, not by an HTML library: the backend's descriptions are plain markup (paragraphs, lists,
+// tables), and a renderer with its parsers weighed more than the rest of the start bundle; nothing
+// here runs script.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { apiOrigin } from '../backend/config';
 import { pictureCachePolicy } from '../helper/picture';
+import { blockTags, parseMarkup, type Markup } from './description_markup';
+import { FailedPictureSign } from './failed_picture_sign';
 
 /** The absolute address of a picture on the backend (relative ones resolve against it), or none. */
 export function backendPictureUrl(src: string | undefined): string | undefined {
@@ -17,9 +20,6 @@ export function backendPictureUrl(src: string | undefined): string | undefined {
     return undefined;
   }
 }
-
-type Element = { tag: string; attributes: Record<string, string>; children: Markup[] };
-type Markup = string | Element;
 
 /** Dropped with everything inside: code, embedded content, forms, and what a page's head holds. */
 const droppedTags = new Set([
@@ -49,116 +49,6 @@ const droppedTags = new Set([
   'select',
   'button',
 ]);
-/** Their text is not markup, so it is skipped up to the closing tag. */
-const rawTextTags = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template']);
-const voidTags = new Set(['br', 'img', 'hr', 'meta', 'link', 'input', 'source', 'embed', 'wbr']);
-const blockTags = new Set([
-  'p',
-  'div',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'blockquote',
-  'table',
-  'tr',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'hr',
-  'img',
-]);
-
-const namedEntities: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  laquo: '«',
-  raquo: '»',
-  mdash: '—',
-  ndash: '–',
-  hellip: '…',
-  deg: '°',
-  times: '×',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-};
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (entity, name: string) => {
-    if (name[0] !== '#') return namedEntities[name.toLowerCase()] ?? entity;
-    const code =
-      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-  });
-}
-
-function readAttributes(source: string): Record<string, string> {
-  const attributes: Record<string, string> = {};
-  for (const [, name, quoted, single, bare] of source.matchAll(
-    /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
-  )) {
-    if (name) attributes[name.toLowerCase()] = decodeEntities(quoted ?? single ?? bare ?? '');
-  }
-  return attributes;
-}
-
-const tagPattern = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][\w-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
-
-/** The markup as a tree; unclosed tags close at the end, stray closing tags are ignored. */
-export function parseMarkup(html: string): Markup[] {
-  const root: Element = { tag: '', attributes: {}, children: [] };
-  const open: Element[] = [root];
-  const current = () => open[open.length - 1] ?? root;
-  const closeTo = (tag: string, stopAt: readonly string[] = []) => {
-    for (let i = open.length - 1; i > 0; i--) {
-      const name = open[i]?.tag ?? '';
-      if (stopAt.includes(name)) return;
-      if (name === tag) {
-        open.length = i;
-        return;
-      }
-    }
-  };
-  let at = 0;
-  tagPattern.lastIndex = 0;
-  for (let match = tagPattern.exec(html); match; match = tagPattern.exec(html)) {
-    if (match.index > at) current().children.push(decodeEntities(html.slice(at, match.index)));
-    at = tagPattern.lastIndex;
-    const [, closing, name, rest] = match;
-    if (name === undefined) continue;
-    const tag = name.toLowerCase();
-    if (closing) {
-      closeTo(tag);
-      continue;
-    }
-    if (rawTextTags.has(tag)) {
-      const end = html.toLowerCase().indexOf(`</${tag}`, at);
-      at = end < 0 ? html.length : html.indexOf('>', end) + 1 || html.length;
-      tagPattern.lastIndex = at;
-      continue;
-    }
-    // A block ends an open paragraph, and a list item the item before it.
-    if (blockTags.has(tag)) closeTo('p', ['ul', 'ol', 'li', 'div', 'blockquote']);
-    if (tag === 'li') closeTo('li', ['ul', 'ol']);
-    const element: Element = { tag, attributes: readAttributes(rest ?? ''), children: [] };
-    current().children.push(element);
-    if (!voidTags.has(tag) && !rest?.trimEnd().endsWith('/')) open.push(element);
-  }
-  if (at < html.length) current().children.push(decodeEntities(html.slice(at)));
-  return root.children;
-}
-
 const inlineStyles: Record<string, TextStyle> = {
   b: { fontWeight: 'bold' },
   strong: { fontWeight: 'bold' },
@@ -237,8 +127,10 @@ function DescriptionPicture({
   const [aspectRatio, setAspectRatio] = useState(
     declared > 0 && Number.isFinite(declared) ? declared : 0,
   );
+  const [failed, setFailed] = useState(false);
   const uri = backendPictureUrl(attributes.src);
   if (uri === undefined) return null;
+  if (failed) return <FailedPictureSign testID="description-picture-failed" />;
   const shownWidth = Math.min(width, Number(attributes.width) || width);
   return (
     <Image
@@ -250,6 +142,7 @@ function DescriptionPicture({
         if (!aspectRatio && event.source.height > 0)
           setAspectRatio(event.source.width / event.source.height);
       }}
+      onError={() => setFailed(true)}
       style={{ width: shownWidth, aspectRatio: aspectRatio || 1 }}
     />
   );
@@ -276,16 +169,64 @@ function blocks(nodes: readonly Markup[], key: string, context: BlockContext): R
     inline = [];
   };
   nodes.forEach((node, index) => {
+    if (typeof node !== 'string' && droppedTags.has(node.tag)) return;
+    const childKey = `${key}.${index}`;
     if (typeof node === 'string' || !blockTags.has(node.tag)) {
-      inline.push(node);
+      if (typeof node === 'string' || !node.holdsBlock) {
+        inline.push(node);
+        return;
+      }
+      // A bold or a link around paragraphs: its blocks keep their breaks and take its look.
+      flush();
+      out.push(
+        ...blocks(node.children, childKey, {
+          ...context,
+          text: { ...context.text, ...inlineStyles[node.tag] },
+        }),
+      );
       return;
     }
     flush();
-    const childKey = `${key}.${index}`;
     const inner = (more: Partial<BlockContext> = {}) =>
       blocks(node.children, childKey, { width: context.width, text: context.text, ...more });
     const scale = headingSizes[node.tag];
     switch (node.tag) {
+      case 'tr':
+        out.push(
+          <View key={childKey} testID="description-row" style={styles.tableRow}>
+            {inner()}
+          </View>,
+        );
+        return;
+      case 'td':
+      case 'th':
+        out.push(
+          <View key={childKey} style={styles.cell}>
+            {inner(node.tag === 'th' ? { text: { ...context.text, fontWeight: 'bold' } } : {})}
+          </View>,
+        );
+        return;
+      case 'table':
+        out.push(
+          <View key={childKey} style={styles.table}>
+            {inner()}
+          </View>,
+        );
+        return;
+      case 'dd':
+        out.push(
+          <View key={childKey} style={styles.definition}>
+            {inner()}
+          </View>,
+        );
+        return;
+      case 'dl':
+        out.push(
+          <View key={childKey} style={styles.paragraph}>
+            {inner()}
+          </View>,
+        );
+        return;
       case 'img':
         out.push(
           <DescriptionPicture key={childKey} attributes={node.attributes} width={context.width} />,
@@ -353,4 +294,12 @@ const styles = StyleSheet.create({
   marker: { width: 20, marginLeft: -20 },
   itemContent: { flex: 1 },
   rule: { height: 1, backgroundColor: '#cccccc', marginVertical: 7 },
+  table: { marginVertical: 7 },
+  tableRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+  },
+  cell: { flex: 1, paddingHorizontal: 4, paddingVertical: 4 },
+  definition: { marginLeft: 40 },
 });
