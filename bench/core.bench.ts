@@ -6,7 +6,7 @@ import { parse, stringify } from 'lossless-json';
 
 import { startTestShop } from '../server/test/shop_client';
 import { callBackend } from '../src/backend/request';
-import { requestSettings } from '../src/backend/request_settings';
+import { requestSettings } from '../src/backend/request_table';
 import { JsonNumber } from '../src/models/json';
 import { Menu } from '../src/models/menu';
 import { always, loopbackContext, startLoopbackServer } from '../src/testing/loopback_server';

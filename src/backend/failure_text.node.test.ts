@@ -2,7 +2,7 @@ import { parseJson } from '../models/json';
 import { JsonFormatError } from '../models/json_reader';
 import { failureText } from './failure_text';
 import { HttpFailure } from './http_failure';
-import { requestSettings } from './request_settings';
+import { requestSettings } from './request_table';
 
 const noInternet = 'Отсутсвует интернет подключение';
 const updating = 'Идет обновление приложения';

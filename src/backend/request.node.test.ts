@@ -13,7 +13,8 @@ import { virtualClock } from '../testing/virtual_clock';
 import { failureText } from './failure_text';
 import { HttpFailure } from './http_failure';
 import { callBackend, type Answer } from './request';
-import { requestSettings, type RequestSettings } from './request_settings';
+import type { RequestSettings } from './request_settings';
+import { requestSettings } from './request_table';
 
 const noInternet = 'Отсутсвует интернет подключение';
 const updating = 'Идет обновление приложения';

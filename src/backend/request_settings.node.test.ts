@@ -5,7 +5,7 @@ import { always, byPath, loopbackContext, type Script } from '../testing/loopbac
 import { virtualClock } from '../testing/virtual_clock';
 import { HttpFailure } from './http_failure';
 import { callBackend } from './request';
-import { requestSettings } from './request_settings';
+import { requestSettings } from './request_table';
 
 type TokenRule = 'none' | 'non-empty' | 'any stored' | 'always';
 /** What a 401 on the authenticated path leads to. */

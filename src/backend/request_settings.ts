@@ -52,9 +52,10 @@ export interface RequestSettings {
   readonly logSteps?: boolean;
 }
 
-const json = { 'content-type': 'application/json', accept: 'application/json' } as const;
-const everyHalfSecond = [500, 500, 500];
-const every700 = [700, 700, 700];
+/** JSON both ways, the usual call headers. */
+export const json = { 'content-type': 'application/json', accept: 'application/json' } as const;
+export const everyHalfSecond = [500, 500, 500];
+export const every700 = [700, 700, 700];
 
 const base = {
   callHeaders: json,
@@ -65,7 +66,8 @@ const base = {
   extraTexts: [],
 } as const satisfies Partial<RequestSettings>;
 
-function settings(
+/** One request's settings: the common defaults, then the entry's own. */
+export function settings(
   entry: Partial<RequestSettings> &
     Pick<
       RequestSettings,
@@ -75,167 +77,10 @@ function settings(
   return { ...base, ...entry };
 }
 
-function pair(
+/** The anonymous path and the one taken with a stored token. */
+export function pair(
   anonymous: string,
   auth: string,
 ): { readonly anonymous: string; readonly auth: string } {
   return { anonymous, auth };
 }
-
-export const requestSettings = {
-  menu: settings({
-    name: 'getRootCatalogMenu',
-    paths: { anonymous: '/api/navigation/menu' },
-    connectTimeout: 5,
-    receiveTimeout: 5,
-    delays: every700,
-    token: 'none',
-    callHeaders: {},
-  }),
-  catalog: settings({
-    name: 'getProductsCatalog',
-    paths: pair('/api/catalog/anonymous', '/api/catalog/auth'),
-    connectTimeout: 2,
-    receiveTimeout: 2,
-    delays: everyHalfSecond,
-    token: 'non-empty',
-    fallback: 'drops-token',
-  }),
-  search: settings({
-    name: 'searchQuery',
-    paths: pair('/api/search/anonymous', '/api/search/auth'),
-    connectTimeout: 3,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'non-empty',
-    clientHeaders: { 'Content-Type': 'application/json' },
-    fallback: 'drops-token',
-    text: 'raw',
-  }),
-  calculation: settings({
-    name: 'calculationPrice',
-    paths: pair('/api/calculation/anonymous', '/api/calculation/auth'),
-    connectTimeout: 2,
-    receiveTimeout: 2,
-    delays: everyHalfSecond,
-    token: 'any-stored',
-    fallback: 'drops-token',
-  }),
-  cartView: settings({
-    name: 'getCart',
-    paths: pair('/api/cart/anonymous/view', '/api/cart/auth/view'),
-    connectTimeout: 5,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'non-empty',
-    clientHeaders: { 'Content-Type': 'application/json' },
-    fallback: 'drops-token',
-  }),
-  cartAdd: settings({
-    name: 'addToCart',
-    paths: pair('/api/cart/anonymous/add', '/api/cart/auth/add'),
-    connectTimeout: 4,
-    receiveTimeout: 5,
-    delays: every700,
-    token: 'non-empty',
-    fallback: 'drops-token',
-  }),
-  cartRemove: settings({
-    name: 'removeCartElement',
-    paths: pair('/api/cart/anonymous/remove', '/api/cart/auth/remove'),
-    connectTimeout: 3,
-    receiveTimeout: 2,
-    delays: everyHalfSecond,
-    token: 'non-empty',
-    fallback: 'drops-token',
-  }),
-  checkout: settings({
-    name: 'SaveOrderToDb',
-    paths: pair('/api/cart/anonymous/save', '/api/cart/auth/validate'),
-    connectTimeout: 5,
-    receiveTimeout: 12,
-    // An order is never sent twice on the client's own initiative.
-    delays: [],
-    token: 'non-empty',
-    clientHeaders: json,
-    fallback: 'keeps-token',
-    successStatuses: [200, 201],
-    extraTexts: [
-      {
-        status: 525,
-        text: 'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки',
-        place: 'after-503',
-      },
-    ],
-  }),
-  login: settings({
-    name: 'authDio',
-    paths: { anonymous: '/api/user/login/mobile' },
-    connectTimeout: 5,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'none',
-    text: 'raw',
-  }),
-  registration: settings({
-    name: 'registrationDio',
-    paths: { anonymous: '/api/user/register/mobile' },
-    connectTimeout: 8,
-    receiveTimeout: 8,
-    delays: everyHalfSecond,
-    token: 'none',
-    text: 'raw',
-  }),
-  emailVerification: settings({
-    name: 'tokenValidationDio',
-    paths: { anonymous: '/api/user/email/verification/mobile' },
-    connectTimeout: 5,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'none',
-    text: 'raw',
-  }),
-  recovery: settings({
-    name: 'sendRecoveryDio',
-    // The server's route has the Cyrillic "с" (U+0441) in it, not the Latin "c".
-    paths: { anonymous: '/api/user/email/re\u0441overy/mobile' },
-    connectTimeout: 5,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'none',
-  }),
-  reset: settings({
-    name: 'sendResetDio',
-    paths: { anonymous: '/api/user/email/reset/mobile' },
-    connectTimeout: 5,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'none',
-    rawOtherStatus: true,
-  }),
-  logout: settings({
-    name: 'logoutDio',
-    paths: { anonymous: '/api/logout/mobile' },
-    connectTimeout: 8,
-    receiveTimeout: 3,
-    delays: everyHalfSecond,
-    token: 'always',
-    answerDropsToken: true,
-  }),
-  orderHistory: settings({
-    name: 'orderLocalDio',
-    paths: { anonymous: '/api/order/auth/local' },
-    connectTimeout: 8,
-    receiveTimeout: 8,
-    delays: everyHalfSecond,
-    token: 'always',
-    endsSessionOn401: true,
-    extraTexts: [
-      {
-        status: 401,
-        text: 'Ошибка авторизации. Необходимо перевойти в личный кабинет',
-        place: 'before-503',
-      },
-    ],
-  }),
-} satisfies Record<string, RequestSettings>;

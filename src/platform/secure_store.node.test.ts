@@ -1,5 +1,5 @@
 import { callBackend } from '../backend/request';
-import { requestSettings } from '../backend/request_settings';
+import { requestSettings } from '../backend/request_table';
 import { always, loopbackContext, loopbackServers } from '../testing/loopback_server';
 import { MemorySecureStore, RecoveringSecureStore } from './secure_store';
 

@@ -1,13 +1,15 @@
+import {
+  authDio,
+  logoutDio,
+  registrationDio,
+  sendRecoveryDio,
+  sendResetDio,
+  tokenValidationDio,
+} from '../../backend/account_requests';
 import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
 import { SecureKey } from '../../backend/keys';
-import { callBackend, type Answer } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
-import { clearSession } from '../../backend/session';
-import { readList } from '../../models/json_reader';
-import { Order } from '../../models/order';
-import { Token } from '../../models/token';
-import { Verification } from '../../models/verification';
+import { orderLocalDio } from '../../backend/order_history_requests';
 import { deviceBuildId } from '../../platform/device_build_id';
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -39,8 +41,6 @@ import {
 } from './cabinet_state';
 
 type S = Emit<CabinetStates>;
-
-const ignoreAnswer = (): void => undefined;
 
 /** The form's sends: the spinner, then the next page, or the form again with the failure. */
 async function sendWithLoading<T>(
@@ -85,13 +85,13 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
       emit(new Credential());
       return;
     }
-    emit(new LogedAuth(await this.orderLocalDio()));
+    emit(new LogedAuth(await orderLocalDio(this._backend)));
   }
 
   private onSendRecovery(event: SendRecoveryToMailEvent, emit: S): Promise<void> {
     return sendWithLoading(
       emit,
-      () => this.sendRecoveryDio(event.email),
+      () => sendRecoveryDio(this._backend, event.email),
       () => new Reset(event.email),
       (error) => new Recovery(failureText(error), event.email),
     );
@@ -100,7 +100,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   private onSendReset(event: ResetPasswordEvent, emit: S): Promise<void> {
     return sendWithLoading(
       emit,
-      () => this.sendResetDio(event.email, event.password, event.token),
+      () => sendResetDio(this._backend, event.email, event.password, event.token),
       () => new ResetComplete(),
       (error) => new Reset(event.email, error),
     );
@@ -109,7 +109,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   private _onAuth(event: LoginEvent, emit: S): Promise<void> {
     return sendWithLoading(
       emit,
-      () => this.authDio(event.login, event.password),
+      () => authDio(this._backend, event.login, event.password, this._deviceId()),
       () => new LogedAuth(),
       (error) => new Credential(event.login, error),
     );
@@ -119,7 +119,8 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
     return sendWithLoading(
       emit,
       () =>
-        this.registrationDio(
+        registrationDio(
+          this._backend,
           event.address,
           event.city,
           event.email,
@@ -136,7 +137,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   private _onValidateToken(event: ValidateTokenSendEvent, emit: S): Promise<void> {
     return sendWithLoading(
       emit,
-      () => this.tokenValidationDio(event.email, event.token),
+      () => tokenValidationDio(this._backend, event.email, event.token),
       (notice) => new SuccessRegistration(notice),
       (error) => new TokenValidation(event.email, error),
     );
@@ -145,7 +146,7 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   private _onLogout(_: LogoutEvent, emit: S): Promise<void> {
     return sendWithLoading(
       emit,
-      () => this.logoutDio(),
+      () => logoutDio(this._backend),
       () => new Credential(),
       (error) => new ErrorCabinet(failureText(error)),
     );
@@ -155,81 +156,13 @@ export class CabinetBloc extends Bloc<CabinetEvent, CabinetStates> {
   private async _onOrderLocal(_: OrdersLocalEvent, emit: S): Promise<void> {
     this._backend.log('OrdersLocalEvent');
     try {
-      emit(new LogedAuth(await this.orderLocalDio()));
+      emit(new LogedAuth(await orderLocalDio(this._backend)));
     } catch (error) {
       this._backend.log(failureText(error));
     }
   }
 
-  /** A 200 stores the session; a key the answer lacks is removed. */
-  authDio(login: string, password: string): Promise<void> {
-    const body = { login, password, device_id: this._deviceId() };
-    return callBackend(requestSettings.login, this._backend, { body }, async ({ status, body }) => {
-      if (status !== 200) return;
-      const token = Token.fromJson(body);
-      const { secure } = this._backend;
-      await secure.write(SecureKey.token, token.token);
-      await secure.write(SecureKey.name, token.name);
-      await secure.write(SecureKey.email, token.email);
-    });
-  }
-
-  registrationDio(
-    address: string,
-    city: string,
-    email: string,
-    name: string,
-    password: string,
-    phone: string,
-  ): Promise<void> {
-    const body = { name, city, address, phone, email, fizLico: true, password, debug: false };
-    return callBackend(requestSettings.registration, this._backend, { body }, ignoreAnswer);
-  }
-
-  /** The server's notice when the address is confirmed but its password was not kept. */
-  tokenValidationDio(email: string, code: string): Promise<string | undefined> {
-    const body = { email, token: code, debug: false };
-    return callBackend(requestSettings.emailVerification, this._backend, { body }, (answer) =>
-      answer.status === 200 && answer.body !== undefined
-        ? Verification.fromJson(answer.body).notice
-        : undefined,
-    );
-  }
-
-  sendRecoveryDio(email: string): Promise<void> {
-    const body = { email, debug: false };
-    return callBackend(requestSettings.recovery, this._backend, { body }, ignoreAnswer);
-  }
-
-  sendResetDio(email: string, password: string, code: string): Promise<void> {
-    const body = { email, token: code, password, debug: false };
-    return callBackend(requestSettings.reset, this._backend, { body }, ignoreAnswer);
-  }
-
-  /** Any success drops the token (the client's answer step); only a 200 also drops name and e-mail. */
-  logoutDio(): Promise<void> {
-    const { secure } = this._backend;
-    return callBackend(
-      requestSettings.logout,
-      this._backend,
-      { body: { debug: false } },
-      async ({ status }) => {
-        if (status !== 200) return;
-        await clearSession(secure);
-      },
-    );
-  }
-
-  /** The history in the answer's order; absent for a success without a list. */
-  orderLocalDio(): Promise<readonly Order[] | undefined> {
-    return callBackend(requestSettings.orderHistory, this._backend, {}, readOrders);
-  }
-
   protected override onError(error: unknown, event: CabinetEvent): void {
     this._backend.log(`CabinetBloc ${event.constructor.name}: ${failureText(error)}`);
   }
-}
-
-function readOrders({ status, body }: Answer): readonly Order[] | undefined {
-  return status === 200 ? readList(body, 'Order', Order.fromJson) : undefined;
 }

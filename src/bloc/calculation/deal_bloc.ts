@@ -1,7 +1,6 @@
 import type { BackendContext } from '../../backend/context';
+import { calculationPrice } from '../../backend/calculation_requests';
 import { failureText } from '../../backend/failure_text';
-import { callBackend } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
 import { JsonNumber } from '../../models/json';
 import { Pack } from '../../models/pack';
 import { Bloc, type Emit } from '../bloc';
@@ -62,28 +61,4 @@ export class DealBloc extends Bloc<DealEvent, DealStates> {
     }
     if (turn === this._newest) emit(state);
   }
-}
-
-/** The server's calculation; `quantity` goes on the wire in its own form (1 or 3.0). */
-export function calculationPrice(
-  ctx: BackendContext,
-  currency: number,
-  guid: string,
-  quantity: JsonNumber,
-): Promise<Pack> {
-  const integerCurrency = JsonNumber.integer(currency);
-  const body = {
-    guid: guid.trim(),
-    quantity,
-    currency: integerCurrency,
-    organization: ctx.preferences.city,
-  };
-  // The anonymous repeat names no office and keeps the identifier as given.
-  const fallbackBody = { guid, quantity, currency: integerCurrency };
-  return callBackend(
-    requestSettings.calculation,
-    ctx,
-    { body, fallbackBody },
-    ({ status, body: answer }) => (status === 200 ? Pack.fromJson(answer) : new Pack()),
-  );
 }

@@ -1,9 +1,7 @@
+import { addToCart, getCart, removeCartElement } from '../../backend/cart_requests';
 import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
-import { callBackend } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
 import { Cart } from '../../models/cart';
-import { JsonNumber } from '../../models/json';
 import { newDeviceUuid } from '../../platform/device_uuid';
 import { Bloc, type Emit } from '../bloc';
 import { AddToCartEvent, RemoveElementEvent, ViewCartEvent, type CartEvent } from './cart_event';
@@ -95,42 +93,4 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
   private _orderGuid(): string {
     return this._backend.preferences.ensureUuid(this._newUuid);
   }
-}
-
-/** The device's cart; an answer other than 200 that is no failure gives an empty cart. */
-export function getCart(ctx: BackendContext, orderGuid: string): Promise<Cart> {
-  const body = { order_guid: orderGuid, organization: ctx.preferences.city };
-  return callBackend(requestSettings.cartView, ctx, { body }, ({ status, body: answer }) =>
-    status === 200 ? Cart.fromJson(answer) : new Cart(),
-  );
-}
-
-/** Yes when the server answered 200. */
-export function addToCart(
-  ctx: BackendContext,
-  orderGuid: string,
-  guid: string,
-  quantity: number,
-): Promise<boolean> {
-  const body = {
-    order_guid: orderGuid,
-    quantity: JsonNumber.real(quantity),
-    guid,
-    organization: ctx.preferences.city,
-  };
-  return callBackend(requestSettings.cartAdd, ctx, { body }, ({ status }) => status === 200);
-}
-
-/** Yes when the server answered 200. */
-export function removeCartElement(
-  ctx: BackendContext,
-  orderGuid: string,
-  id: number,
-): Promise<boolean> {
-  const body = {
-    order_guid: orderGuid,
-    id: JsonNumber.integer(id),
-    organization: ctx.preferences.city,
-  };
-  return callBackend(requestSettings.cartRemove, ctx, { body }, ({ status }) => status === 200);
 }

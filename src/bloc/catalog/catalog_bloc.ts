@@ -1,10 +1,6 @@
 import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
-import { callBackend } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
-import { JsonNumber } from '../../models/json';
-import { readList } from '../../models/json_reader';
-import { Product } from '../../models/product';
+import { getProductsCatalog } from '../../backend/catalog_requests';
 import { Bloc, type Emit } from '../bloc';
 import { GetCatalogEvent, type CatalogEvent } from './catalog_event';
 import {
@@ -35,20 +31,4 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogStates> {
       emit(new CatalogError(guid, currency, city, view, failureText(error)));
     }
   }
-}
-
-/** The group's products in the backend's order; fails with the customer's text. */
-export function getProductsCatalog(
-  event: GetCatalogEvent,
-  ctx: BackendContext,
-): Promise<Product[]> {
-  const body = {
-    guid: event.guid,
-    city: event.city,
-    sort: event.sort,
-    currency: JsonNumber.integer(event.currency),
-  };
-  return callBackend(requestSettings.catalog, ctx, { body }, ({ status, body: answer }) =>
-    status === 200 ? readList(answer, 'Product', Product.fromJson) : [],
-  );
 }

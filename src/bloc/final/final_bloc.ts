@@ -1,9 +1,7 @@
+import { checkoutSettings, SaveOrderToDb } from '../../backend/checkout_requests';
 import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
-import { SecureKey } from '../../backend/keys';
-import { callBackend } from '../../backend/request';
-import { requestSettings, type RequestSettings } from '../../backend/request_settings';
-import { OrderInfo } from '../../models/order_info';
+import type { RequestSettings } from '../../backend/request_settings';
 import { Validation } from '../../models/validation';
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -31,7 +29,7 @@ export class FinalBloc extends Bloc<FinalEvent, FinalStates> {
 
   constructor(
     private readonly _backend: BackendContext,
-    private readonly _settings: RequestSettings = requestSettings.checkout,
+    private readonly _settings: RequestSettings = checkoutSettings.checkout,
   ) {
     super(new FinalInitial());
     this.on(FinalClearEvent, (_, emit) => emit(new FinalInitial()));
@@ -55,49 +53,4 @@ export class FinalBloc extends Bloc<FinalEvent, FinalStates> {
       emit(new FinalError(failureText(error)));
     }
   }
-}
-
-/**
- * Sends the order once (never repeated on the client's own). Gives the server's
- * corrections (201), the saved order (200, its values stored), or nothing for
- * any other success; fails with the customer's text.
- */
-export async function SaveOrderToDb(
-  event: ValidateEvent,
-  ctx: BackendContext,
-  settings: RequestSettings = requestSettings.checkout,
-): Promise<Validation | OrderInfo | undefined> {
-  const { secure, preferences } = ctx;
-  const tokenAtStart = await secure.read(SecureKey.token);
-  const userGuid = await secure.read(SecureKey.userGuid);
-  const body = {
-    order_guid: preferences.uuid ?? null,
-    user_guid: userGuid ?? null,
-    name: event.name,
-    phone: event.phone,
-    order_comment: event.comment,
-    delivery_adress: event.delivery,
-    organization: preferences.city,
-  };
-  return callBackend(settings, ctx, { body }, async ({ status, body: answer }) => {
-    if (status === 201) return Validation.fromJson(answer);
-    if (status !== 200) return undefined;
-    const info = OrderInfo.fromMap(answer);
-    // The order is saved whatever the store does: a failed write is logged, never
-    // shown as a failed order that the customer would then send again.
-    const keep = async (key: string, value: string) => {
-      try {
-        await secure.write(key, value);
-      } catch (error) {
-        ctx.log(`${key} was not stored: ${failureText(error)}`);
-      }
-    };
-    // An answer without an identifier keeps the one this device already has.
-    if (tokenAtStart === undefined && info.user_guid !== '') {
-      await keep(SecureKey.userGuid, info.user_guid);
-    }
-    await keep(SecureKey.lastOrderArtikul, info.artikul);
-    ctx.log(`lastOrderArtikul ${info.artikul}`);
-    return info;
-  });
 }

@@ -1,9 +1,6 @@
 import type { BackendContext } from '../../backend/context';
 import { failureText } from '../../backend/failure_text';
-import { callBackend } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
-import { readList } from '../../models/json_reader';
-import { Menu } from '../../models/menu';
+import { getRootCatalogMenu } from '../../backend/menu_requests';
 import { Bloc, type Emit } from '../bloc';
 import { GetMenuEvent, type MenuEvent } from './menu_event';
 import { MenuError, MenuInitial, MenuLoadind, MenuView, type MenuStates } from './menu_state';
@@ -23,11 +20,4 @@ export class MenuBloc extends Bloc<MenuEvent, MenuStates> {
       emit(new MenuError(failureText(error)));
     }
   }
-}
-
-/** The groups in the answer's order; fails with the customer's text. */
-export function getRootCatalogMenu(ctx: BackendContext): Promise<Menu[]> {
-  return callBackend(requestSettings.menu, ctx, {}, ({ status, body }) =>
-    status === 200 ? readList(body, 'Menu', Menu.fromJson) : [],
-  );
 }

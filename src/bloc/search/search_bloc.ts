@@ -1,9 +1,5 @@
 import type { BackendContext } from '../../backend/context';
-import { callBackend } from '../../backend/request';
-import { requestSettings } from '../../backend/request_settings';
-import { JsonNumber } from '../../models/json';
-import { readList } from '../../models/json_reader';
-import { Product } from '../../models/product';
+import { searchQuery } from '../../backend/search_requests';
 import { Bloc, type Emit } from '../bloc';
 import { ResetEvent, ReturnInitialEvent, SearchQuery, type SearchEvent } from './search_event';
 import {
@@ -33,7 +29,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchStates> {
     const { query, currency, city } = event;
     emit(new SearchLoading(currency, city));
     try {
-      const products = await this.searchQuery(city, currency, query);
+      const products = await searchQuery(this._backend, city, currency, query);
       emit(
         products.length === 0
           ? new SearchEmptyResult(query, currency, city)
@@ -42,25 +38,5 @@ export class SearchBloc extends Bloc<SearchEvent, SearchStates> {
     } catch (error) {
       emit(new SearchCredential(currency, city, error));
     }
-  }
-
-  /**
-   * The products found, in the backend's order (empty for any success but 200);
-   * fails with the failure itself. "sort" is always "asc", whatever is stored.
-   */
-  searchQuery(city: string, currency: number, query: string): Promise<Product[]> {
-    const body = {
-      query_string: query,
-      city,
-      sort: 'asc',
-      currency: JsonNumber.integer(currency),
-    };
-    return callBackend(
-      requestSettings.search,
-      this._backend,
-      { body },
-      ({ status, body: answer }) =>
-        status === 200 ? readList(answer, 'Product', Product.fromJson) : [],
-    );
   }
 }
