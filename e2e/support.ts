@@ -27,7 +27,7 @@ export async function buildWeb(): Promise<string> {
   return e2eDist;
 }
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
   return path;
@@ -62,7 +62,7 @@ export async function openPage(
   return { page, errors };
 }
 
-export interface RunningShop {
+interface RunningShop {
   readonly origin: string;
   readonly app: FastifyInstance;
   close(): Promise<void>;
@@ -75,7 +75,7 @@ export async function startShop(options: { port: number; webRoot: string }): Pro
   return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
 }
 
-export interface BrowserTestRun {
+interface BrowserTestRun {
   readonly shop: RunningShop;
   readonly browser: Browser;
 }

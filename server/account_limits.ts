@@ -10,7 +10,7 @@ const hour = 60 * minute;
  * client address that fails across many accounts hits `clientFailures` and is locked
  * for every account.
  */
-export const loginRules = {
+const loginRules = {
   freeFailures: 5,
   firstLockMs: minute,
   maxLockMs: hour,
@@ -25,7 +25,7 @@ export const loginRules = {
  * flooding: its further refusals are answered only after `holdMs`, at most `maxHeld` at a
  * time, so a flood costs a timer per connection instead of an answer per request.
  */
-export const floodRules = {
+const floodRules = {
   refusals: 30,
   windowMs: minute,
   holdMs: 1000,
@@ -33,7 +33,7 @@ export const floodRules = {
 };
 
 /** Mails with codes or notices, per address and per client address, and the window they count in. */
-export const mailRules = {
+const mailRules = {
   perAddress: 5,
   perClient: 10,
   windowMs: hour,
@@ -160,7 +160,7 @@ export class LoginGuard {
 }
 
 /** A mail taken from the limits, given back when the request could not be carried out. */
-export interface MailTicket {
+interface MailTicket {
   giveBack(): void;
 }
 

@@ -52,7 +52,7 @@ export class HashQueue {
 }
 
 /** Two of the four libuv threads; about 40 hashes a second, far more than people log in. */
-export const passwordWork = new HashQueue(2, 64);
+const passwordWork = new HashQueue(2, 64);
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return passwordWork.run(

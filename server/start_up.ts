@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
 export class StartFailure extends Error {}
 
-export type StartSettings = {
+type StartSettings = {
   host: string;
   port: number;
   dbFile: string;

@@ -185,7 +185,7 @@ function removeAbandonedBuilds(folder: string, name: string): void {
   }
 }
 
-export type ExportOptions = {
+type ExportOptions = {
   /** Called with the bundling percentage as it grows. */
   onProgress?: (percent: number) => void;
 };

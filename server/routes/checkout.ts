@@ -35,7 +35,7 @@ import type { Shop } from '../shop';
 import { pair, readOffice } from './common';
 import { ownerOf } from './cart';
 
-export const dailyOrderLimit = 5;
+const dailyOrderLimit = 5;
 
 /** The phone as ten digits: the confirmation sends it with its blank and hyphens, the first send without. */
 export function phoneDigits(text: string): string | undefined {

@@ -23,7 +23,7 @@ export function checkApiOrigin(origin: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export const defaultApiOrigin = 'http://127.0.0.1:8080';
+const defaultApiOrigin = 'http://127.0.0.1:8080';
 
 /**
  * A configured origin is checked. Without one, a web page talks to the server it came

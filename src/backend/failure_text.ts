@@ -2,8 +2,8 @@ import { ErrorLaravel } from '../models/error';
 import { HttpFailure } from './http_failure';
 import type { ExtraText } from './request_settings';
 
-export const updatingText = 'Идет обновление приложения';
-export const noInternetText = 'Отсутсвует интернет подключение';
+const updatingText = 'Идет обновление приложения';
+const noInternetText = 'Отсутсвует интернет подключение';
 
 /**
  * The text for an HTTP failure, or the reading failure of a 520 body that is

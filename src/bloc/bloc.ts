@@ -7,8 +7,8 @@ import { failureText } from '../backend/failure_text';
 export type Type<T> = { readonly prototype: T; readonly name: string };
 
 export type Emit<State> = (state: State) => void;
-export type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
-export type Listener<State> = (state: State) => void;
+type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
+type Listener<State> = (state: State) => void;
 
 /**
  * State container: one handler per event class, every `add` runs at once in its

@@ -14,7 +14,7 @@ const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';
 
 /** The notice that payment is in roubles only. */
-export function CurrencyWarningDialog({ close }: { close: () => void }) {
+function CurrencyWarningDialog({ close }: { close: () => void }) {
   const screen = useAppWidth();
   return (
     <DialogCard title="Важная информация">

@@ -135,7 +135,7 @@ export function loopbackServers(
 }
 
 /** A request context with in-memory stores; `lines` holds what was logged. */
-export type LoopbackContext = BackendContext & {
+type LoopbackContext = BackendContext & {
   readonly secure: MemorySecureStore;
   readonly lines: string[];
 };

@@ -65,7 +65,7 @@ export class DealBloc extends Bloc<DealEvent, DealStates> {
 }
 
 /** The server's calculation; `quantity` goes on the wire in its own form (1 or 3.0). */
-export function calculationPrice(
+function calculationPrice(
   ctx: BackendContext,
   currency: number,
   guid: string,

@@ -83,7 +83,7 @@ export class CartBloc extends Bloc<CartEvent, CartStates> {
 }
 
 /** The device's cart; an answer other than 200 that is no failure gives an empty cart. */
-export function getCart(ctx: BackendContext, orderGuid: string): Promise<Cart> {
+function getCart(ctx: BackendContext, orderGuid: string): Promise<Cart> {
   const body = { order_guid: orderGuid, organization: ctx.preferences.city };
   return callBackend(requestSettings.cartView, ctx, { body }, ({ status, body: answer }) =>
     status === 200 ? Cart.fromJson(answer) : new Cart(),
@@ -91,7 +91,7 @@ export function getCart(ctx: BackendContext, orderGuid: string): Promise<Cart> {
 }
 
 /** Yes when the server answered 200. */
-export function addToCart(
+function addToCart(
   ctx: BackendContext,
   orderGuid: string,
   guid: string,
@@ -107,7 +107,7 @@ export function addToCart(
 }
 
 /** Yes when the server answered 200. */
-export function removeCartElement(
+function removeCartElement(
   ctx: BackendContext,
   orderGuid: string,
   id: number,

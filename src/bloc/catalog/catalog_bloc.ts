@@ -38,7 +38,7 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogStates> {
 }
 
 /** The group's products in the backend's order; fails with the customer's text. */
-export function getProductsCatalog(
+function getProductsCatalog(
   event: GetCatalogEvent,
   ctx: BackendContext,
 ): Promise<Product[]> {

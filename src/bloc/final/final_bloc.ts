@@ -62,7 +62,7 @@ export class FinalBloc extends Bloc<FinalEvent, FinalStates> {
  * corrections (201), the saved order (200, its values stored), or nothing for
  * any other success; fails with the customer's text.
  */
-export async function SaveOrderToDb(
+async function SaveOrderToDb(
   event: ValidateEvent,
   ctx: BackendContext,
   settings: RequestSettings = requestSettings.checkout,

@@ -26,7 +26,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuStates> {
 }
 
 /** The groups in the answer's order; fails with the customer's text. */
-export function getRootCatalogMenu(ctx: BackendContext): Promise<Menu[]> {
+function getRootCatalogMenu(ctx: BackendContext): Promise<Menu[]> {
   return callBackend(requestSettings.menu, ctx, {}, ({ status, body }) =>
     status === 200 ? readList(body, 'Menu', Menu.fromJson) : [],
   );
