@@ -107,11 +107,7 @@ function addToCart(
 }
 
 /** Yes when the server answered 200. */
-function removeCartElement(
-  ctx: BackendContext,
-  orderGuid: string,
-  id: number,
-): Promise<boolean> {
+function removeCartElement(ctx: BackendContext, orderGuid: string, id: number): Promise<boolean> {
   const body = {
     order_guid: orderGuid,
     id: JsonNumber.integer(id),

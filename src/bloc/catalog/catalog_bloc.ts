@@ -38,10 +38,7 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogStates> {
 }
 
 /** The group's products in the backend's order; fails with the customer's text. */
-function getProductsCatalog(
-  event: GetCatalogEvent,
-  ctx: BackendContext,
-): Promise<Product[]> {
+function getProductsCatalog(event: GetCatalogEvent, ctx: BackendContext): Promise<Product[]> {
   const body = {
     guid: event.guid,
     city: event.city,
