@@ -5,6 +5,8 @@ import { dirname, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { errorCode } from './error_code';
+
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
 export class StartFailure extends Error {}
 
@@ -87,11 +89,6 @@ export function startedLines(host: string, port: number, addresses: string[]): s
       '(EXPO_PUBLIC_API_ORIGIN=https://… при сборке).',
   );
   return lines;
-}
-
-function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : '';
 }
 
 /** The failure to listen in words, for the errors a newcomer meets; others stay as they are. */
