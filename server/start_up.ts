@@ -5,6 +5,7 @@ import { dirname, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { isLoopbackHost } from '../src/models/loopback';
 import { errorCode } from './error_code';
 
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
@@ -74,12 +75,10 @@ export function otherDeviceAddresses(
     .map((entry) => `http://${hostInUrl(entry.address)}:${port}`);
 }
 
-const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
-
 /** What the start prints once the shop answers. */
 export function startedLines(host: string, port: number, addresses: string[]): string[] {
   const lines = [`Магазин запущен: откройте ${openAddress(host, port)}`];
-  if (loopbackHosts.includes(host)) return lines;
+  if (isLoopbackHost(host)) return lines;
   if (addresses.length > 0) {
     lines.push('С других устройств этой сети:', ...addresses.map((address) => `  ${address}`));
   }
