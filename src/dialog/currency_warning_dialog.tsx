@@ -35,7 +35,7 @@ export function useCurrencyWarningOnce(): void {
   const dialogs = useDialogs();
   useEffect(() => {
     if (preferences.warningCurrency !== 0) return;
-    void preferences.setInt(PrefKey.warningCurrency, 1);
+    void preferences.set(PrefKey.warningCurrency, 1);
     void CurrencyWarningDialog.showThisDialog(dialogs);
   }, [preferences, dialogs]);
 }

@@ -62,23 +62,23 @@ export class DeliveryProvider {
   savePickupDelivery(officeIndex: number): void {
     this._selected = 0;
     this._pickup = new PickupDelivery(officeCity(officeIndex));
-    void this._preferences.setInt(PrefKey.pickupCityIndex, officeIndex);
+    void this._preferences.set(PrefKey.pickupCityIndex, officeIndex);
     this._notify();
   }
 
   saveCityDelivery(address: string, officeIndex: number): void {
     this._selected = 1;
     this._city = new CityDelivery(officeCity(officeIndex), address);
-    void this._preferences.setInt(PrefKey.cityCityIndex, officeIndex);
-    void this._preferences.setString(PrefKey.cityAddresss, address);
+    void this._preferences.set(PrefKey.cityCityIndex, officeIndex);
+    void this._preferences.set(PrefKey.cityAddresss, address);
     this._notify();
   }
 
   saveRegionDelivery(address: string, city: string): void {
     this._selected = 2;
     this._region = new RegionDelivery(city, address);
-    void this._preferences.setString(PrefKey.regionCity, city);
-    void this._preferences.setString(PrefKey.regionAddress, address);
+    void this._preferences.set(PrefKey.regionCity, city);
+    void this._preferences.set(PrefKey.regionAddress, address);
     this._notify();
   }
 
