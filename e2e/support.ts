@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { errorCode } from '../server/error_code';
 import { exportIsStale, exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
@@ -71,8 +72,23 @@ interface RunningShop {
 /** The demo shop in this process: fresh in-memory data, development switch on, the export beside. */
 export async function startShop(options: { port: number; webRoot: string }): Promise<RunningShop> {
   const app = buildServer({ dbFile: ':memory:', dev: true, webRoot: options.webRoot });
-  await app.listen({ host: '127.0.0.1', port: options.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port });
+  } catch (error) {
+    await app.close();
+    throw errorCode(error) === 'EADDRINUSE' ? portTaken(options.port) : error;
+  }
   return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
+}
+
+/** The one line a taken port is worth: every test of the file fails on it alike. */
+function portTaken(port: number): Error {
+  const error = new Error(
+    `Port ${port} is taken by another program: set E2E_PORT to a free port (the browser ` +
+      `tests take it and the two after it), e.g. E2E_PORT=${port + 10} npm run test:e2e`,
+  );
+  error.stack = error.message;
+  return error;
 }
 
 interface BrowserTestRun {

@@ -1,6 +1,9 @@
-import type { NetworkInterfaceInfo } from 'node:os';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir, type NetworkInterfaceInfo } from 'node:os';
+import { join } from 'node:path';
 
 import {
+  buildNotice,
   openAddress,
   otherDeviceAddresses,
   readSettings,
@@ -104,4 +107,19 @@ describe('the settings of a start', () => {
       );
     },
   );
+});
+
+describe('the notice before a build', () => {
+  test('names the time for a first build only', () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'notice-')), 'dist');
+    const first = buildNotice(dist);
+    mkdirSync(dist);
+    const empty = buildNotice(dist);
+    writeFileSync(join(dist, 'index.html'), '');
+    expect([first, empty, buildNotice(dist)]).toStrictEqual([
+      'Собираю веб-версию приложения (первый раз — около минуты)…',
+      'Собираю веб-версию приложения (первый раз — около минуты)…',
+      'Собираю веб-версию приложения заново: исходники новее сборки…',
+    ]);
+  });
 });

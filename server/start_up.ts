@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
-import { dirname, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -88,6 +88,18 @@ export function startedLines(host: string, port: number, addresses: string[]): s
       '(EXPO_PUBLIC_API_ORIGIN=https://… при сборке).',
   );
   return lines;
+}
+
+/** Said at the start with SHOP_DEV=1, so the switch is never left on unnoticed. */
+export const devNotice =
+  'Включены адреса разработки /__dev/ (SHOP_DEV=1): сбои по сценарию, почтовый ящик, ' +
+  'смена цен. Не включайте их на общей машине.';
+
+/** The line before a build of the web export into `dist`: how long, for a first one only. */
+export function buildNotice(dist: string): string {
+  return existsSync(join(dist, 'index.html'))
+    ? 'Собираю веб-версию приложения заново: исходники новее сборки…'
+    : 'Собираю веб-версию приложения (первый раз — около минуты)…';
 }
 
 /** The failure to listen in words, for the errors a newcomer meets; others stay as they are. */
