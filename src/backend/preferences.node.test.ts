@@ -102,16 +102,16 @@ describe('Preferences', () => {
     expect(written.map(([key]) => key).sort()).toStrictEqual(Object.values(PrefKey).sort());
   });
 
-  test('a stored value outside its type reads as absent', async () => {
-    const storage = new MemoryStorage();
-    storage.entries.set('sort', '"sideways"');
-    storage.entries.set('currency', '5');
-    storage.entries.set('view', '"huge"');
-    const preferences = await Preferences.open(storage);
-    expect([preferences.sort, preferences.currency, preferences.view]).toStrictEqual([
-      'asc',
-      0,
-      'small',
-    ]);
-  });
+  test.each([
+    ['sort', '"sideways"', 'asc'],
+    ['currency', '5', 0],
+    ['view', '"huge"', 'small'],
+  ] as const)(
+    'a stored %s of %s is outside its type and reads as absent',
+    async (key, raw, shown) => {
+      const storage = new MemoryStorage();
+      storage.entries.set(key, raw);
+      expect((await Preferences.open(storage))[key]).toBe(shown);
+    },
+  );
 });
