@@ -1,3 +1,5 @@
+// A set and two methods, shared by the containers and the models that screens subscribe to;
+// too small for a library.
 /**
  * The listeners of one source of changes. `subscribe` is bound, with the shape
  * `useSyncExternalStore` takes; a listener removed while others are told is still told this time.
