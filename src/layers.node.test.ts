@@ -46,12 +46,14 @@ const testEnding = /\.test\.tsx?$/;
 // How a specifier without an ending finds its file: platform twins go with their base file.
 const endings = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
+const within = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
+
 /** The layer index of a path relative to its folder, or undefined when no layer holds it. */
 function layerOf(path: string, layers: Layers): number | undefined {
   let found: { index: number; length: number } | undefined;
   layers.forEach((folders, index) => {
     for (const folder of folders) {
-      const holds = folder === '.' || path === folder || path.startsWith(`${folder}/`);
+      const holds = folder === '.' || within(path, folder);
       const length = folder === '.' ? 0 : folder.length;
       if (holds && (!found || length > found.length)) found = { index, length };
     }
@@ -114,8 +116,6 @@ function layerFaults(files: ReadonlyMap<string, string>, layers: Layers = appLay
   }
   return faults.sort();
 }
-
-const within = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
 
 /** Every import from one top folder into another that the folder may not reach. */
 function areaFaults(files: ReadonlyMap<string, string>): string[] {
