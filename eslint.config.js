@@ -2,22 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { eslintIgnores } = require('./scripts/generated_paths');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  {
-    ignores: [
-      'dist/*',
-      'dist-e2e/*',
-      'dist-bare/*',
-      'dist-bare-android/*',
-      'dist-android-bench/*',
-      '.data/*',
-      '.expo/*',
-      'node_modules/*',
-      'coverage/*',
-    ],
-  },
+  { ignores: eslintIgnores(__dirname) },
   {
     // `toEqual` takes two empty events or states of different classes for the same.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -32,8 +22,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    files: ['*.js', 'scripts/*.js'],
+    languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -11,10 +11,10 @@ import { serveWebExport } from '../server/http/static_files';
 const picture = readFileSync(join(__dirname, '..', 'assets', 'images', 'placeholder.png'));
 
 /** The answer's JSON text for an API path and the request body, or undefined for a 404. */
-export type Api = (path: string, body: string) => string | undefined;
+type Api = (path: string, body: string) => string | undefined;
 
 /** A running export server; `close` takes a callback, as a node server's does. */
-export type ExportServer = { close(done: () => void): void };
+type ExportServer = { close(done: () => void): void };
 
 /** Listens on 127.0.0.1 at the e2e port; close it when the bench ends. */
 export async function startExportServer(api: Api): Promise<ExportServer> {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
 import { test } from 'node:test';
 
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import { browserTestRun, e2eDist, e2eOrigin, openPage, startShop } from './support';
 
 const run = browserTestRun();
 
@@ -61,4 +62,23 @@ test('the catalog endpoints answer with the seed, and its pictures load', async 
     currency: 0,
   });
   assert.ok((found.json as unknown[]).length > 0);
+});
+
+test('a taken port fails in one line that names it and E2E_PORT', async () => {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen({ host: '127.0.0.1', port: 0 }, resolve));
+  const { port } = holder.address() as { port: number };
+  try {
+    await assert.rejects(startShop({ port, webRoot: e2eDist }), (error: Error) => {
+      assert.equal(
+        error.message,
+        `Port ${port} is taken by another program: set E2E_PORT to a free port (the browser ` +
+          `tests take it and the two after it), e.g. E2E_PORT=${port + 10} npm run test:e2e`,
+      );
+      assert.equal(error.stack, error.message);
+      return true;
+    });
+  } finally {
+    holder.close();
+  }
 });

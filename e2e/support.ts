@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { Clock } from '../server/clock';
+import { errorCode } from '../server/error_code';
 import { exportIsStale, exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
@@ -28,7 +29,7 @@ export async function buildWeb(): Promise<string> {
   return e2eDist;
 }
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
   return path;
@@ -63,7 +64,7 @@ export async function openPage(
   return { page, errors };
 }
 
-export interface RunningShop {
+interface RunningShop {
   readonly origin: string;
   readonly app: FastifyInstance;
   close(): Promise<void>;
@@ -84,11 +85,26 @@ export async function startShop(options: {
     webRoot: options.webRoot,
     now: options.now,
   });
-  await app.listen({ host: '127.0.0.1', port: options.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port });
+  } catch (error) {
+    await app.close();
+    throw errorCode(error) === 'EADDRINUSE' ? portTaken(options.port) : error;
+  }
   return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
 }
 
-export interface BrowserTestRun {
+/** The one line a taken port is worth: every test of the file fails on it alike. */
+function portTaken(port: number): Error {
+  const error = new Error(
+    `Port ${port} is taken by another program: set E2E_PORT to a free port (the browser ` +
+      `tests take it and the two after it), e.g. E2E_PORT=${port + 10} npm run test:e2e`,
+  );
+  error.stack = error.message;
+  return error;
+}
+
+interface BrowserTestRun {
   readonly shop: RunningShop;
   readonly browser: Browser;
 }

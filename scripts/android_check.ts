@@ -17,18 +17,10 @@ import { join, relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { manifestFaults } from './android_manifest';
+import { ignoredTopNames } from './generated_paths';
 
 const root = join(__dirname, '..');
-const notCopied = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  'dist-e2e',
-  '.data',
-  '.expo',
-]);
+const notCopied = new Set(['.git', 'android', 'ios', ...ignoredTopNames(root)]);
 
 // A release build: the origin is the only setting it needs; cleartext stays off.
 const env: NodeJS.ProcessEnv = {

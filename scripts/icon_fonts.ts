@@ -77,7 +77,7 @@ export type IconFont = keyof typeof iconNames;
 export const fontFile = (font: IconFont) => join(root, 'assets', 'fonts', `${font}.ttf`);
 export const glyphMapsFile = join(root, 'src', 'helper', 'icon_glyphs.json');
 
-export type GlyphMaps = Record<IconFont, Record<string, number>>;
+type GlyphMaps = Record<IconFont, Record<string, number>>;
 
 const fonts = Object.keys(iconNames) as IconFont[];
 

@@ -10,7 +10,7 @@ const hour = 60 * minute;
  * client address that fails across many accounts hits `clientFailures` and is locked
  * for every account.
  */
-export const loginRules = {
+const loginRules = {
   freeFailures: 5,
   firstLockMs: minute,
   maxLockMs: hour,
@@ -25,7 +25,7 @@ export const loginRules = {
  * flooding: its further refusals are answered only after `holdMs`, at most `maxHeld` at a
  * time, so a flood costs a timer per connection instead of an answer per request.
  */
-export const floodRules = {
+const floodRules = {
   refusals: 30,
   windowMs: minute,
   holdMs: 1000,
@@ -196,7 +196,7 @@ export class LoginGuard {
 }
 
 /** A mail taken from the limits, given back when the request could not be carried out. */
-export interface MailTicket {
+interface MailTicket {
   giveBack(): void;
 }
 

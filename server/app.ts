@@ -5,6 +5,7 @@ import { CartLimits } from './cart_limits';
 import { type Clock, systemClock } from './clock';
 import { codeKeyFor } from './code_key';
 import { type Db, defaultDbFile, openDatabase } from './db/open';
+import { errorCode } from './error_code';
 import { FaultScript, HitCounter } from './faults';
 import { startHousekeeping } from './housekeeping';
 import {
@@ -62,11 +63,6 @@ export const bodyLimit = 64 * 1024;
 export const orderLimitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
 
-function fastifyCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : undefined;
-}
-
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -115,11 +111,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       request.log.error({ err: error }, 'data file full');
       return sendError(reply, 520, cannotSaveText, refusalCodes.cannotSave);
     }
-    const code = fastifyCode(error);
+    const code = errorCode(error);
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendError(reply, 422, `Тело запроса больше ${bodyLimit / 1024} КБ`);
     }
-    if (code?.startsWith('FST_ERR_CTP_')) return sendError(reply, 422, 'Тело запроса не прочитано');
+    if (code.startsWith('FST_ERR_CTP_')) return sendError(reply, 422, 'Тело запроса не прочитано');
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return sendError(reply, status, 'Неверный запрос');

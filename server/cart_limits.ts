@@ -4,7 +4,7 @@ import { Refusal, refusalCodes } from './http/errors';
 const minute = 60_000;
 
 /** New anonymous carts one client address may open, and the window they count in. */
-export const cartRules = {
+const cartRules = {
   perClient: 100,
   windowMs: 60 * minute,
 };

@@ -41,7 +41,7 @@ export interface StoredLine {
 }
 
 /** A cart line as the cart view shows it. */
-export interface ShownLine extends StoredLine {
+interface ShownLine extends StoredLine {
   product_guid: string;
 }
 
@@ -55,7 +55,7 @@ export interface LineRow extends StoredLine {
 }
 
 /** Anonymous carts unchanged this long are removed by the housekeeping. */
-export const idleCartDays = 30;
+const idleCartDays = 30;
 
 const cartColumns = 'id, guid, user_id, created_at, updated_at';
 const deviceCart = statement<[string], CartRow>(
@@ -130,7 +130,7 @@ export function sweepIdleCarts(db: Db, now: Date): void {
 }
 
 /** A line's values as every record prints them, worked out once. */
-export interface LineFigures {
+interface LineFigures {
   readonly quantity: JsonNumber;
   readonly pluralize: string;
   readonly price: string;

@@ -1,5 +1,5 @@
 /** A scripted answer for the next calls of one path (development switch only). */
-export interface Fault {
+interface Fault {
   readonly status?: number;
   readonly body?: unknown;
   readonly delayMs: number;

@@ -6,7 +6,7 @@ import { type Db, statement } from './db/open';
 import type { Shop } from './shop';
 
 /** How often expired sessions, codes and registrations are deleted. */
-export const sweepEveryMs = 10 * 60 * 1000;
+const sweepEveryMs = 10 * 60 * 1000;
 
 /** No mailed code lives longer than this, so older mails and wrong codes are of no use. */
 const codeLifetimeMs = 24 * 60 * 60 * 1000;

@@ -4,12 +4,12 @@ import { BadInput, Refusal, refusalCodes } from './http/errors';
 
 /** Quantities and stock are kept as whole thousandths of a unit, so sums never drift. */
 export const milliPerUnit = 1000;
-export const maxQuantity = 10000;
+const maxQuantity = 10000;
 
 /** Units sold only in whole numbers, with how the refusal names it. */
 const wholeUnits: Readonly<Record<string, string>> = { шт: 'поштучно', упак: 'упаковками' };
 
-export interface Quantity {
+interface Quantity {
   readonly milli: number;
   /** Came as a real (2.0), so it goes back out as one. */
   readonly real: boolean;

@@ -8,7 +8,7 @@ const unitForms: Record<string, Forms> = {
 };
 
 /** The Russian form agreeing with a count; fractions take the genitive singular ("2.5 метра"). */
-export function plural(count: number, forms: Forms): string {
+function plural(count: number, forms: Forms): string {
   if (!Number.isInteger(count)) return forms[1];
   const last = Math.abs(count) % 10;
   const lastTwo = Math.abs(count) % 100;

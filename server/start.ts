@@ -4,7 +4,9 @@ import { buildServer } from './app';
 import { defaultDbFile } from './db/open';
 import { readableLog } from './http/request_log';
 import {
+  buildNotice,
   checkDataFile,
+  devNotice,
   checkPortFree,
   dataFileFailure,
   listenFailure,
@@ -35,7 +37,7 @@ function progressPrinter(out: NodeJS.WriteStream): (percent: number) => void {
 
 async function buildWebIfStale(out: NodeJS.WriteStream): Promise<void> {
   if (!exportIsStale(dist)) return;
-  out.write('Собираю веб-версию приложения (первый раз — около минуты)…\n');
+  out.write(`${buildNotice(dist)}\n`);
   const started = Date.now();
   try {
     await exportWeb(dist, { onProgress: progressPrinter(out) });
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
+  if (settings.dev) out.write(`${devNotice}\n`);
   // The API answers while the page is built; the page is there once this is printed.
   await buildWebIfStale(out);
   out.write(`${startedLines(host, port, otherDeviceAddresses(host, port)).join('\n')}\n`);

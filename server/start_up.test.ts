@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { type NetworkInterfaceInfo, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { codeKeyFor } from './code_key';
 
 import {
+  buildNotice,
   dataFileFailure,
   openAddress,
   otherDeviceAddresses,
@@ -153,5 +154,20 @@ describe('moving a data file away, as the failure says', () => {
     } finally {
       moved.close();
     }
+  });
+});
+
+describe('the notice before a build', () => {
+  test('names the time for a first build only', () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'notice-')), 'dist');
+    const first = buildNotice(dist);
+    mkdirSync(dist);
+    const empty = buildNotice(dist);
+    writeFileSync(join(dist, 'index.html'), '');
+    expect([first, empty, buildNotice(dist)]).toStrictEqual([
+      'Собираю веб-версию приложения (первый раз — около минуты)…',
+      'Собираю веб-версию приложения (первый раз — около минуты)…',
+      'Собираю веб-версию приложения заново: исходники новее сборки…',
+    ]);
   });
 });

@@ -1,16 +1,18 @@
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
-import { dirname, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { isLoopbackHost } from '../src/models/loopback';
+import { errorCode } from './error_code';
 import { codeKeyFile, DamagedKeyFile } from './code_key';
 
 /** A start that cannot go on, with what to do about it; printed as is, without a stack. */
 export class StartFailure extends Error {}
 
-export type StartSettings = {
+type StartSettings = {
   host: string;
   port: number;
   dbFile: string;
@@ -74,12 +76,10 @@ export function otherDeviceAddresses(
     .map((entry) => `http://${hostInUrl(entry.address)}:${port}`);
 }
 
-const loopbackHosts = ['127.0.0.1', 'localhost', '::1', '[::1]'];
-
 /** What the start prints once the shop answers. */
 export function startedLines(host: string, port: number, addresses: string[]): string[] {
   const lines = [`Магазин запущен: откройте ${openAddress(host, port)}`];
-  if (loopbackHosts.includes(host)) return lines;
+  if (isLoopbackHost(host)) return lines;
   if (addresses.length > 0) {
     lines.push('С других устройств этой сети:', ...addresses.map((address) => `  ${address}`));
   }
@@ -91,9 +91,16 @@ export function startedLines(host: string, port: number, addresses: string[]): s
   return lines;
 }
 
-function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : '';
+/** Said at the start with SHOP_DEV=1, so the switch is never left on unnoticed. */
+export const devNotice =
+  'Включены адреса разработки /__dev/ (SHOP_DEV=1): сбои по сценарию, почтовый ящик, ' +
+  'смена цен. Не включайте их на общей машине.';
+
+/** The line before a build of the web export into `dist`: how long, for a first one only. */
+export function buildNotice(dist: string): string {
+  return existsSync(join(dist, 'index.html'))
+    ? 'Собираю веб-версию приложения заново: исходники новее сборки…'
+    : 'Собираю веб-версию приложения (первый раз — около минуты)…';
 }
 
 /** The failure to listen in words, for the errors a newcomer meets; others stay as they are. */

@@ -13,6 +13,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { errorCode } from './error_code';
 import { compressedTypes, precompressed } from './http/static_files';
 
 export const projectRoot = join(__dirname, '..');
@@ -121,10 +122,6 @@ function runExport(outputDir: string, onProgress: (percent: number) => void): Pr
   });
 }
 
-function errorCode(error: unknown): unknown {
-  return (error as { code?: unknown }).code;
-}
-
 /** Renames `from` to `to` when it exists; says whether it did. */
 function renameIfThere(from: string, to: string): boolean {
   try {
@@ -148,7 +145,7 @@ export function moveIntoPlace(built: string, dist: string): void {
       renameSync(built, dist);
     } catch (error) {
       // Another build took the place in between: its copy is as new, so ours goes in over it.
-      const taken = ['ENOTEMPTY', 'EEXIST'].includes(String(errorCode(error)));
+      const taken = ['ENOTEMPTY', 'EEXIST'].includes(errorCode(error));
       if (movedAside && taken) rmSync(old, { recursive: true, force: true });
       else if (movedAside) renameSync(old, dist);
       if (!taken || attempt >= 3) throw error;
@@ -185,7 +182,7 @@ function removeAbandonedBuilds(folder: string, name: string): void {
   }
 }
 
-export type ExportOptions = {
+type ExportOptions = {
   /** Called with the bundling percentage as it grows. */
   onProgress?: (percent: number) => void;
 };

@@ -2,7 +2,7 @@ import { pick } from './random';
 
 type Random = () => number;
 
-export interface Property {
+interface Property {
   readonly name: string;
   readonly value: string;
 }
@@ -23,7 +23,7 @@ export interface ListDraft {
   make(random: Random): ProductDraft;
 }
 
-export interface GroupDraft {
+interface GroupDraft {
   readonly name: string;
   /** Absent for a group that holds its products itself. */
   readonly subgroups?: readonly ListDraft[];

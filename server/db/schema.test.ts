@@ -42,9 +42,13 @@ describe('an older data file', () => {
     expect(db.prepare('SELECT quantity_milli FROM order_lines').get()).toEqual({
       quantity_milli: 2000,
     });
-    expect(db.prepare('SELECT order_guid, device_guid FROM carts').get()).toEqual({
+    expect(db.prepare('SELECT * FROM carts').get()).toEqual({
+      id: 1,
+      guid: 'c',
       order_guid: 'device',
-      device_guid: null,
+      user_id: null,
+      created_at: 't',
+      updated_at: 't',
     });
     db.close();
   });

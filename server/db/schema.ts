@@ -116,7 +116,6 @@ CREATE TABLE IF NOT EXISTS carts (
   user_id INTEGER UNIQUE REFERENCES users(id),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  device_guid TEXT,
   CHECK ((order_guid IS NULL) <> (user_id IS NULL))
 );
 CREATE TABLE IF NOT EXISTS cart_lines (
@@ -174,7 +173,6 @@ CREATE TABLE IF NOT EXISTS order_lines (
 
 /** Indexes that name columns an older data file gets only from `migrate`. */
 const laterIndexes = `
-CREATE INDEX IF NOT EXISTS carts_device ON carts(device_guid);
 CREATE INDEX IF NOT EXISTS orders_device_lower ON orders(lower(order_guid), created_at);
 CREATE INDEX IF NOT EXISTS orders_phone ON orders(phone, created_at);
 CREATE INDEX IF NOT EXISTS images_first ON images(product_id, position);
@@ -201,9 +199,6 @@ function migrate(db: Database): void {
       if (!columns(db, table).includes('quantity')) continue;
       db.exec(`ALTER TABLE ${table} RENAME COLUMN quantity TO quantity_milli;
         UPDATE ${table} SET quantity_milli = CAST(ROUND(quantity_milli * 1000) AS INTEGER);`);
-    }
-    if (!columns(db, 'carts').includes('device_guid')) {
-      db.exec('ALTER TABLE carts ADD COLUMN device_guid TEXT');
     }
     db.pragma(`user_version = ${schemaVersion}`);
   })();

@@ -140,7 +140,7 @@ describe('routing', () => {
 });
 
 describe('CORS', () => {
-  test.each(['http://127.0.0.1:8081', 'http://localhost:19006'])(
+  test.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:8081'])(
     '%s is allowed',
     async (origin) => {
       const preflight = await fetch(shop.origin + '/api/navigation/menu', {
@@ -157,15 +157,18 @@ describe('CORS', () => {
     },
   );
 
-  test.each(['https://evil.example', 'http://127.0.0.1.evil.example', 'null'])(
-    '%s gets no grant',
-    async (origin) => {
-      const preflight = await fetch(shop.origin + '/api/navigation/menu', {
-        method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-      expect(preflight.status).toBe(403);
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
+  test.each([
+    'https://evil.example',
+    'http://127.0.0.1.evil.example',
+    'null',
+    'https://localhost:8081',
+    'http://localhost:8081/',
+  ])('%s gets no grant', async (origin) => {
+    const preflight = await fetch(shop.origin + '/api/navigation/menu', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });

@@ -5,9 +5,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 /** API answers shorter than this go as they are: the header and the work would cost more. */
-export const compressFrom = 1024;
+const compressFrom = 1024;
 
-export type Coding = 'br' | 'gzip';
+type Coding = 'br' | 'gzip';
 
 const codings: readonly Coding[] = ['br', 'gzip'];
 

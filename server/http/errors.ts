@@ -1,3 +1,5 @@
+import { errorCode } from '../error_code';
+
 /** Input the server cannot take: answered 422 and nothing is changed. */
 export class BadInput extends Error {}
 
@@ -48,6 +50,5 @@ const cannotWrite = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE', 'SQLITE_IOERR_
 
 /** The data file cannot take a write: the disk (or the database's page limit) is full. */
 export function isDiskFull(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && cannotWrite.has(code);
+  return cannotWrite.has(errorCode(error));
 }

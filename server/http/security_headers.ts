@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * carries one inline style block and React Native Web writes styles at run time, hence
  * 'unsafe-inline' for styles alone. Pictures and fonts may come as data: URIs.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -19,19 +19,19 @@ export const contentSecurityPolicy = [
 ].join('; ');
 
 /** Headers on every answer. */
-export const commonHeaders: Record<string, string> = {
+const commonHeaders: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
 
 /** Headers on the app's files (everything outside the API and the pictures). */
-export const appHeaders: Record<string, string> = {
+const appHeaders: Record<string, string> = {
   'content-security-policy': contentSecurityPolicy,
   'x-frame-options': 'DENY',
 };
 
 /** Headers on API answers: they carry sessions and carts, so no cache keeps them. */
-export const apiHeaders: Record<string, string> = {
+const apiHeaders: Record<string, string> = {
   'cache-control': 'no-store',
 };
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from './path';
 import { sendError } from './reply';
 
-export const contentTypes: Record<string, string> = {
+const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -46,14 +46,14 @@ const reserved = ['/api/', '/__dev/', '/media/'];
 // The bundler's own folder, and asset names carrying their content's digest ("Feather.ca4b…835f.ttf").
 const hashedName = /\.[0-9a-f]{32}(@\d+x)?\.\w+$/;
 
-export function isHashedAsset(path: string): boolean {
+function isHashedAsset(path: string): boolean {
   return (
     path.startsWith('/_expo/static/') || (path.startsWith('/assets/') && hashedName.test(path))
   );
 }
 
 /** The encodings an Accept-Encoding header allows (q above 0), lower-cased. */
-export function acceptedEncodings(header: string | undefined): Set<string> {
+function acceptedEncodings(header: string | undefined): Set<string> {
   const accepted = new Set<string>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

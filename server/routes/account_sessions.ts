@@ -34,13 +34,7 @@ const endOldSessions = statement<[number, number, number]>(
   `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
      (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
 );
-const sessionOwner = statement<[string], { user_id: number }>(
-  'SELECT user_id FROM sessions WHERE token_hash = ?',
-);
 const deleteSession = statement<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-const unlinkDeviceCarts = statement<[number]>(
-  'UPDATE carts SET device_guid = NULL WHERE user_id = ?',
-);
 
 export function registerSessions(app: FastifyInstance, shop: Shop, limits: AccountLimits): void {
   /**
@@ -112,12 +106,7 @@ export function registerSessions(app: FastifyInstance, shop: Shop, limits: Accou
     const token = bearerToken(request);
     if (token) {
       const hash = digest(token);
-      shop.db.transaction(() => {
-        const session = sessionOwner(shop.db).get(hash);
-        deleteSession(shop.db).run(hash);
-        // The next customer on this phone must not find the account's cart on its anonymous path.
-        if (session) unlinkDeviceCarts(shop.db).run(session.user_id);
-      })();
+      deleteSession(shop.db).run(hash);
     }
     return sendJson(reply, 200, { message: 'Вы вышли из кабинета' });
   });

@@ -17,7 +17,7 @@ import { bearerToken, sessionUser, type UserRow } from '../session';
 import type { Shop } from '../shop';
 import { pair, readOffice } from './common';
 
-export const sessionEndedText = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
+const sessionEndedText = 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена';
 
 /**
  * The cart a request names: the account's on authenticated paths, else the device's. The app

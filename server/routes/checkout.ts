@@ -15,7 +15,7 @@ import { contactOf } from './checkout_contact';
 import { checkLines, correctCart } from './checkout_corrections';
 import { pair } from './common';
 
-export const dailyOrderLimit = 5;
+const dailyOrderLimit = 5;
 
 const addCustomer = statement<[string, string]>(
   'INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)',

@@ -7,7 +7,7 @@ import { offices, type Office } from '../offices';
 import { requireUser, type UserRow } from '../session';
 import type { Shop } from '../shop';
 
-export type Handler = (
+type Handler = (
   body: RequestBody,
   reply: FastifyReply,
   user: UserRow | undefined,

@@ -83,7 +83,7 @@ export interface ProductJson {
   attributes: unknown[];
 }
 
-export interface MenuJson {
+interface MenuJson {
   group_guid: string;
   group_name: string;
   subgroups: { attribute_guid: string; attribute_name: string }[];

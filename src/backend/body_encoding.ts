@@ -1,6 +1,6 @@
 import { JsonNumber, stringifyJson } from '../models/json';
 
-export const formContentType = 'application/x-www-form-urlencoded';
+const formContentType = 'application/x-www-form-urlencoded';
 
 export function isJsonContentType(value: string | null | undefined): boolean {
   if (!value) return false;

@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../models/loopback';
 import { pageOrigin } from '../platform/page_origin';
 
 /**
@@ -11,7 +12,7 @@ export function checkApiOrigin(origin: string): string {
   } catch {
     throw new Error(`EXPO_PUBLIC_API_ORIGIN is not a URL: "${origin}"`);
   }
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  const loopback = isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(
       `EXPO_PUBLIC_API_ORIGIN must be an https:// origin (http:// only for loopback): "${origin}"`,
@@ -23,7 +24,7 @@ export function checkApiOrigin(origin: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-export const defaultApiOrigin = 'http://127.0.0.1:8080';
+const defaultApiOrigin = 'http://127.0.0.1:8080';
 
 /**
  * A configured origin is checked. Without one, a web page talks to the server it came

@@ -2,7 +2,7 @@ import { ErrorLaravel } from '../models/error';
 import { HttpFailure } from './http_failure';
 import type { ExtraText } from './request_settings';
 
-export const updatingText = 'Идет обновление приложения';
+const updatingText = 'Идет обновление приложения';
 export const noInternetText = 'Отсутсвует интернет подключение';
 
 /**

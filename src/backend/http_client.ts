@@ -9,7 +9,7 @@ export interface Answer {
 }
 
 /** One send as the steps see it; steps may add headers. */
-export interface OutgoingRequest {
+interface OutgoingRequest {
   readonly method: 'POST';
   readonly path: string;
   readonly headers: Headers;
@@ -23,7 +23,7 @@ export interface Step {
   failure?(failure: HttpFailure, request: OutgoingRequest): void | Promise<void>;
 }
 
-export interface ClientOptions {
+interface ClientOptions {
   readonly origin: string;
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
@@ -33,7 +33,7 @@ export interface ClientOptions {
   readonly steps: readonly Step[];
 }
 
-export const maxRepeats = 3;
+const maxRepeats = 3;
 
 /** A client for one call of a request function; it is dropped when the call ends. */
 export class HttpClient {

@@ -1,8 +1,8 @@
 /** Why an exchange ended without an answer the client could use. */
-export type NoAnswerCause = 'connection' | 'timeout' | 'undecodable';
+type NoAnswerCause = 'connection' | 'timeout' | 'undecodable';
 
 /** Statuses the repeat step sends again. */
-export const repeatableStatuses: ReadonlySet<number> = new Set([
+const repeatableStatuses: ReadonlySet<number> = new Set([
   408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
 ]);
 

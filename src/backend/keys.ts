@@ -15,7 +15,7 @@ export const PrefKey = {
   cityAddresss: 'cityAddresss',
   regionCity: 'regionCity',
   regionAddress: 'regionAddress',
-} as const;
+} as const satisfies { [K in keyof PrefValues]: K };
 
 /** Secure store keys. */
 export const SecureKey = {
@@ -30,3 +30,23 @@ export const SecureKey = {
 export type Currency = 0 | 10;
 export type Sort = 'asc' | 'desc';
 export type View = 'small' | 'big';
+
+/** What each preference holds; `Preferences.set` writes only these. */
+export type PrefValues = {
+  uuid: string;
+  city: string;
+  currency: Currency;
+  sort: Sort;
+  view: View;
+  /** 1 once the currency notice has been shown. */
+  warningCurrency: number;
+  lastLogin: string;
+  nameOrder: string;
+  phoneOrder: string;
+  emailOrder: string;
+  pickupCityIndex: number;
+  cityCityIndex: number;
+  cityAddresss: string;
+  regionCity: string;
+  regionAddress: string;
+};

@@ -1,4 +1,4 @@
-import { PrefKey } from './keys';
+import { PrefKey, type PrefValues } from './keys';
 import type { KeyValueStorage } from '../platform/key_value_storage';
 import { MemoryStorage, Preferences } from './preferences';
 
@@ -70,4 +70,48 @@ describe('Preferences', () => {
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
+
+  const written: { [K in keyof PrefValues]: [K, PrefValues[K], string] }[keyof PrefValues][] = [
+    ['uuid', 'dev-1', '"dev-1"'],
+    ['city', 'don_quantity', '"don_quantity"'],
+    ['currency', 10, '10'],
+    ['sort', 'desc', '"desc"'],
+    ['view', 'big', '"big"'],
+    ['warningCurrency', 1, '1'],
+    ['lastLogin', 'a@b.ru', '"a@b.ru"'],
+    ['nameOrder', 'Иван', '"Иван"'],
+    ['phoneOrder', '+7 (959) 000-00-00', '"+7 (959) 000-00-00"'],
+    ['emailOrder', 'a@b.ru', '"a@b.ru"'],
+    ['pickupCityIndex', 1, '1'],
+    ['cityCityIndex', 1, '1'],
+    ['cityAddresss', 'ул. Мира, 5', '"ул. Мира, 5"'],
+    ['regionCity', 'Стаханов', '"Стаханов"'],
+    ['regionAddress', 'ул. Ленина, 1', '"ул. Ленина, 1"'],
+  ];
+
+  test.each(written)('set %s stores %p as %s and reads it back', async (key, value, json) => {
+    const storage = new MemoryStorage();
+    const preferences = await Preferences.open(storage);
+    await preferences.set(key, value);
+    expect([...storage.entries]).toStrictEqual([[key, json]]);
+    const reopened = await Preferences.open(storage);
+    expect(reopened[key]).toBe(value);
+  });
+
+  test('every preference has a case above', () => {
+    expect(written.map(([key]) => key).sort()).toStrictEqual(Object.values(PrefKey).sort());
+  });
+
+  test.each([
+    ['sort', '"sideways"', 'asc'],
+    ['currency', '5', 0],
+    ['view', '"huge"', 'small'],
+  ] as const)(
+    'a stored %s of %s is outside its type and reads as absent',
+    async (key, raw, shown) => {
+      const storage = new MemoryStorage();
+      storage.entries.set(key, raw);
+      expect((await Preferences.open(storage))[key]).toBe(shown);
+    },
+  );
 });

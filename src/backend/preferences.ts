@@ -1,6 +1,6 @@
 import { offices } from '../models/office';
 import type { KeyValueStorage } from '../platform/key_value_storage';
-import { PrefKey } from './keys';
+import { PrefKey, type Currency, type PrefValues, type Sort, type View } from './keys';
 
 type Value = string | number;
 
@@ -34,6 +34,11 @@ export class Preferences {
   }
 
   /** Changes the view now; the returned promise settles when the write has ended. */
+  set<K extends keyof PrefValues>(key: K, value: PrefValues[K]): Promise<void> {
+    return typeof value === 'number' ? this.setInt(key, value) : this.setString(key, `${value}`);
+  }
+
+  /** Writes any text under any key, as older versions may have left it; the app uses `set`. */
   setString(key: string, value: string): Promise<void> {
     return this._write(key, value);
   }
@@ -55,21 +60,24 @@ export class Preferences {
     const stored = this.uuid;
     if (stored !== undefined) return stored;
     const created = create();
-    void this.setString(PrefKey.uuid, created);
+    void this.set(PrefKey.uuid, created);
     return created;
   }
-  /** Stored values are returned as written; only absence falls back to the default. */
+  /**
+   * Stored values are returned as written; only absence falls back to the default, and a
+   * value outside its type reads as absent.
+   */
   get city(): string {
     return this.getString(PrefKey.city) ?? offices[0].value;
   }
-  get currency(): number {
-    return this.getInt(PrefKey.currency) ?? 0;
+  get currency(): Currency {
+    return oneOf<Currency>(this.getInt(PrefKey.currency), [0, 10], 0);
   }
-  get sort(): string {
-    return this.getString(PrefKey.sort) ?? 'asc';
+  get sort(): Sort {
+    return oneOf<Sort>(this.getString(PrefKey.sort), ['asc', 'desc'], 'asc');
   }
-  get view(): string {
-    return this.getString(PrefKey.view) ?? 'small';
+  get view(): View {
+    return oneOf<View>(this.getString(PrefKey.view), ['small', 'big'], 'small');
   }
   get warningCurrency(): number {
     return this.getInt(PrefKey.warningCurrency) ?? 0;
@@ -111,6 +119,10 @@ export class Preferences {
     this._pending = this._pending.then(() => write);
     return write;
   }
+}
+
+function oneOf<T extends Value>(value: Value | undefined, choices: readonly T[], absent: T): T {
+  return choices.find((choice) => choice === value) ?? absent;
 }
 
 function decode(raw: string): Value | undefined {

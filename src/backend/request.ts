@@ -9,7 +9,7 @@ import { dropTokenStep, logStep, tokenStep } from './steps';
 
 export type { Answer };
 
-export interface Call {
+interface Call {
   /** Keys in the order they go on the wire; numbers as `JsonNumber`. */
   readonly body?: Record<string, unknown>;
   /** Body of the anonymous repeat after a 401; the call's body when absent. */

@@ -1,4 +1,5 @@
 import { failureText } from '../backend/failure_text';
+import { Listeners } from '../platform/listeners';
 
 /**
  * A class whose instances are events, states or registered objects; told apart
@@ -7,8 +8,7 @@ import { failureText } from '../backend/failure_text';
 export type Type<T> = { readonly prototype: T; readonly name: string };
 
 export type Emit<State> = (state: State) => void;
-export type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
-export type Listener<State> = (state: State) => void;
+type Handler<E, State> = (event: E, emit: Emit<State>) => Promise<void> | void;
 
 /**
  * State container: one handler per event class, every `add` runs at once in its
@@ -18,7 +18,7 @@ export type Listener<State> = (state: State) => void;
 export abstract class Bloc<Event extends object, State extends object> {
   private _state: State;
   private readonly _handlers = new Map<Type<Event>, Handler<Event, State>>();
-  private readonly _listeners = new Set<Listener<State>>();
+  private readonly _listeners = new Listeners<[State]>();
 
   protected constructor(initial: State) {
     this._state = initial;
@@ -53,12 +53,7 @@ export abstract class Bloc<Event extends object, State extends object> {
   }
 
   /** Subscribes to every emission; returns the unsubscribe function. */
-  subscribe = (listener: Listener<State>): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   /** A failure a handler let through: containers only log it, screens never see it. */
   protected onError(error: unknown, event: Event): void {
@@ -67,6 +62,6 @@ export abstract class Bloc<Event extends object, State extends object> {
 
   private _emit(state: State): void {
     this._state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    this._listeners.notify(state);
   }
 }

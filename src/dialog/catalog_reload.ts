@@ -6,7 +6,7 @@ import { GetCatalogEvent, type CatalogOverrides } from '../bloc/catalog/catalog_
 import { useLookup } from '../bloc/registry';
 
 /** What one choice changes: the value it stores, and the options the reload takes from it. */
-export type CatalogChange = {
+type CatalogChange = {
   store?: (preferences: Preferences) => Promise<void>;
   overrides?: CatalogOverrides;
 };

@@ -16,7 +16,7 @@ export function CatalogViewDialog({ guid, close }: Props) {
         { label: 'Линейный', icon: <ButtonIcon name="view-list" />, value: 'small' },
         { label: 'Крупный', icon: <ButtonIcon name="view-agenda" />, value: 'big' },
       ]}
-      onChoose={(view) => reload({ store: (store) => store.setString(PrefKey.view, view) })}
+      onChoose={(view) => reload({ store: (store) => store.set(PrefKey.view, view) })}
       close={close}
     />
   );

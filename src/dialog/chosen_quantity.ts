@@ -1,3 +1,5 @@
+import { Listeners } from '../platform/listeners';
+
 const step = 150;
 const settle = 300;
 
@@ -11,7 +13,7 @@ export class ChosenQuantity {
   private _lastChangeTime = 0;
   private _pauseRunning = false;
   private _closed = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(
     private readonly _settled: (quantity: number) => void,
@@ -23,12 +25,7 @@ export class ChosenQuantity {
   }
 
   /** For `useSyncExternalStore`: told after every change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   /** Takes a new quantity; a value not greater than 0 is ignored (false). */
   change(value: number): boolean {
@@ -36,7 +33,7 @@ export class ChosenQuantity {
     this._quantityValue = value;
     this._lastChangeTime = this._now();
     if (!this._pauseRunning) void this._pause();
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
     return true;
   }
 

@@ -17,7 +17,7 @@ export function CurrencyDialog({ guid, view, close }: Props) {
       choices={currencyChoices}
       onChoose={(currency) =>
         reload({
-          store: (store) => store.setInt(PrefKey.currency, currency),
+          store: (store) => store.set(PrefKey.currency, currency),
           overrides: { currency, view },
         })
       }

@@ -14,7 +14,7 @@ const notice =
   'Оплата за товары принимается только в рублях. Переключение валюты в доллары служит для удобства предпросмотра цен, итоговая сумма, которая будет предоставлена к оплате всегда будет сконвретирована соответсвенно рублевой цене';
 
 /** The notice that payment is in roubles only. */
-export function CurrencyWarningDialog({ close }: { close: () => void }) {
+function CurrencyWarningDialog({ close }: { close: () => void }) {
   const screen = useAppWidth();
   return (
     <DialogCard title="Важная информация">
@@ -35,7 +35,7 @@ export function useCurrencyWarningOnce(): void {
   const dialogs = useDialogs();
   useEffect(() => {
     if (preferences.warningCurrency !== 0) return;
-    void preferences.setInt(PrefKey.warningCurrency, 1);
+    void preferences.set(PrefKey.warningCurrency, 1);
     void CurrencyWarningDialog.showThisDialog(dialogs);
   }, [preferences, dialogs]);
 }

@@ -29,6 +29,7 @@ const routes: Route[] = [
 const pagesHeight = 280;
 
 type Refusals = { cityAddress?: string; regionCity?: string; regionAddress?: string };
+type OfficeIndexKey = typeof PrefKey.pickupCityIndex | typeof PrefKey.cityCityIndex;
 
 /**
  * The three delivery options on swipeable tabs, prefilled with the entries stored
@@ -46,10 +47,11 @@ export function DeliveryDialog({ close }: { close: () => void }) {
   const [refusals, setRefusals] = useState<Refusals>({});
 
   // Each switch stores its office the moment it moves, also when the dialog is then closed.
-  const moveOffice = (key: string, set: (officeIndex: number) => void) => (officeIndex: number) => {
-    set(officeIndex);
-    void preferences.setInt(key, officeIndex);
-  };
+  const moveOffice =
+    (key: OfficeIndexKey, set: (officeIndex: number) => void) => (officeIndex: number) => {
+      set(officeIndex);
+      void preferences.set(key, officeIndex);
+    };
 
   /** What "Применить" does on each tab; false keeps the dialog open with the messages. */
   const applyTab: Record<SelectedDelivery, () => boolean> = {

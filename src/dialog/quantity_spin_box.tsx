@@ -9,7 +9,7 @@ import { MaterialIcons } from '../helper/icons';
 const min = 1;
 const step = 1;
 const repeatEvery = 100;
-export const emptyQuantityText = 'Не может быть пустым';
+const emptyQuantityText = 'Не может быть пустым';
 
 type Props = {
   value: number;

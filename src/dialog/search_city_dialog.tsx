@@ -12,7 +12,7 @@ export function SearchCityDialog({ close }: { close: () => void }) {
     <OptionDialog<City>
       title="Выбор склада"
       choices={officeChoices}
-      onChoose={(city) => reset((store) => store.setString(PrefKey.city, city))}
+      onChoose={(city) => reset((store) => store.set(PrefKey.city, city))}
       close={close}
     />
   );

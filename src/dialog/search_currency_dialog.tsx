@@ -13,7 +13,7 @@ export function SearchCurrencyDialog({ close }: { close: () => void }) {
     <OptionDialog<Currency>
       title="Выбор валюты"
       choices={currencyChoices}
-      onChoose={(currency) => reset((store) => store.setInt(PrefKey.currency, currency))}
+      onChoose={(currency) => reset((store) => store.set(PrefKey.currency, currency))}
       close={close}
     />
   );

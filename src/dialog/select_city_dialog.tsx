@@ -16,7 +16,7 @@ export function SelectCityDialog({ guid, close }: Props) {
       choices={officeChoices}
       onChoose={(city) =>
         reload({
-          store: (store) => store.setString(PrefKey.city, city),
+          store: (store) => store.set(PrefKey.city, city),
           overrides: { city, sort: 'asc' },
         })
       }

@@ -25,7 +25,7 @@ export function SortDialog({ guid, view, close }: Props) {
         },
       ]}
       onChoose={(sort) =>
-        reload({ store: (store) => store.setString(PrefKey.sort, sort), overrides: { sort, view } })
+        reload({ store: (store) => store.set(PrefKey.sort, sort), overrides: { sort, view } })
       }
       close={close}
     />

@@ -8,7 +8,7 @@ import { FilledTextField, type FilledTextFieldProps } from './filled_text_field'
 const digit = /[0-9]/;
 
 /** "### ###-##-##": ten digits, the blank and hyphens put in as they are typed. */
-export const phoneMask: Mask = [
+const phoneMask: Mask = [
   digit,
   digit,
   digit,
@@ -25,7 +25,7 @@ export const phoneMask: Mask = [
 ];
 
 /** Characters of a complete phone, blank and hyphens included. */
-export const completePhoneLength = 13;
+const completePhoneLength = 13;
 
 /** The forms' phone check: a message, or undefined when the phone is complete. */
 export const validatePhone: Validator = rules(
@@ -42,7 +42,7 @@ export function phoneDigits(text: string): string {
  * A whole number pasted with its country code ("+7 999 …", or "8 999 …" into an empty field)
  * loses the code, which the field already shows; otherwise its 7 or 8 would become the first digit.
  */
-export function withoutCountryCode(text: string, previous: string): string {
+function withoutCountryCode(text: string, previous: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('+7')) return trimmed.slice(2);
   const digits = trimmed.replace(/\D/g, '');

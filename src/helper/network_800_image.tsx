@@ -11,7 +11,7 @@ import { MaterialIcons } from './icons';
 type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
 /** The fraction downloaded, or none when the server gave no usable total. */
-export function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
   return total > 0 && total >= loaded ? loaded / total : undefined;
 }
 

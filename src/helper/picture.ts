@@ -12,7 +12,7 @@ export function pictureUrl(path: string): string {
 export const pictureCachePolicy = 'memory-disk' as const;
 
 /** Where a picture that sizes itself by its own aspect is in its loading. */
-export type SizedLoading =
+type SizedLoading =
   { kind: 'loading' } | { kind: 'loaded'; aspectRatio: number } | { kind: 'failed' };
 
 /** The loading state of such a picture and the image handlers that move it on. */

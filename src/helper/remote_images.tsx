@@ -9,7 +9,7 @@ import { colors } from './palette';
 import { MaterialIcons } from './icons';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
-export function PlaceholderIcon({ size }: { size: number }) {
+function PlaceholderIcon({ size }: { size: number }) {
   return (
     <View
       testID="picture-placeholder"

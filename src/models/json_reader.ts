@@ -16,7 +16,7 @@ const typeNames = {
   records: 'список объектов',
 } as const;
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -26,7 +26,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The decoded value as an object, or a format failure naming the record. */
-export function expectObject(value: unknown, record: string): Record<string, unknown> {
+function expectObject(value: unknown, record: string): Record<string, unknown> {
   if (!isJsonObject(value)) {
     throw new JsonFormatError(`Неверный ответ сервера: ${record} должен быть объектом`);
   }

@@ -30,12 +30,6 @@ export type CabinetStackScreenProps<K extends keyof CabinetStackParamList> = Nat
   CabinetStackParamList,
   K
 >;
-export type SearchStackScreenProps<K extends keyof SearchStackParamList> = NativeStackScreenProps<
-  SearchStackParamList,
-  K
->;
-export type ContactsStackScreenProps<K extends keyof ContactsStackParamList> =
-  NativeStackScreenProps<ContactsStackParamList, K>;
 export type CartStackScreenProps<K extends keyof CartStackParamList> = NativeStackScreenProps<
   CartStackParamList,
   K

@@ -2,7 +2,7 @@
  * What the login sends as "device_id". A browser has no operating-system build,
  * so the web build and the tests send this fixed stand-in.
  */
-export const webDeviceBuildId = 'web';
+const webDeviceBuildId = 'web';
 
 export function deviceBuildId(): string {
   return webDeviceBuildId;

@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 /** A push message as the app sees it; `notification` is absent for a data-only message. */
 export type PushMessage = {
   notification?: { title?: string; body?: string };
@@ -37,8 +39,8 @@ type Listener = (message: PushMessage) => void;
 export class MemoryPushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   readonly permissionRequests: PermissionRequest[] = [];
-  private readonly _foreground = new Set<Listener>();
-  private readonly _opened = new Set<Listener>();
+  private readonly _foreground = new Listeners<[PushMessage]>();
+  private readonly _opened = new Listeners<[PushMessage]>();
 
   constructor(
     private readonly _options: {
@@ -63,14 +65,12 @@ export class MemoryPushMessaging implements PushMessaging {
 
   onForegroundMessage(listener: Listener): Unsubscribe {
     this.calls.push('onForegroundMessage');
-    this._foreground.add(listener);
-    return () => this._foreground.delete(listener);
+    return this._foreground.subscribe(listener);
   }
 
   onMessageOpenedApp(listener: Listener): Unsubscribe {
     this.calls.push('onMessageOpenedApp');
-    this._opened.add(listener);
-    return () => this._opened.delete(listener);
+    return this._opened.subscribe(listener);
   }
 
   async requestPermission(request: PermissionRequest): Promise<PermissionAnswer> {
@@ -82,10 +82,10 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   deliverForeground(message: PushMessage): void {
-    for (const listener of [...this._foreground]) listener(message);
+    this._foreground.notify(message);
   }
 
   openFromMessage(message: PushMessage): void {
-    for (const listener of [...this._opened]) listener(message);
+    this._opened.notify(message);
   }
 }

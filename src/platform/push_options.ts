@@ -1,5 +1,5 @@
 /** The push-messaging service's options; build configuration for Android only. */
-export type PushOptions = {
+type PushOptions = {
   apiKey: string;
   appId: string;
   messagingSenderId: string;

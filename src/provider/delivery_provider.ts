@@ -1,6 +1,7 @@
 import { PrefKey } from '../backend/keys';
 import type { Preferences } from '../backend/preferences';
 import { officeCity } from '../models/office';
+import { Listeners } from '../platform/listeners';
 
 export class PickupDelivery {
   readonly price = '0 ₽';
@@ -26,8 +27,6 @@ export class RegionDelivery {
 /** 0 pickup, 1 city delivery, 2 region delivery. */
 export type SelectedDelivery = 0 | 1 | 2;
 
-type Listener = () => void;
-
 /**
  * The order's delivery option. Every start begins at pickup from "Луганск": the stored
  * entries only prefill the delivery dialog. Each save replaces its own option only, and
@@ -39,7 +38,7 @@ export class DeliveryProvider {
   private _city = new CityDelivery();
   private _region = new RegionDelivery();
   private _revision = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new Listeners();
 
   constructor(private readonly _preferences: Preferences) {}
 
@@ -63,23 +62,23 @@ export class DeliveryProvider {
   savePickupDelivery(officeIndex: number): void {
     this._selected = 0;
     this._pickup = new PickupDelivery(officeCity(officeIndex));
-    void this._preferences.setInt(PrefKey.pickupCityIndex, officeIndex);
+    void this._preferences.set(PrefKey.pickupCityIndex, officeIndex);
     this._notify();
   }
 
   saveCityDelivery(address: string, officeIndex: number): void {
     this._selected = 1;
     this._city = new CityDelivery(officeCity(officeIndex), address);
-    void this._preferences.setInt(PrefKey.cityCityIndex, officeIndex);
-    void this._preferences.setString(PrefKey.cityAddresss, address);
+    void this._preferences.set(PrefKey.cityCityIndex, officeIndex);
+    void this._preferences.set(PrefKey.cityAddresss, address);
     this._notify();
   }
 
   saveRegionDelivery(address: string, city: string): void {
     this._selected = 2;
     this._region = new RegionDelivery(city, address);
-    void this._preferences.setString(PrefKey.regionCity, city);
-    void this._preferences.setString(PrefKey.regionAddress, address);
+    void this._preferences.set(PrefKey.regionCity, city);
+    void this._preferences.set(PrefKey.regionAddress, address);
     this._notify();
   }
 
@@ -102,12 +101,7 @@ export class DeliveryProvider {
   }
 
   /** Calls `listener` after each change; returns the removal. */
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   dispose(): void {
     this._listeners.clear();
@@ -115,6 +109,6 @@ export class DeliveryProvider {
 
   private _notify(): void {
     this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

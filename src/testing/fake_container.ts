@@ -4,7 +4,7 @@ import type { Bloc } from '../bloc/bloc';
 import { SessionEnds } from '../backend/session';
 import { MemorySecureStore } from '../platform/secure_store';
 
-export type EventOf<B> = B extends Bloc<infer E, object> ? E : never;
+type EventOf<B> = B extends Bloc<infer E, object> ? E : never;
 export type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
 
 /** A container under test: the real class that records events instead of handling them. */

@@ -6,7 +6,7 @@ import type { Arrival, LoopbackServer, Reply, Script } from './loopback_server';
 import { closedPortOrigin, startLoopbackServer } from './loopback_server';
 
 /** What one call did, in milliseconds of the fake clock since the call began. */
-export interface ClockedCall {
+interface ClockedCall {
   readonly outcome: { readonly ok: unknown } | { readonly failed: unknown };
   readonly arrivals: readonly Arrival[];
   /** When each arrival reached the server. */
@@ -67,7 +67,7 @@ const trackedFetch: typeof fetch = async (input, init) => {
   }
 };
 
-export interface VirtualClock {
+interface VirtualClock {
   serve(script: Script): Promise<LoopbackServer>;
   /** An origin where nothing listens, as if the network were down. */
   unreachable(): Promise<string>;

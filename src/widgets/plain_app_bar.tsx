@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 type Props = {
   /** Shown at the bar's start, after the back arrow. */

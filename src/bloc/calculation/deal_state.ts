@@ -1,7 +1,7 @@
 import type { Pack } from '../../models/pack';
 
 // `Loading` and `Loaded` are the calculation's own, apart from the catalog's states of those names.
-export abstract class DealState {}
+abstract class DealState {}
 
 export class DealInitial extends DealState {}
 

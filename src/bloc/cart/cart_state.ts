@@ -1,6 +1,6 @@
 import type { Cart } from '../../models/cart';
 
-export abstract class CartState {}
+abstract class CartState {}
 
 export class CartInitial extends CartState {}
 

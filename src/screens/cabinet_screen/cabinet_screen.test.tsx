@@ -332,9 +332,14 @@ describe('mail-code forms', () => {
 });
 
 describe('logged-in view', () => {
+  // A tab switch re-renders the tab bar's list, which puts off part of that update on a
+  // timer; left to the real clock it lands after act whenever the test runs slow.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const ordersTab = async () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Заказы' }));
-    await act(async () => {});
+    await act(() => jest.runOnlyPendingTimersAsync());
   };
 
   test('the user tab shows the stored name and address, and logs out', async () => {

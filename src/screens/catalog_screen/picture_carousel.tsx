@@ -10,7 +10,7 @@ import type { Images } from '../../models/product';
 const viewportFraction = 0.8;
 const neighbourScale = 0.7;
 /** One picture after another, this far apart; each slide takes `slideMs` of it. */
-export const slideEveryMs = 4000;
+const slideEveryMs = 4000;
 const slideMs = 800;
 /** A drag shorter than this, in points, is a tap or a vertical scroll. */
 const dragSlop = 10;

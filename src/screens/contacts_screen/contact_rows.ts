@@ -12,7 +12,7 @@ export type PhoneRow = {
 };
 
 /** The e-mail row: a tap opens a new mail; both its icons copy the address. */
-export type EmailRow = {
+type EmailRow = {
   readonly kind: 'email';
   readonly address: string;
   readonly caption: string;

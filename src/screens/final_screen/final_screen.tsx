@@ -84,9 +84,9 @@ export function FinalScreen({ route }: Props) {
   const change = (changed: Partial<OrderFields>) => setFields((now) => ({ ...now, ...changed }));
 
   const writeDrafts = () => {
-    void preferences.setString(PrefKey.nameOrder, fields.name);
-    void preferences.setString(PrefKey.phoneOrder, fields.phone);
-    void preferences.setString(PrefKey.emailOrder, fields.email);
+    void preferences.set(PrefKey.nameOrder, fields.name);
+    void preferences.set(PrefKey.phoneOrder, fields.phone);
+    void preferences.set(PrefKey.emailOrder, fields.email);
   };
 
   /** One order per send: a press while one is under way is ignored. */

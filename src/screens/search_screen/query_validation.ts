@@ -1,5 +1,5 @@
 /** Longest query the form accepts, in UTF-16 code units. */
-export const maxQueryLength = 15;
+const maxQueryLength = 15;
 const minQueryLength = 3;
 
 /** The message under the search field, or undefined for a valid query; the text is not trimmed. */

@@ -60,7 +60,7 @@ export function lazyScreen<P extends object>(
 }
 
 /** What a lazy screen shows until its code is there. */
-export function LazyScreenFallback() {
+function LazyScreenFallback() {
   return (
     <View style={styles.page}>
       <PlainAppBar />

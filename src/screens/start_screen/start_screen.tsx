@@ -115,7 +115,7 @@ function TrackTabs({
 }
 
 /** The browser tab's title: the shown tab's label, never a navigator's or route's name. */
-export function shellTitle(tabName: string | undefined): string {
+function shellTitle(tabName: string | undefined): string {
   return tabs.find((tab) => tab.name === tabName)?.label ?? 'Магазин';
 }
 

@@ -14,10 +14,10 @@ import { ResetEvent } from '../../bloc/search/search_event';
 export type RefreshStack = 'cart' | 'cabinet' | 'catalog' | 'search';
 
 /** The refresh events a tab tap sends, each to its container. */
-export type RefreshEvent =
+type RefreshEvent =
   'GetMenuEvent' | 'ResetEvent' | 'ViewCartEvent' | 'LoadViewAnonymousEvent' | 'EntryPointEvent';
 
-export type RefreshStep = { readonly pop: RefreshStack } | { readonly send: RefreshEvent };
+type RefreshStep = { readonly pop: RefreshStack } | { readonly send: RefreshEvent };
 
 const popCart: RefreshStep = { pop: 'cart' };
 const resetCatalogAndSearch: readonly RefreshStep[] = [
@@ -32,7 +32,7 @@ const resetCatalogAndSearch: readonly RefreshStep[] = [
  * selected tab. "Каталог" keeps an open product list (the menu below reloads), and
  * every tap drops the checkout.
  */
-export const tabRefreshSteps: readonly (readonly RefreshStep[])[] = [
+const tabRefreshSteps: readonly (readonly RefreshStep[])[] = [
   [popCart, { send: 'GetMenuEvent' }, { send: 'LoadViewAnonymousEvent' }],
   [popCart, { pop: 'cabinet' }, { send: 'EntryPointEvent' }, ...resetCatalogAndSearch],
   [popCart, ...resetCatalogAndSearch],

@@ -19,7 +19,7 @@ export function RecoveryWidget({ error, email }: { error?: string; email?: strin
   const send = async () => {
     if (!form.validate({ email: validateEmail })) return;
     const address = form.values.email;
-    await preferences.setString(PrefKey.lastLogin, address);
+    await preferences.set(PrefKey.lastLogin, address);
     bloc.add(new SendRecoveryToMailEvent(address));
   };
 
