@@ -137,3 +137,6 @@ export const orderRules = {
   anonymous: 5,
   windowMs: day,
 };
+
+/** The longest delay a scripted development fault may hold an answer. */
+export const faultRules = { maxDelayMs: minute };
