@@ -1,8 +1,6 @@
 import { CodeGuard, FloodGate, LoginGuard, MailLimits, SessionLimits } from './account_limits';
+import { hour, minute, second } from './limits';
 
-const second = 1000;
-const minute = 60 * second;
-const hour = 60 * minute;
 const login = 'owner@example.ru';
 const client = '10.0.0.1';
 

@@ -26,9 +26,11 @@ import { sendError } from './http/reply';
 import { installRequestLog, ShopLogController } from './http/request_log';
 import { installSecurityHeaders } from './http/security_headers';
 import { serveWebExport } from './http/static_files';
-import { answerClientError, serverWithTimeouts, timeouts, type Timeouts } from './http/timeouts';
+import { answerClientError, serverWithTimeouts, type Timeouts } from './http/timeouts';
 import { PictureCache } from './images';
+import { bodyLimit, timeouts } from './limits';
 import { Catalog } from './products';
+import { registerPasswordReset } from './routes/account_password_reset';
 import { registerRegistration } from './routes/account_registration';
 import { registerSessions } from './routes/account_sessions';
 import { registerCart } from './routes/cart';
@@ -57,8 +59,6 @@ export interface ServerOptions {
   /** Open connections one client address may hold (a smaller cap for tests). */
   connectionsPerAddress?: number;
 }
-
-export const bodyLimit = 64 * 1024;
 
 export const orderLimitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
@@ -141,6 +141,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCheckout(app, shop);
   const limits = new AccountLimits();
   registerRegistration(app, shop, limits);
+  registerPasswordReset(app, shop, limits);
   registerSessions(app, shop, limits);
   startHousekeeping(app, shop, [limits, cartLimits]);
   registerOrders(app, shop);

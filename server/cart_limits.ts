@@ -1,13 +1,6 @@
 import { WindowCounter } from './account_limits';
 import { Refusal, refusalCodes } from './http/errors';
-
-const minute = 60_000;
-
-/** New anonymous carts one client address may open, and the window they count in. */
-const cartRules = {
-  perClient: 100,
-  windowMs: 60 * minute,
-};
+import { cartRules, minute } from './limits';
 
 /** Counts the carts a client address opens, so a stream of new device ids cannot grow the data. */
 export class CartLimits {

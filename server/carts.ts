@@ -4,6 +4,7 @@ import { JsonNumber } from '../src/models/json';
 import { iso, stamp, storedStamp } from './clock';
 import { jsonText } from './http/json_text';
 import { statement, type Db } from './db/open';
+import { cartRules } from './limits';
 import { discountCents, lineCents, moneyNumber, moneyText, rouble, signs } from './money';
 import { quantityJson, units } from './quantity';
 import { pluralizeUnit } from './russian';
@@ -53,9 +54,6 @@ export interface LineRow extends StoredLine {
   lug_milli: number;
   don_milli: number;
 }
-
-/** Anonymous carts unchanged this long are removed by the housekeeping. */
-const idleCartDays = 30;
 
 const cartColumns = 'id, guid, user_id, created_at, updated_at';
 const deviceCart = statement<[string], CartRow>(
@@ -122,9 +120,9 @@ export function cartLines(db: Db, cartId: number): LineRow[] {
   return linesOf(db).all(cartId);
 }
 
-/** Removes the anonymous carts, with their lines, that nothing changed for `idleCartDays`. */
+/** Removes the anonymous carts, with their lines, that nothing changed for `cartRules.idleMs`. */
 export function sweepIdleCarts(db: Db, now: Date): void {
-  const before = iso(new Date(now.getTime() - idleCartDays * 24 * 60 * 60 * 1000));
+  const before = iso(new Date(now.getTime() - cartRules.idleMs));
   idleLines(db).run(before);
   idleCarts(db).run(before);
 }
@@ -180,7 +178,6 @@ interface KeptAnswer {
   readonly bytes: Buffer;
 }
 
-const keptCarts = 2000;
 const kept = new WeakMap<Db, Map<number, KeptAnswer>>();
 
 function keptAnswers(db: Db): Map<number, KeptAnswer> {
@@ -207,7 +204,7 @@ export function cartAnswer(shop: Shop, cart: CartRow | undefined, owner: CartOwn
     return found.bytes;
   }
   const bytes = Buffer.from(jsonText(cartJson(shop, cart, owner)));
-  if (answers.size >= keptCarts) {
+  if (answers.size >= cartRules.keptAnswers) {
     const oldest = answers.keys().next();
     if (!oldest.done) answers.delete(oldest.value);
   }

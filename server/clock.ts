@@ -1,3 +1,5 @@
+import { minute } from './limits';
+
 export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
@@ -47,5 +49,5 @@ export function iso(date: Date): string {
 }
 
 export function minutesBetween(from: string, to: Date): number {
-  return Math.max(0, Math.floor((to.getTime() - Date.parse(from)) / 60000));
+  return Math.max(0, Math.floor((to.getTime() - Date.parse(from)) / minute));
 }

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { sweepExpired } from './housekeeping';
+import { day, hour } from './limits';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from './test/shop_client';
 
-const day = 24 * 60 * 60 * 1000;
 let shop: TestShop;
 let db: Database.Database;
 let clock = new Date('2025-04-01T08:00:00Z');
@@ -63,8 +63,8 @@ test('the sweep deletes the outbox mails and the wrong codes once no code they n
     token: 'WRONG77',
   });
   expect([count('outbox'), count('wrong_codes')]).toStrictEqual([1, 1]);
-  sweepExpired(db, new Date(clock.getTime() + 23 * 60 * 60 * 1000));
+  sweepExpired(db, new Date(clock.getTime() + 23 * hour));
   expect([count('outbox'), count('wrong_codes')]).toStrictEqual([1, 1]);
-  sweepExpired(db, new Date(clock.getTime() + 24 * 60 * 60 * 1000));
+  sweepExpired(db, new Date(clock.getTime() + 24 * hour));
   expect([count('outbox'), count('wrong_codes')]).toStrictEqual([0, 0]);
 });

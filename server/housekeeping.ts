@@ -3,13 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { sweepIdleCarts } from './carts';
 import { iso } from './clock';
 import { type Db, statement } from './db/open';
+import { housekeepingRules } from './limits';
 import type { Shop } from './shop';
-
-/** How often expired sessions, codes and registrations are deleted. */
-const sweepEveryMs = 10 * 60 * 1000;
-
-/** No mailed code lives longer than this, so older mails and wrong codes are of no use. */
-const codeLifetimeMs = 24 * 60 * 60 * 1000;
 
 const sweeps = [
   statement<[string]>('DELETE FROM sessions WHERE expires_at <= ?'),
@@ -28,7 +23,7 @@ const mailSweeps = [
  */
 export function sweepExpired(db: Db, now: Date): void {
   const time = iso(now);
-  const codesGone = iso(new Date(now.getTime() - codeLifetimeMs));
+  const codesGone = iso(new Date(now.getTime() - housekeepingRules.mailsKeptMs));
   db.transaction(() => {
     for (const sweep of sweeps) sweep(db).run(time);
     for (const sweep of mailSweeps) sweep(db).run(codesGone);
@@ -41,7 +36,7 @@ export function startHousekeeping(
   app: FastifyInstance,
   shop: Shop,
   limits: readonly { prune(now: number): void }[],
-  everyMs = sweepEveryMs,
+  everyMs = housekeepingRules.sweepEveryMs,
 ): void {
   const sweep = () => {
     const now = shop.now();

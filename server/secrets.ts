@@ -8,6 +8,7 @@ import {
 } from 'node:crypto';
 
 import { Refusal, refusalCodes } from './http/errors';
+import { hashRules } from './limits';
 
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -81,12 +82,6 @@ export class HashQueue {
     return next;
   }
 }
-
-/**
- * Two of the four libuv threads; about 40 hashes a second, far more than people log in. A
- * registration takes four at once, so a client's share leaves room for two of them.
- */
-export const hashRules = { concurrency: 2, maxWaiting: 64, perClient: 8 };
 
 export const passwordWork = new HashQueue(
   hashRules.concurrency,

@@ -18,8 +18,6 @@ export interface UserRow {
   password_hash: string;
 }
 
-export const sessionDays = 30;
-
 const userColumns = 'u.id, u.guid, u.email, u.name, u.phone, u.verified_at, u.password_hash';
 
 const userByEmailSql = statement<[string], UserRow>(

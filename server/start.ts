@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { defaultDbFile } from './db/open';
 import { readableLog } from './http/request_log';
+import { second } from './limits';
 import {
   buildNotice,
   checkDataFile,
@@ -46,7 +47,7 @@ async function buildWebIfStale(out: NodeJS.WriteStream): Promise<void> {
     throw new StartFailure(error instanceof Error ? error.message : String(error));
   }
   if (out.isTTY) out.write('\n');
-  out.write(`Веб-версия собрана за ${Math.round((Date.now() - started) / 1000)} с\n`);
+  out.write(`Веб-версия собрана за ${Math.round((Date.now() - started) / second)} с\n`);
 }
 
 async function main(): Promise<void> {

@@ -4,8 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-/** API answers shorter than this go as they are: the header and the work would cost more. */
-const compressFrom = 1024;
+import { compressFrom } from '../limits';
 
 type Coding = 'br' | 'gzip';
 

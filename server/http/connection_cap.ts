@@ -1,12 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-/**
- * Open connections of one client address. Many customers of a mobile carrier share one
- * address, and the app opens a connection per request, so the cap is far above what one
- * phone holds; it keeps a single client from taking every file the process may open.
- */
-export const connectionRules = { perAddress: 512 };
+import { connectionRules } from '../limits';
 
 /** Closes a new connection at once when its address already holds `perAddress` open ones. */
 export function capConnections(server: Server, perAddress = connectionRules.perAddress): void {

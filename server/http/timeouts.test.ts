@@ -1,7 +1,8 @@
 import { connect, type Socket } from 'node:net';
 
 import { startTestShop } from '../test/shop_client';
-import { timeouts, type Timeouts } from './timeouts';
+import { timeouts } from '../limits';
+import type { Timeouts } from './timeouts';
 
 const long: Timeouts = { headersMs: 5000, requestMs: 5000, keepAliveMs: 5000, socketMs: 5000 };
 const short = 300;

@@ -15,13 +15,6 @@ export interface Timeouts {
   readonly socketMs: number;
 }
 
-export const timeouts: Timeouts = {
-  headersMs: 10_000,
-  requestMs: 20_000,
-  keepAliveMs: 5_000,
-  socketMs: 60_000,
-};
-
 /** A node HTTP server with these limits, checked often enough to cut a slow client near its limit. */
 export function serverWithTimeouts(limits: Timeouts) {
   return (handler: RequestListener): Server => {

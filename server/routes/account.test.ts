@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { day, hour, minute } from '../limits';
 import { postFrom } from '../test/other_client';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 // An hour between tests, so the mails of one test do not use up the next one's.
 beforeEach(() => {
-  clock = new Date(clock.getTime() + 61 * 60 * 1000);
+  clock = new Date(clock.getTime() + 61 * minute);
 });
 
 function registration(email: string, overrides: Record<string, unknown> = {}) {
@@ -137,7 +138,7 @@ describe('registration and e-mail verification', () => {
   test('an expired code is refused', async () => {
     await shop.post('/api/user/register/mobile', registration('late@example.ru'));
     const code = await lastCode('late@example.ru');
-    clock = new Date(clock.getTime() + 25 * 60 * 60 * 1000);
+    clock = new Date(clock.getTime() + 25 * hour);
     const answer = await shop.post('/api/user/email/verification/mobile', {
       email: 'late@example.ru',
       token: code,
@@ -279,9 +280,9 @@ describe('login, recovery, reset and logout', () => {
   test('a session works at 29 days and answers 401 at 31', async () => {
     const token = await registerAndLogin(shop, 'month@example.ru');
     const start = clock;
-    clock = new Date(start.getTime() + 29 * 24 * 60 * 60 * 1000);
+    clock = new Date(start.getTime() + 29 * day);
     expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(200);
-    clock = new Date(start.getTime() + 31 * 24 * 60 * 60 * 1000);
+    clock = new Date(start.getTime() + 31 * day);
     expect((await shop.post('/api/order/auth/local', undefined, bearer(token))).status).toBe(401);
   });
 

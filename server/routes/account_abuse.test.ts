@@ -1,5 +1,6 @@
 import { Agent, request } from 'node:http';
 
+import { minute, second } from '../limits';
 import { postFrom } from '../test/other_client';
 import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
@@ -162,7 +163,6 @@ test('an address with Cyrillic letters is another address: it gets a code of its
 });
 
 describe('login guessing, with the README numbers on the shop clock', () => {
-  const minute = 60 * 1000;
   const locked = (minutes: number) => ({
     error: `Слишком много неудачных попыток входа. Повторите через ${minutes} мин.`,
     code: 7,
@@ -183,7 +183,7 @@ describe('login guessing, with the README numbers on the shop clock', () => {
     });
     expect(elsewhere.status).toBe(200);
 
-    clock = new Date(clock.getTime() + minute - 1000);
+    clock = new Date(clock.getTime() + minute - second);
     expect((await login('owner@example.ru', 'owner-pass1')).json).toStrictEqual(locked(1));
     const locks: number[] = [];
     let lock = 1;
@@ -214,7 +214,7 @@ describe('login guessing, with the README numbers on the shop clock', () => {
     await registerAndLogin(shop, 'owner@example.ru', 'owner-pass1');
     for (let n = 0; n < 19; n += 1) {
       expect((await login(`guess${n}@example.ru`, 'wrong-pass')).json).toStrictEqual(wrongLogin);
-      clock = new Date(clock.getTime() + 45 * 1000);
+      clock = new Date(clock.getTime() + 45 * second);
     }
     // 19 failures over 14¼ minutes; the 20th locks the client until the first is 15 minutes old.
     expect((await login('last-guess@example.ru', 'wrong-pass')).json).toStrictEqual(locked(1));
@@ -224,7 +224,7 @@ describe('login guessing, with the README numbers on the shop clock', () => {
       password: 'owner-pass1',
     });
     expect(elsewhere.status).toBe(200);
-    clock = new Date(clock.getTime() + 45 * 1000);
+    clock = new Date(clock.getTime() + 45 * second);
     expect((await login('owner@example.ru', 'owner-pass1')).status).toBe(200);
   });
 });

@@ -1,10 +1,10 @@
 import { type Db, openDatabase } from '../db/open';
+import { minute, second } from '../limits';
 import { passwordWork } from '../secrets';
 import { postFrom } from '../test/other_client';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
-const minute = 60 * 1000;
 
 let shop: TestShop;
 let db: Db;
@@ -59,7 +59,7 @@ describe('what one client can store', () => {
   test('an account keeps its 10 newest sessions; older ones end', async () => {
     const tokens = [await registerAndLogin(shop, 'many@example.ru', 'owner-pass1')];
     for (let n = 1; n < 12; n += 1) {
-      clock = new Date(clock.getTime() + 1000);
+      clock = new Date(clock.getTime() + second);
       const answer = await login('many@example.ru', 'owner-pass1');
       tokens.push((answer.json as { token: string }).token);
     }

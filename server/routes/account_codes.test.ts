@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { hour, second } from '../limits';
 import { codeLookalikes } from '../normal_forms';
 import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
-const hour = 60 * 60 * 1000;
 
 let shop: TestShop;
 let dbFile: string;
@@ -185,7 +185,7 @@ describe('code lifetimes, on the shop clock', () => {
 
   test.each(
     rules.flatMap(([kind, lifetime]) => [
-      [kind, 'a second before its limit', 200, lifetime - 1000],
+      [kind, 'a second before its limit', 200, lifetime - second],
       [kind, 'at its limit', 520, lifetime],
     ]),
   )('a %s code %s answers %i', async (kind, _when, status, age) => {

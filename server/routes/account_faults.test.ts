@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
+import { hour } from '../limits';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
-const hour = 60 * 60 * 1000;
 
 function registration(email: string) {
   return { name: 'Олег Сидоров', email, password: 'parol123', debug: false };

@@ -2,33 +2,27 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type AccountLimits, wrongCodeRules } from '../account_limits';
+import type { AccountLimits } from '../account_limits';
 import { iso } from '../clock';
 import { statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
-import { normalizeCode } from '../normal_forms';
+import { codeRules, registrationRules, wrongCodeRules } from '../limits';
 import {
   checkPassword,
   codeDigest,
-  digest,
   hashPassword,
   keyedDigest,
   newCode,
   noPassword,
 } from '../secrets';
-import { userByEmail, type UserRow } from '../session';
+import { userByEmail } from '../session';
 import { sendMail, type Shop } from '../shop';
 import { clientOf, readEmail, readPassword } from './account_fields';
+import { codeHashes, forgetWrongCodes } from './mailed_codes';
 
-const hour = 60 * 60 * 1000;
-const codeRules = {
-  verify: { length: 7, lifetime: 24 * hour, subject: 'Код подтверждения почты' },
-  reset: { length: 10, lifetime: hour, subject: 'Код сброса пароля' },
-} as const;
-/** Distinct wrong confirmation codes that void the registrations they were tried against. */
-const maxAttempts = 5;
+const verifySubject = 'Код подтверждения почты';
 
 const registeredNotice =
   'Эта почта уже зарегистрирована. Если регистрировались вы, войдите или восстановите пароль';
@@ -103,43 +97,6 @@ const insertUser = statement<[AccountFields & { guid: string; email: string }]>(
      @fiz_lico, @password_hash, @now, @now)`,
 );
 
-const insertResetCode = statement<[number, string, string]>(
-  "INSERT INTO codes (user_id, purpose, code_hash, expires_at) VALUES (?, 'reset', ?, ?)",
-);
-const liveResetCodes = `user_id = ? AND purpose = 'reset' AND used_at IS NULL AND expires_at > ?`;
-const resetCodes = statement<[number, string], { id: number; code_hash: string }>(
-  `SELECT id, code_hash FROM codes WHERE ${liveResetCodes}`,
-);
-/**
- * A wrong reset code is noted only while the account has a live code, and counted only when
- * it was new (`changes()` of the note). Both run for an unknown address too (account 0), so
- * the same statements answer for every address.
- */
-const addWrongResetCode = statement<[string, string, string, number, string]>(
-  `INSERT OR IGNORE INTO wrong_codes (subject, code_hash, created_at)
-   SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM codes WHERE ${liveResetCodes})`,
-);
-const countResetAttempt = statement<[number, string, number, string]>(
-  `UPDATE codes SET attempts = attempts + 1,
-     used_at = CASE WHEN attempts + 1 >= ? THEN ? END
-   WHERE ${liveResetCodes} AND changes() = 1`,
-);
-const spendResetCode = statement<[string, number]>(
-  'UPDATE codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
-);
-const spendResetCodes = statement<[string, number, string]>(
-  `UPDATE codes SET used_at = ? WHERE ${liveResetCodes}`,
-);
-const setPassword = statement<[string, string, number]>(
-  'UPDATE users SET password_hash = ?, verified_at = COALESCE(verified_at, ?) WHERE id = ?',
-);
-const endSessions = statement<[number]>('DELETE FROM sessions WHERE user_id = ?');
-
-const forgetWrongCodes = statement<[string]>('DELETE FROM wrong_codes WHERE subject = ?');
-
-/** Registrations of an address compared with a new one's password; always this many checks. */
-const samePasswordChecks = 3;
-
 /**
  * The stored hash of a waiting registration of this address with the same password, so one
  * person registering twice (a double tap, a mail that came late) counts as one registrant.
@@ -152,76 +109,14 @@ async function samePasswordHash(
   client: string,
 ): Promise<string | undefined> {
   const hashes = waitingHashes(shop.db)
-    .all(email, iso(shop.now()), samePasswordChecks)
+    .all(email, iso(shop.now()), registrationRules.samePasswordChecks)
     .map((row) => row.password_hash);
   const matches = await Promise.all(
-    Array.from({ length: samePasswordChecks }, (_, n) =>
+    Array.from({ length: registrationRules.samePasswordChecks }, (_, n) =>
       checkPassword(password, hashes[n] ?? noPassword, `${email}\n${n}`, client),
     ),
   );
   return hashes.find((_, n) => matches[n]);
-}
-
-/**
- * The stored forms a typed code may match: the keyed digest, and the plain one of codes
- * mailed before codes were keyed, which live out their day.
- */
-function codeHashes(shop: Shop, typed: string): [keyed: string, plain: string] {
-  const code = normalizeCode(typed);
-  return [codeDigest(shop.codeKey, code), digest(code)];
-}
-
-// A new code leaves the earlier ones valid, so asking again cannot void the code the owner holds.
-function issueResetCode(shop: Shop, user: UserRow): void {
-  const rule = codeRules.reset;
-  const code = newCode(rule.length);
-  const expires = iso(new Date(shop.now().getTime() + rule.lifetime));
-  shop.db.transaction(() => {
-    insertResetCode(shop.db).run(user.id, codeDigest(shop.codeKey, code), expires);
-    sendMail(shop, user.email, rule.subject, code);
-  })();
-}
-
-/**
- * Checks a reset code against the live ones. Each client has its own share of wrong codes
- * for an address, so a stranger's guesses do not void the owner's code; only many different
- * wrong codes from all clients together void every live one.
- */
-function checkResetCode(
-  shop: Shop,
-  limits: AccountLimits,
-  email: string,
-  code: string,
-  client: string,
-): { user: UserRow; spend: () => void } {
-  const wrong = new Refusal('Неверный код сброса пароля', refusalCodes.wrongCode);
-  const subject = `reset:${email}`;
-  limits.codes.check(subject, client, shop.now().getTime());
-  const user = userByEmail(shop, email);
-  const userId = user?.id ?? 0;
-  const now = iso(shop.now());
-  const hashes = codeHashes(shop, code);
-  const [codeHash] = hashes;
-  const row = shop.db.transaction(() => {
-    const found = resetCodes(shop.db)
-      .all(userId, now)
-      .find((candidate) => hashes.includes(candidate.code_hash));
-    if (!found) {
-      addWrongResetCode(shop.db).run(subject, codeHash, now, userId, now);
-      countResetAttempt(shop.db).run(wrongCodeRules.perAddress, now, userId, now);
-    }
-    return found;
-  })();
-  if (!row || !user) {
-    limits.codes.failed(subject, client, keyedDigest(codeHash), shop.now().getTime());
-    throw wrong;
-  }
-  const spend = () => {
-    if (spendResetCode(shop.db).run(now, row.id).changes !== 1) throw wrong;
-    spendResetCodes(shop.db).run(now, user.id, now);
-    forgetWrongCodes(shop.db).run(subject);
-  };
-  return { user, spend };
 }
 
 export function registerRegistration(
@@ -271,9 +166,9 @@ export function registerRegistration(
             passwordHash,
             codeDigest(shop.codeKey, code),
             iso(now),
-            iso(new Date(now.getTime() + rule.lifetime)),
+            iso(new Date(now.getTime() + rule.lifetimeMs)),
           );
-          sendMail(shop, email, rule.subject, code);
+          sendMail(shop, email, verifySubject, code);
         })();
       }
     });
@@ -298,12 +193,19 @@ export function registerRegistration(
     const hashes = codeHashes(shop, code);
     const [codeHash] = hashes;
     const outcome = shop.db.transaction((): 'wrong' | 'confirmed' | 'contested' => {
-      const pending = pendingRegistrations(shop.db).all(email, now, maxAttempts);
+      const pending = pendingRegistrations(shop.db).all(email, now, wrongCodeRules.perRegistration);
       const found = pending.find((row) => hashes.includes(row.code_hash));
       if (!found) {
         // Every new wrong code counts against all waiting registrations of the address (the
         // app sends a refused request up to four times); with none waiting nothing is stored.
-        addWrongVerifyCode(shop.db).run(subject, codeHash, now, email, now, maxAttempts);
+        addWrongVerifyCode(shop.db).run(
+          subject,
+          codeHash,
+          now,
+          email,
+          now,
+          wrongCodeRules.perRegistration,
+        );
         countRegistrationAttempt(shop.db).run(email);
         return 'wrong';
       }
@@ -338,36 +240,5 @@ export function registerRegistration(
         ? { message: contestedNotice, password_set: false }
         : { message: 'Почта подтверждена' },
     );
-  });
-
-  /** The same answer whether or not the address has an account; only an owner gets a code. */
-  app.post('/api/user/email/reсovery/mobile', async (request, reply) => {
-    const body = bodyOf(request);
-    const email = readEmail(body, 'email');
-    body.optionalBoolean('debug');
-    await limits.mails.mailing(email, clientOf(request), shop.now().getTime(), async () => {
-      const user = userByEmail(shop, email);
-      if (user) issueResetCode(shop, user);
-    });
-    return sendJson(reply, 200, { message: 'На вашу почту отправлен код сброса пароля' });
-  });
-
-  app.post('/api/user/email/reset/mobile', async (request, reply) => {
-    const body = bodyOf(request);
-    const email = readEmail(body, 'email');
-    const code = body.text('token', 50);
-    const password = readPassword(body);
-    body.optionalBoolean('debug');
-    const client = clientOf(request);
-    // The code first: a wrong one costs no hash, so guessing cannot fill the password queue.
-    const { user, spend } = checkResetCode(shop, limits, email, code, client);
-    const passwordHash = await hashPassword(password, client);
-    shop.db.transaction(() => {
-      spend();
-      // The code came by mail, so the address is proven; old sessions end with the old password.
-      setPassword(shop.db).run(passwordHash, iso(shop.now()), user.id);
-      endSessions(shop.db).run(user.id);
-    })();
-    return sendJson(reply, 200, { message: 'Пароль изменен' });
   });
 }

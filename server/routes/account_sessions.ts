@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type AccountLimits, loginLockedRefusal, sessionRules } from '../account_limits';
+import { type AccountLimits, loginLockedRefusal } from '../account_limits';
 import { iso } from '../clock';
 import { statement } from '../db/open';
 import { bodyOf } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
 import { sendJson } from '../http/reply';
+import { sessionRules } from '../limits';
 import {
   checkPassword,
   digest,
@@ -14,11 +15,9 @@ import {
   newToken,
   noPassword,
 } from '../secrets';
-import { bearerToken, normalizeEmail, sessionDays, userByEmail } from '../session';
+import { bearerToken, normalizeEmail, userByEmail } from '../session';
 import type { Shop } from '../shop';
 import { clientOf } from './account_fields';
-
-const day = 24 * 60 * 60 * 1000;
 
 const wrongLoginText = 'Неверная почта или пароль';
 
@@ -90,7 +89,7 @@ export function registerSessions(app: FastifyInstance, shop: Shop, limits: Accou
         user.id,
         deviceId,
         iso(created),
-        iso(new Date(created.getTime() + sessionDays * day)),
+        iso(new Date(created.getTime() + sessionRules.lifetimeMs)),
       );
       endOldSessions(shop.db).run(user.id, user.id, sessionRules.perAccount);
       return true;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { sweepExpired } from '../housekeeping';
+import { day, hour, minute } from '../limits';
 import {
   bearer,
   office,
@@ -15,9 +16,6 @@ import {
   type ProductJson,
   type TestShop,
 } from '../test/shop_client';
-
-const minute = 60 * 1000;
-const day = 24 * 60 * minute;
 
 let shop: TestShop;
 let db: Database.Database;
@@ -83,7 +81,7 @@ test('an anonymous cart unchanged for 30 days is removed with its lines; a young
 });
 
 test('one client address opens 100 new carts an hour; the 101st is refused, adds to open carts go on', async () => {
-  later(2 * 60 * minute);
+  later(2 * hour);
   const start = clock.getTime();
   const statuses = new Set<number>();
   for (let n = 0; n < 100; n += 1) statuses.add((await add(`flood-${n}`)).status);

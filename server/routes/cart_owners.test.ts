@@ -1,3 +1,4 @@
+import { day, minute } from '../limits';
 import {
   bearer,
   office,
@@ -9,7 +10,6 @@ import {
   type TestShop,
 } from '../test/shop_client';
 
-const day = 24 * 60 * 60 * 1000;
 const sessionEnded = {
   error: 'Сеанс истёк. Войдите в кабинет снова: корзина сохранена',
   code: 16,
@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 // Each test registers afresh; an hour apart, the mails of one client address stay within their limit.
 beforeEach(() => {
-  clock = new Date(clock.getTime() + 61 * 60 * 1000);
+  clock = new Date(clock.getTime() + 61 * minute);
 });
 
 const checkout = (device: string) => ({

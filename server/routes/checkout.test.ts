@@ -1,4 +1,5 @@
 import { orderLimitText } from '../app';
+import { hour } from '../limits';
 import { phoneDigits } from './checkout_contact';
 import {
   bearer,
@@ -280,7 +281,6 @@ describe('a resend and a refused token', () => {
 });
 
 describe('the daily limit on the clock', () => {
-  const hour = 60 * 60 * 1000;
   let timed: TestShop;
   let clock = new Date('2025-06-02T07:00:00Z');
   beforeAll(async () => {

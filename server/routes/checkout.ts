@@ -6,6 +6,7 @@ import { cartLines, findCart } from '../carts';
 import { iso } from '../clock';
 import { statement } from '../db/open';
 import { OrderLimit, Refusal, refusalCodes } from '../http/errors';
+import { orderRules } from '../limits';
 import { sendJson } from '../http/reply';
 import { officeNames } from '../offices';
 import { saveOrder, type OrderContact } from '../order_save';
@@ -14,8 +15,6 @@ import { ownerOf } from './cart';
 import { contactOf } from './checkout_contact';
 import { checkLines, correctCart } from './checkout_corrections';
 import { pair } from './common';
-
-const dailyOrderLimit = 5;
 
 const addCustomer = statement<[string, string]>(
   'INSERT OR IGNORE INTO customers (guid, created_at) VALUES (?, ?)',
@@ -27,7 +26,7 @@ const anonymousOrdersSince = statement<[string, string, string | null, string], 
 
 /** Orders without an account in the last day by this device, customer or phone. */
 function ordersToday(shop: Shop, contact: OrderContact, customerGuid: string | undefined): number {
-  const since = iso(new Date(shop.now().getTime() - 24 * 60 * 60 * 1000));
+  const since = iso(new Date(shop.now().getTime() - orderRules.windowMs));
   const row = anonymousOrdersSince(shop.db).get(
     since,
     contact.orderGuid.toLowerCase(),
@@ -52,7 +51,7 @@ export function registerCheckout(app: FastifyInstance, shop: Shop): void {
         .transaction(() => {
           const cart = findCart(shop, owner);
           const contact = contactOf(body, user, owner.orderGuid ?? '', !user);
-          if (!user && ordersToday(shop, contact, givenCustomer) >= dailyOrderLimit) {
+          if (!user && ordersToday(shop, contact, givenCustomer) >= orderRules.anonymous) {
             throw new OrderLimit();
           }
           const lines = cart ? cartLines(shop.db, cart.id) : [];

@@ -4,6 +4,7 @@ import { resetDatabase, statement } from '../db/open';
 import { defaultFaultBodies, type FaultScript, type HitCounter } from '../faults';
 import { bodyOf } from '../http/body';
 import { BadInput } from '../http/errors';
+import { faultRules } from '../limits';
 import { pathOf } from '../http/path';
 import { sendJson } from '../http/reply';
 import type { Office } from '../offices';
@@ -71,7 +72,7 @@ export function registerDev(
     if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) {
       throw new BadInput('Недопустимый статус');
     }
-    if (!Number.isInteger(times) || times < 1 || delayMs < 0 || delayMs > 60000) {
+    if (!Number.isInteger(times) || times < 1 || delayMs < 0 || delayMs > faultRules.maxDelayMs) {
       throw new BadInput('Недопустимые times или delay_ms');
     }
     faults.add(path, { status, body: body.raw('body'), delayMs, close, remaining: times });
