@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Preferences } from '../../../backend/preferences';
@@ -14,16 +13,13 @@ import { useForm } from './use_form';
 import { validateLogin, validateLoginPassword } from './validators';
 
 /** The login form. */
-export function CridentialWidget({ login, error }: { login?: string; error?: unknown }) {
+// The carried `login` is only ever shown for one frame before the stored address replaces it,
+// so the form starts from the stored one: the field never flashes another value.
+export function CridentialWidget({ error }: { login?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  const form = useForm(() => ({ login: login ?? '', password: '' }));
-  const { setValue } = form;
-
-  // Once shown, the address last sent from the recovery form wins, also over a failed login's.
-  useEffect(() => {
-    setValue('login', preferences.lastLogin);
-  }, [preferences, setValue]);
+  // The address last sent from the recovery form wins, also over a failed login's.
+  const form = useForm(() => ({ login: preferences.lastLogin, password: '' }));
 
   const send = () => {
     if (!form.validate({ login: validateLogin, password: validateLoginPassword })) return;
