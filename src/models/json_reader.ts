@@ -41,6 +41,8 @@ export function readList<T>(value: unknown, record: string, read: (element: unkn
   return value.map(read);
 }
 
+const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
+
 /**
  * Strict field reader over one JSON object: a missing key or null gives
  * `undefined`, any other JSON type than the field's fails the whole answer.
@@ -89,7 +91,9 @@ export class JsonReader {
   }
 
   private _present(key: string): unknown {
-    const value = Object.hasOwn(this._object, key) ? this._object[key] : undefined;
+    // Only a name the prototype also has needs the own-field test; records read many fields.
+    const value =
+      !inherited.has(key) || Object.hasOwn(this._object, key) ? this._object[key] : undefined;
     return value === null ? undefined : value;
   }
 
