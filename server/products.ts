@@ -130,9 +130,9 @@ export interface ListOptions {
  */
 export class Catalog {
   private readonly _groupAnswers = new AnswerCache(1000);
-  // Apart from the groups, so a flood of odd searches cannot push the catalog out; few, since a
-  // search answer is up to a hundred records and building one anew is cheap.
-  private readonly _searchAnswers = new AnswerCache(64);
+  // Apart from the groups, so a flood of odd searches cannot push the catalog out; more than the
+  // queries customers type in a day, since a kept answer keeps its compressed copy too.
+  private readonly _searchAnswers = new AnswerCache(1024, 64 * 1024 * 1024);
   private _index: SearchIndex | undefined;
   private readonly _orders = new Map<string, Int32Array>();
   private readonly _encoded = new Map<string, Buffer>();

@@ -5,10 +5,11 @@ import { type FastifyInstance, LogController } from 'fastify';
  * does not bury the address the server printed.
  */
 export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const line = `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
     if (request.url.startsWith('/api/')) request.log.info(line);
     else request.log.debug(line);
+    done();
   });
 }
 
