@@ -44,19 +44,46 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+let clockSecond = NaN;
+let clockText = '';
+
+/** The local time of day, made once a second: a line per request asks for it. */
+function clockOf(time: number): string {
+  const second = Math.floor(time / 1000);
+  if (second !== clockSecond) {
+    const date = new Date(time);
+    clockSecond = second;
+    clockText = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+  }
+  return clockText;
+}
+
+/**
+ * The logger's line for a message with no escapes, beside plain fields only (the request's id):
+ * every request's line, read without a JSON parse.
+ */
+const plainLine =
+  /^\{"level":(\d+),"time":(\d+),(?:"\w+":(?:"[^"\\]*"|\d+),)*"msg":"([^"\\]*)"\}\n?$/;
+
 /**
  * One logger JSON line as a person reads it: the local time, the level unless it is
  * `info`, the message; a logged error follows with its stack.
  */
 export function readableLine(json: string): string {
+  const plain = plainLine.exec(json);
+  if (plain) {
+    const level = levelNames[Number(plain[1])];
+    const clock = clockOf(Number(plain[2]));
+    const message = plain[3] ?? '';
+    return [clock, level, message].filter(Boolean).join(' ');
+  }
   let record: LogRecord;
   try {
     record = JSON.parse(json) as LogRecord;
   } catch {
     return json.trimEnd();
   }
-  const time = new Date(typeof record.time === 'number' ? record.time : Date.now());
-  const clock = [time.getHours(), time.getMinutes(), time.getSeconds()].map(twoDigits).join(':');
+  const clock = clockOf(typeof record.time === 'number' ? record.time : Date.now());
   const level = typeof record.level === 'number' ? levelNames[record.level] : undefined;
   const message = typeof record.msg === 'string' ? record.msg : '';
   const parts = [clock, level, message].filter(Boolean).join(' ');
@@ -66,7 +93,23 @@ export function readableLine(json: string): string {
   return `${parts}\n  ${detail.split('\n').join('\n  ')}`;
 }
 
-/** A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. */
+/**
+ * A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. The
+ * lines of one turn of the event loop go out in one write, and whatever is left on exit too.
+ */
 export function readableLog(out: { write(text: string): unknown } = process.stdout) {
-  return { write: (json: string) => void out.write(`${readableLine(json)}\n`) };
+  let waiting = '';
+  const flush = () => {
+    if (waiting === '') return;
+    const text = waiting;
+    waiting = '';
+    out.write(text);
+  };
+  process.once('exit', flush);
+  return {
+    write: (json: string) => {
+      if (waiting === '') setImmediate(flush);
+      waiting += `${readableLine(json)}\n`;
+    },
+  };
 }
