@@ -56,11 +56,11 @@ function attachNumbers(value: object, cursor: Cursor): boolean {
     return true;
   }
   const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  cursor.keys += keys.length;
-  for (const key of keys) {
+  // for…in over a decoded object walks its own keys in the engine's order, without a key list.
+  for (const key in record) {
+    cursor.keys += 1;
     // Integer-like keys come first in the engine's order, wherever the text put them; the key
-    // is checked decoded, so one written with escapes ("\u0031") is caught as well.
+    // is checked decoded, so one written with escapes ("\\u0031") is caught as well.
     const first = key.charCodeAt(0);
     if (first >= 48 && first <= 57) return false;
     const item = record[key];

@@ -41,8 +41,6 @@ export function readList<T>(value: unknown, record: string, read: (element: unkn
   return value.map(read);
 }
 
-const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
-
 /**
  * Strict field reader over one JSON object: a missing key or null gives
  * `undefined`, any other JSON type than the field's fails the whole answer.
@@ -91,9 +89,10 @@ export class JsonReader {
   }
 
   private _present(key: string): unknown {
-    // Only a name the prototype also has needs the own-field test; records read many fields.
-    const value =
-      !inherited.has(key) || Object.hasOwn(this._object, key) ? this._object[key] : undefined;
+    // What an object inherits is a function, or the prototype itself through "__proto__";
+    // neither comes out of JSON, so no own-field test is needed for the fields a record reads.
+    const found = this._object[key];
+    const value = typeof found === 'function' || found === Object.prototype ? undefined : found;
     return value === null ? undefined : value;
   }
 
