@@ -58,24 +58,34 @@ function clockOf(time: number): string {
   return clockText;
 }
 
+const levelAndTime = /^\{"level":(\d+),"time":(\d+),/;
+const msgKey = ',"msg":"';
+
 /**
- * The logger's line for a message with no escapes, beside plain fields only (the request's id):
- * every request's line, read without a JSON parse.
+ * Level, time and message of a logger line whose message has no escapes and whose other fields
+ * are plain (the request's id): every request's line, read without a JSON parse.
  */
-const plainLine =
-  /^\{"level":(\d+),"time":(\d+),(?:"\w+":(?:"[^"\\]*"|\d+),)*"msg":"([^"\\]*)"\}\n?$/;
+function plainRecord(json: string): { level: number; time: number; msg: string } | undefined {
+  const head = levelAndTime.exec(json);
+  const msgAt = json.indexOf(msgKey);
+  const end = json.endsWith('\n') ? json.length - 3 : json.length - 2;
+  if (!head || msgAt < 0 || json.slice(end, end + 2) !== '"}') return undefined;
+  const fields = json.slice(head[0].length, msgAt);
+  const msg = json.slice(msgAt + msgKey.length, end);
+  if (/["\\]/.test(msg) || /[{[\\]/.test(fields)) return undefined;
+  return { level: Number(head[1]), time: Number(head[2]), msg };
+}
 
 /**
  * One logger JSON line as a person reads it: the local time, the level unless it is
  * `info`, the message; a logged error follows with its stack.
  */
 export function readableLine(json: string): string {
-  const plain = plainLine.exec(json);
+  const plain = plainRecord(json);
   if (plain) {
-    const level = levelNames[Number(plain[1])];
-    const clock = clockOf(Number(plain[2]));
-    const message = plain[3] ?? '';
-    return [clock, level, message].filter(Boolean).join(' ');
+    const level = levelNames[plain.level];
+    const clock = clockOf(plain.time);
+    return level ? `${clock} ${level} ${plain.msg}` : plain.msg ? `${clock} ${plain.msg}` : clock;
   }
   let record: LogRecord;
   try {
