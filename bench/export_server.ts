@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 
 import { e2eDist, e2ePort } from '../e2e/support';
+import { jsonText } from '../server/http/json_text';
 import { serveWebExport } from '../server/http/static_files';
+import { realProduct } from './real_products';
 
 const picture = readFileSync(join(__dirname, '..', 'assets', 'images', 'placeholder.png'));
 
@@ -37,21 +39,24 @@ export async function startExportServer(api: Api): Promise<ExportServer> {
   return { close: (done) => void app.close().then(done, done) };
 }
 
-/** `size` products named "Товар <size>-<i>", each with a bench picture. */
+/**
+ * `size` real-sized product records (bench/real_products.ts) named "Товар <size>-<i>", their
+ * pictures on the bench's placeholder: 2000 of them are about 3.9 MB.
+ */
 export function benchProducts(size: number): string {
-  return JSON.stringify(
-    Array.from({ length: size }, (_, i) => ({
-      guid: `p${i}`,
-      name: `Товар ${size}-${i}`,
-      lug_quantity: i % 3,
-      don_quantity: 1,
-      sign: '₽',
-      currency: 0,
-      price: 100 + i,
-      dis_money: i % 5 === 0 ? 10 : 0,
-      dis_percent: i % 5 === 0 ? 5 : 0,
-      images: [{ id: i, name: `/bench/p${i % 10}.png`, product_id: i }],
-      attributes: [],
-    })),
+  return jsonText(
+    Array.from({ length: size }, (_, i) => {
+      const product = realProduct(i) as Record<string, unknown> & {
+        images: Record<string, unknown>[];
+      };
+      return {
+        ...product,
+        name: `Товар ${size}-${i}`,
+        images: product.images.map((image, n) => ({
+          ...image,
+          name: `/bench/p${(i + n) % 10}.png`,
+        })),
+      };
+    }),
   );
 }

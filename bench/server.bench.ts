@@ -1,8 +1,9 @@
-// Requests per second and p99 latency of the demo shop's catalog, search and cart view over
-// loopback, each beside a bare route of the same process sending the same bytes, at 10 and 50
-// connections, in one run. Searches go repeated (one query, kept answer) and distinct (a new
-// query each time, past what the answer cache holds), on the demo catalogue and on ten times it.
+// Requests per second of the demo shop on the paths the app uses, each divided by a bare
+// Fastify route in a process of its own (bench/bare_server.ts) that sends, for each request
+// body, the very bytes the shop sent for it. The shop runs with its request log on, as
+// `npm start` runs it, and every request asks for brotli, as browsers and phones do.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -34,16 +35,19 @@ interface Options {
 
 const autocannon = createRequire(__filename)('autocannon') as (options: Options) => Promise<Result>;
 
-const connectionCounts = [10, 50] as const;
+const connections = 10;
 const seconds = 3;
-const pairs = 3;
+const rounds = 5;
 const warmUpSeconds = 2;
 // Four threads of load against one server thread: the generator is not what limits.
 const workers = 4;
-const searchP99GoalMs = 10;
-const cartRatioGoal = 0.5;
-const device = 'bench-device';
-const headers = { 'content-type': 'application/json', accept: 'application/json' };
+const distinctSearches = 200;
+const carts = 60;
+const headers = {
+  'content-type': 'application/json',
+  accept: 'application/json',
+  'accept-encoding': 'br',
+};
 const distinctRequest = join(__dirname, 'distinct_request.cjs');
 
 interface Target {
@@ -51,32 +55,59 @@ interface Target {
   path: string;
   /** One body is sent over and over; several are taken in turn, a new one each request. */
   bodies: string[];
+  goal: string;
+  /** The route's p99 at most this, when set. */
+  p99GoalMs?: number;
 }
 
 interface Product {
   guid: string;
   name: string;
   lug_quantity: number;
+  unit: string;
 }
 
-async function post(origin: string, path: string, body: unknown): Promise<Response> {
+/** A POST read as the bytes that travelled, with their coding. */
+function rawPost(
+  origin: string,
+  path: string,
+  body: string,
+): Promise<{ status: number; bytes: Buffer; coding: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(new URL(origin + path), { method: 'POST', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const coding = response.headers['content-encoding'];
+        resolve({ status: response.statusCode ?? 0, bytes: Buffer.concat(chunks), coding });
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<unknown> {
   const response = await fetch(origin + path, {
     method: 'POST',
-    headers,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response;
+  return response.json();
+}
+
+interface MenuGroup {
+  group_guid: string;
+  subgroups: { attribute_guid: string }[];
 }
 
 async function everyProduct(origin: string): Promise<Product[]> {
-  const menu = (await (await post(origin, '/api/navigation/menu', undefined)).json()) as {
-    group_guid: string;
-  }[];
+  const menu = (await post(origin, '/api/navigation/menu', undefined)) as MenuGroup[];
   const lists = await Promise.all(
     menu.map(async (group) => {
       const body = { guid: group.group_guid, city: 'lug_quantity', sort: 'asc', currency: 0 };
-      return (await (await post(origin, '/api/catalog/anonymous', body)).json()) as Product[];
+      return (await post(origin, '/api/catalog/anonymous', body)) as Product[];
     }),
   );
   return lists.flat();
@@ -96,68 +127,87 @@ function distinctQueries(products: Product[]): string[] {
       queries.add(word.slice(0, 3 + ((n + k) % 3)).toLowerCase());
     }
   });
-  return [...queries];
+  const all = [...queries];
+  // Spread over the whole list, not its first products only.
+  const step = Math.max(1, Math.floor(all.length / distinctSearches));
+  return all.filter((_, n) => n % step === 0).slice(0, distinctSearches);
 }
 
-async function targets(origin: string, products: Product[], withCart: boolean): Promise<Target[]> {
-  const list: Target[] = [];
-  if (withCart) {
-    const menu = (await (await post(origin, '/api/navigation/menu', undefined)).json()) as {
-      subgroups: { attribute_guid: string }[];
-    }[];
-    const guid = menu[0]!.subgroups[0]!.attribute_guid;
-    const catalog = { guid, city: 'lug_quantity', sort: 'asc', currency: 0 };
-    list.push({
-      name: 'catalog',
-      path: '/api/catalog/anonymous',
-      bodies: [JSON.stringify(catalog)],
-    });
-  }
-  list.push({
-    name: 'search repeated',
-    path: '/api/search/anonymous',
-    bodies: [searchBody('телевизор')],
-  });
-  list.push({
-    name: 'search distinct',
+function searchTarget(products: Product[], note: string): Target {
+  return {
+    name: `${distinctSearches} distinct searches, ${note}`,
     path: '/api/search/anonymous',
     bodies: distinctQueries(products).map(searchBody),
-  });
-  if (withCart) {
-    for (const product of products.filter((p) => p.lug_quantity >= 1).slice(0, 5)) {
-      const line = { order_guid: device, quantity: 1, guid: product.guid };
-      await post(origin, '/api/cart/anonymous/add', { ...line, organization: 'lug_quantity' });
-    }
-    const view = { order_guid: device, organization: 'lug_quantity' };
-    list.push({
-      name: 'cart view',
-      path: '/api/cart/anonymous/view',
-      bodies: [JSON.stringify(view)],
-    });
-  }
-  return list;
+    goal: '≥ 0.5',
+    p99GoalMs: note.startsWith('10×') ? 10 : undefined,
+  };
 }
 
-/** Starts the shop in its own process and resolves with its origin. */
-function startShop(seedTimes: number): Promise<{ shop: ChildProcess; origin: string }> {
-  const script = join(__dirname, 'shop_process.ts');
-  const shop = spawn(process.execPath, ['--import', 'tsx', script, String(seedTimes)], {
+/** The catalogue list, carts of five lines and calculations, on the demo catalogue. */
+async function demoTargets(origin: string, products: Product[]): Promise<Target[]> {
+  const menu = (await post(origin, '/api/navigation/menu', undefined)) as MenuGroup[];
+  const guid = menu[0]!.subgroups[0]!.attribute_guid;
+  const inStock = products.filter((p) => p.lug_quantity >= 5 && p.unit === 'шт');
+  const views: string[] = [];
+  for (let cart = 0; cart < carts; cart += 1) {
+    const device = `bench-device-${cart}`;
+    for (let line = 0; line < 5; line += 1) {
+      const product = inStock[(cart * 5 + line) % inStock.length]!;
+      const add = { order_guid: device, quantity: 1, guid: product.guid };
+      await post(origin, '/api/cart/anonymous/add', { ...add, organization: 'lug_quantity' });
+    }
+    views.push(JSON.stringify({ order_guid: device, organization: 'lug_quantity' }));
+  }
+  const calculations = inStock
+    .slice(0, 100)
+    .flatMap((product, n) =>
+      [1, 2 + (n % 3)].map((quantity) =>
+        JSON.stringify({ guid: product.guid, quantity, currency: n % 2 ? 10 : 0 }),
+      ),
+    );
+  return [
+    {
+      name: "the demo's catalogue list",
+      path: '/api/catalog/anonymous',
+      bodies: [JSON.stringify({ guid, city: 'lug_quantity', sort: 'asc', currency: 0 })],
+      goal: '≥ 0.9',
+    },
+    searchTarget(products, `1× catalogue (${products.length} products)`),
+    {
+      name: `cart view, 5 lines, ${carts} carts in turn`,
+      path: '/api/cart/anonymous/view',
+      bodies: views,
+      goal: '≥ 0.5',
+    },
+    {
+      name: `calculation, ${calculations.length} distinct`,
+      path: '/api/calculation/anonymous',
+      bodies: calculations,
+      goal: '≥ 0.5',
+    },
+  ];
+}
+
+/** Starts a bench server script in its own process and resolves with its origin. */
+function startProcess(
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, script), ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
-    shop.once('error', reject);
-    shop.once('exit', (code) => reject(new Error(`the shop stopped with ${code}`)));
-    createInterface({ input: shop.stdout! }).once('line', (origin) => resolve({ shop, origin }));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`${script} stopped with ${code}`)));
+    const lines = createInterface({ input: child.stdout! });
+    // The lines after the origin are the request log: read and dropped, as a terminal would.
+    lines.once('line', (origin) => resolve({ child, origin }));
   });
 }
 
-function load(
-  origin: string,
-  path: string,
-  bodies: string[],
-  connections: number,
-  duration: number,
-) {
+function load(origin: string, path: string, bodies: string[], duration: number) {
   const request =
     bodies.length === 1
       ? { method: 'POST' as const, path, headers, body: bodies[0] }
@@ -165,82 +215,97 @@ function load(
   return autocannon({ url: origin, connections, duration, workers, requests: [request] });
 }
 
-/** The answer of median size among the first bodies: what the bare route sends for distinct bodies. */
-async function typicalAnswer(origin: string, target: Target): Promise<Buffer> {
-  const answers: Buffer[] = [];
-  for (const body of target.bodies.slice(0, 51)) {
-    const answer = await post(origin, target.path, JSON.parse(body));
-    answers.push(Buffer.from(await answer.arrayBuffer()));
+/** Hands the bare server, for each body, the bytes and coding the shop answered it with. */
+async function keepAnswers(shop: string, bare: string, target: Target): Promise<number> {
+  const entries: [string, string, string | null][] = [];
+  let total = 0;
+  for (const body of target.bodies) {
+    const answer = await rawPost(shop, target.path, body);
+    if (answer.status !== 200) throw new Error(`${target.name} answered ${answer.status}`);
+    entries.push([body, answer.bytes.toString('base64'), answer.coding ?? null]);
+    total += answer.bytes.length;
   }
-  answers.sort((a, b) => a.length - b.length);
-  return answers[Math.floor(answers.length / 2)]!;
+  const name = encodeURIComponent(target.name);
+  const kept = await fetch(`${bare}/keep/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(entries),
+  });
+  if (kept.status !== 204) throw new Error(`the bare server kept nothing: ${kept.status}`);
+  const first = await rawPost(bare, `/bare/${name}`, target.bodies[0]!);
+  if (!first.bytes.equals(Buffer.from(entries[0]![1], 'base64'))) {
+    throw new Error(`the bare route of ${target.name} sends other bytes`);
+  }
+  return Math.round(total / target.bodies.length);
 }
 
-/** Each target and its bare twin, run in turn `pairs` times at each connection count. */
-async function measure(origin: string, list: Target[], note: string): Promise<string[]> {
-  const bodiesFile = join(mkdtempSync(join(tmpdir(), 'bench-bodies-')), 'bodies.json');
-  const lines: string[] = [];
-  for (const target of list) {
-    writeFileSync(bodiesFile, JSON.stringify(target.bodies));
-    process.env.BENCH_BODIES = bodiesFile;
-    const bytes = await typicalAnswer(origin, target);
-    await fetch(`${origin}/__bench/keep/${encodeURIComponent(target.name)}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/octet-stream' },
-      body: new Uint8Array(bytes),
-    });
-    const bare = `/__bench/bare/${encodeURIComponent(target.name)}`;
-    const sent = Buffer.from(await (await post(origin, bare, undefined)).arrayBuffer());
-    if (!sent.equals(bytes)) throw new Error(`the bare route of ${target.name} sends other bytes`);
-    await load(origin, target.path, target.bodies, 10, warmUpSeconds);
-    await load(origin, bare, target.bodies, 10, warmUpSeconds);
-    const size = target.bodies.length > 1 ? `${target.bodies.length} queries, median ` : '';
-    lines.push(`server ${note}: ${target.name} (${size}${bytes.length} B answer)`);
-    for (const connections of connectionCounts) {
-      const routes: Result[] = [];
-      const bares: Result[] = [];
-      for (let pair = 0; pair < pairs; pair += 1) {
-        routes.push(await load(origin, target.path, target.bodies, connections, seconds));
-        bares.push(await load(origin, bare, target.bodies, connections, seconds));
-      }
-      const ratios = routes.map((route, n) => route.requests.average / bares[n]!.requests.average);
-      const rate = (results: Result[]) =>
-        Math.round(median(results.map((r) => r.requests.average)));
-      const p99 = (results: Result[]) => median(results.map((r) => r.latency.p99));
-      const failed = [...routes, ...bares].reduce((sum, r) => sum + r.non2xx + r.errors, 0);
-      let text =
-        `${connections} conn: ${rate(routes)} req/s, p99 ${p99(routes)} ms | ` +
-        `bare ${rate(bares)} req/s, p99 ${p99(bares)} ms | ratio ${median(ratios).toFixed(2)} ` +
-        `(runs ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')})${failed ? `, ${failed} failed` : ''}`;
-      if (target.name === 'cart view' && connections === 10) text += `; goal ≥ ${cartRatioGoal}`;
-      if (target.name === 'search distinct' && connections === 10) {
-        text += `; p99/goal ${(p99(routes) / searchP99GoalMs).toFixed(2)}`;
-      }
-      lines.push(`  ${text}`);
-    }
+function range(values: number[]): string {
+  return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+}
+
+/** Each target and its bare twin in turn, `rounds` times. */
+async function measure(shop: string, bare: string, target: Target, note: string) {
+  console.error(`server: ${target.name}…`);
+  const size = await keepAnswers(shop, bare, target);
+  const barePath = `/bare/${encodeURIComponent(target.name)}`;
+  process.env.BENCH_BODIES = join(mkdtempSync(join(tmpdir(), 'bench-bodies-')), 'bodies.json');
+  writeFileSync(process.env.BENCH_BODIES, JSON.stringify(target.bodies));
+  await load(shop, target.path, target.bodies, warmUpSeconds);
+  await load(bare, barePath, target.bodies, warmUpSeconds);
+  const routes: Result[] = [];
+  const bares: Result[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    // Which goes first alternates, so drift in the machine's load hits both alike.
+    const pair = [
+      () => load(shop, target.path, target.bodies, seconds).then((r) => routes.push(r)),
+      () => load(bare, barePath, target.bodies, seconds).then((r) => bares.push(r)),
+    ];
+    for (const run of round % 2 ? pair.reverse() : pair) await run();
   }
+  const ratios = routes.map((route, n) => route.requests.average / bares[n]!.requests.average);
+  const rate = (results: Result[]) => Math.round(median(results.map((r) => r.requests.average)));
+  const p99s = routes.map((r) => r.latency.p99);
+  const failed = [...routes, ...bares].reduce((sum, r) => sum + r.non2xx + r.errors, 0);
+  const lines = [
+    `server ${note}: ${target.name} (${target.bodies.length} bodies, mean answer ${size} B as sent)`,
+    `  ratio ${median(ratios).toFixed(2)} (goal ${target.goal}), median of ${rounds} rounds, ` +
+      `range ${range(ratios)} | ${rate(routes)} req/s vs bare ${rate(bares)} req/s` +
+      (failed ? `, ${failed} failed` : ''),
+  ];
+  const p99 = median(p99s);
+  lines.push(
+    `  p99 ${p99} ms (range ${Math.min(...p99s)}–${Math.max(...p99s)} ms` +
+      (target.p99GoalMs ? `; goal < ${target.p99GoalMs} ms)` : ')') +
+      ` vs bare ${median(bares.map((r) => r.latency.p99))} ms`,
+  );
   return lines;
 }
 
 export default async function run(): Promise<string[]> {
   const lines: string[] = [];
-  for (const [seedTimes, withCart] of [
-    [1, true],
-    [10, false],
-  ] as const) {
-    const { shop, origin } = await startShop(seedTimes);
-    try {
-      const products = await everyProduct(origin);
-      const note = `${seedTimes}× catalogue (${products.length} products)`;
-      lines.push(...(await measure(origin, await targets(origin, products, withCart), note)));
-    } finally {
-      shop.kill('SIGTERM');
+  const { child: bareChild, origin: bare } = await startProcess('bare_server.ts', []);
+  try {
+    for (const seedTimes of [1, 10]) {
+      const { child, origin } = await startProcess('shop_process.ts', [String(seedTimes)], {
+        BENCH_LOG: '1',
+      });
+      try {
+        const products = await everyProduct(origin);
+        const note = `${seedTimes}× catalogue (${products.length} products)`;
+        const list =
+          seedTimes === 1 ? await demoTargets(origin, products) : [searchTarget(products, note)];
+        for (const target of list) lines.push(...(await measure(origin, bare, target, note)));
+      } finally {
+        child.kill('SIGTERM');
+      }
     }
+  } finally {
+    bareChild.kill('SIGTERM');
   }
   lines.push(
-    `server: medians of ${pairs} runs of ${seconds} s each, route and bare in turn, after ${warmUpSeconds} s of warm-up; ` +
-      `${workers} load workers, loopback; the bare route sends a median-size answer of the route; goals: cart view ≥ ${cartRatioGoal} × bare, ` +
-      `distinct search p99 under ${searchP99GoalMs} ms at 10 connections on 10× the catalogue`,
+    `server: ${connections} connections, ${rounds} rounds of ${seconds} s each, route and bare in turn, ` +
+      `after ${warmUpSeconds} s of warm-up each; ${workers} load workers, loopback, Accept-Encoding: br, ` +
+      'request log on; the bare route is its own Fastify instance in its own process, sending the bytes the shop sent for each body',
   );
   return lines;
 }

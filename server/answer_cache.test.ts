@@ -40,4 +40,24 @@ describe('AnswerCache', () => {
     take('full', '[1]');
     expect(builds).toBe(4);
   });
+
+  test('stays within its bytes, the least recently used dropped, and keeps nothing too large', () => {
+    const cache = new AnswerCache(100, 10);
+    cache.set('a', Buffer.alloc(4));
+    cache.set('b', Buffer.alloc(4));
+    cache.get('a');
+    cache.set('c', Buffer.alloc(4)); // b goes: a was used last
+    cache.set('huge', Buffer.alloc(11));
+    expect(['a', 'b', 'c', 'huge'].map((key) => cache.get(key)?.length)).toStrictEqual([
+      4,
+      undefined,
+      4,
+      undefined,
+    ]);
+    expect(cache.bytes).toBe(8);
+    cache.set('a', Buffer.alloc(6)); // the old a's bytes are given back: it fits beside c
+    expect([cache.size, cache.bytes]).toStrictEqual([2, 10]);
+    cache.set('d', Buffer.alloc(1)); // c, the least recently used, makes room
+    expect([cache.get('c'), cache.size, cache.bytes]).toStrictEqual([undefined, 2, 7]);
+  });
 });

@@ -1,11 +1,21 @@
 /**
  * Answers by key as UTF-8 bytes (encoding a long Cyrillic text is most of sending it), the least
- * recently used dropped first, so a flood of keys stays small.
+ * recently used dropped first, so a flood of keys stays small: at most `_capacity` answers and,
+ * when given, `_maxBytes` bytes of them.
  */
 export class AnswerCache {
   private readonly _texts = new Map<string, Buffer>();
+  private _bytes = 0;
 
-  constructor(private readonly _capacity: number) {}
+  constructor(
+    private readonly _capacity: number,
+    private readonly _maxBytes = Infinity,
+  ) {}
+
+  /** Bytes of the kept answers. */
+  get bytes(): number {
+    return this._bytes;
+  }
 
   get size(): number {
     return this._texts.size;
@@ -39,15 +49,37 @@ export class AnswerCache {
     return cached;
   }
 
+  /** The answer kept under `key`, if any, now the most recently used. */
+  get(key: string): Buffer | undefined {
+    return this._hit(key);
+  }
+
+  /** Keeps `bytes` under `key`; an answer larger than the whole budget is not kept. */
+  set(key: string, bytes: Buffer): void {
+    this._keep(key, bytes);
+  }
+
   private _keep(key: string, bytes: Buffer): void {
-    if (this._texts.size >= this._capacity) {
-      const oldest = this._texts.keys().next();
-      if (!oldest.done) this._texts.delete(oldest.value);
+    if (bytes.length > this._maxBytes) return;
+    const old = this._texts.get(key);
+    if (old !== undefined) {
+      this._texts.delete(key);
+      this._bytes -= old.length;
+    }
+    while (
+      this._texts.size > 0 &&
+      (this._texts.size >= this._capacity || this._bytes + bytes.length > this._maxBytes)
+    ) {
+      const [oldestKey, oldest] = this._texts.entries().next().value as [string, Buffer];
+      this._texts.delete(oldestKey);
+      this._bytes -= oldest.length;
     }
     this._texts.set(key, bytes);
+    this._bytes += bytes.length;
   }
 
   clear(): void {
     this._texts.clear();
+    this._bytes = 0;
   }
 }

@@ -18,13 +18,12 @@ import {
   Unauthorized,
 } from './http/errors';
 import { parseFormBody, parseJsonBody } from './http/body';
-import { installCompression } from './http/compression';
+import { installAnswerHooks } from './http/answer_hooks';
 import { capConnections } from './http/connection_cap';
 import { installCors } from './http/cors';
 import { originForm } from './http/path';
 import { sendError } from './http/reply';
 import { installRequestLog, ShopLogController } from './http/request_log';
-import { installSecurityHeaders } from './http/security_headers';
 import { serveWebExport } from './http/static_files';
 import { answerClientError, serverWithTimeouts, type Timeouts } from './http/timeouts';
 import { PictureCache } from './images';
@@ -126,9 +125,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
 
   installRequestLog(app);
-  installSecurityHeaders(app);
+  installAnswerHooks(app);
   installCors(app);
-  installCompression(app);
   if (options.dev) {
     const faults = new FaultScript();
     const hits = new HitCounter();

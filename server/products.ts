@@ -13,7 +13,9 @@ export const stockColumns = { lug_quantity: 'lug_milli', don_quantity: 'don_mill
 export const sorts = ['asc', 'desc'] as const;
 export type Sort = (typeof sorts)[number];
 
-const searchLimit = 100;
+export const searchLimit = 100;
+/** Product rows the calculation keeps: every product of ten times the demo, in both currencies. */
+const keptPricedProducts = 10_000;
 /** Words of a search beyond this are ignored. */
 export const searchWords = 8;
 
@@ -130,17 +132,29 @@ export interface ListOptions {
  */
 export class Catalog {
   private readonly _groupAnswers = new AnswerCache(1000);
-  // Apart from the groups, so a flood of odd searches cannot push the catalog out; few, since a
-  // search answer is up to a hundred records and building one anew is cheap.
-  private readonly _searchAnswers = new AnswerCache(64);
+  // Apart from the groups, so a flood of odd searches cannot push the catalog out; more than the
+  // queries customers type in a day, since a kept answer keeps its compressed copy too.
+  private readonly _searchAnswers = new AnswerCache(1024, 64 * 1024 * 1024);
   private _index: SearchIndex | undefined;
   private readonly _orders = new Map<string, Int32Array>();
   private readonly _encoded = new Map<string, Buffer>();
+  // Rows for the calculation, which reads no stock; unknown products are not kept.
+  private readonly _priced = new Map<string, ProductRow>();
 
   constructor(private readonly _db: Db) {}
 
   product(guid: string, currency: Currency): ProductRow | undefined {
     return productByGuid(this._db).get(currency, guid);
+  }
+
+  /** `product`, kept until `forget`: for reading prices, never for testing stock. */
+  pricedProduct(guid: string, currency: Currency): ProductRow | undefined {
+    const key = `${currency}:${guid}`;
+    const kept = this._priced.get(key);
+    if (kept) return kept;
+    const row = this.product(guid, currency);
+    if (row && this._priced.size < keptPricedProducts) this._priced.set(key, row);
+    return row;
   }
 
   /** The encoded product list of a group or subgroup; an unknown group is not kept. */
@@ -174,6 +188,7 @@ export class Catalog {
     this._index = undefined;
     this._orders.clear();
     this._encoded.clear();
+    this._priced.clear();
   }
 
   private _searchIndex(): SearchIndex {

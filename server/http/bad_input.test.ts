@@ -154,6 +154,7 @@ describe('CORS', () => {
         headers: { origin },
       });
       expect(post.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(post.headers.get('vary')).toBe('Origin, Accept-Encoding');
     },
   );
 

@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { HttpClient } from '../../src/backend/http_client';
 import { parseJson, stringifyJson } from '../../src/models/json';
 import { menuOf, startTestShop, type TestShop } from '../test/shop_client';
-import { chosenCoding } from './compression';
+import { chosenCoding, CompressedCopies } from './compression';
 
 interface Raw {
   status: number;
@@ -154,4 +154,29 @@ test.each([
   ['compress, gzip ; q=0.8', 'gzip'],
 ])('chosenCoding(%j) is %j', (header, coding) => {
   expect(chosenCoding(header)).toBe(coding);
+});
+
+describe('compressed copies', () => {
+  const text = JSON.stringify(Array.from({ length: 200 }, (_, n) => ({ n, name: `Товар ${n}` })));
+
+  test.each(['br', 'gzip'] as const)(
+    '%s: an answer built again with the same content is not compressed again',
+    (coding) => {
+      const copies = new CompressedCopies();
+      const first = copies.copy(Buffer.from(text), coding, false);
+      expect(copies.copy(Buffer.from(text), coding, false)).toBe(first);
+      expect(decode[coding](first).toString()).toBe(text);
+      const other = copies.copy(Buffer.from(`${text} `), coding, false);
+      expect(decode[coding](other).toString()).toBe(`${text} `);
+    },
+  );
+
+  test('a kept answer finds its copy by identity, each coding its own', () => {
+    const copies = new CompressedCopies();
+    const kept = Buffer.from(text);
+    const br = copies.copy(kept, 'br', true);
+    const gzip = copies.copy(kept, 'gzip', true);
+    expect(copies.copy(kept, 'br', true)).toBe(br);
+    expect([decode.br(br).toString(), decode.gzip(gzip).toString()]).toStrictEqual([text, text]);
+  });
 });

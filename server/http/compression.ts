@@ -1,14 +1,27 @@
-// Written here rather than taken from a plugin: the answers the catalog keeps encoded keep their
-// compressed copies beside them, so a repeated list costs no compression at all.
+// Written here rather than taken from a plugin: each distinct answer is compressed once, found
+// again by its content, so a repeated list, search or cart costs no compression at all.
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { AnswerCache } from '../answer_cache';
 
 import { compressFrom } from '../limits';
 
 type Coding = 'br' | 'gzip';
 
 const codings: readonly Coding[] = ['br', 'gzip'];
+
+/**
+ * Brotli qualities: a kept answer (a catalog list, a search) is compressed once and sent many
+ * times, so it gets the smaller copy; an answer built for one request (a cart, a calculation)
+ * the quicker one.
+ */
+export const brotliQuality = { kept: 5, built: 3 } as const;
+
+/** Compressed copies kept by content, at most this many bytes of them. */
+export const compressedCacheBytes = 32 * 1024 * 1024;
 
 /** The coding the client takes with the highest weight, brotli on a tie; none for identity. */
 export function chosenCoding(acceptEncoding: string | undefined): Coding | undefined {
@@ -31,11 +44,22 @@ export function chosenCoding(acceptEncoding: string | undefined): Coding | undef
   return best;
 }
 
-function compress(bytes: Buffer, coding: Coding): Buffer {
+/** The header values seen so far and their codings: clients send the same few. */
+const chosen = new Map<string, Coding | undefined>();
+
+function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+  if (!acceptEncoding) return undefined;
+  if (chosen.has(acceptEncoding)) return chosen.get(acceptEncoding);
+  const coding = chosenCoding(acceptEncoding);
+  if (chosen.size < 100) chosen.set(acceptEncoding, coding);
+  return coding;
+}
+
+function compress(bytes: Buffer, coding: Coding, quality: number): Buffer {
   return coding === 'br'
     ? brotliCompressSync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_QUALITY]: quality,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         },
@@ -43,37 +67,63 @@ function compress(bytes: Buffer, coding: Coding): Buffer {
     : gzipSync(bytes, { level: 6 });
 }
 
-const kept = new WeakMap<Buffer, Partial<Record<Coding, Buffer>>>();
+/**
+ * Compressed copies: by identity for an answer a cache keeps (no hashing at all), by content
+ * for one built anew, so a rebuilt list or an unchanged cart is not compressed again.
+ */
+export class CompressedCopies {
+  private readonly _byIdentity = new WeakMap<Buffer, Partial<Record<Coding, Buffer>>>();
+  private readonly _byContent: AnswerCache;
 
-/** A kept answer's compressed copy, made on first use and dropped with the answer. */
-function compressedCopy(bytes: Buffer, coding: Coding): Buffer {
-  let copies = kept.get(bytes);
-  if (!copies) {
-    copies = {};
-    kept.set(bytes, copies);
+  constructor(maxBytes = compressedCacheBytes) {
+    this._byContent = new AnswerCache(100_000, maxBytes);
   }
-  return (copies[coding] ??= compress(bytes, coding));
+
+  copy(bytes: Buffer, coding: Coding, kept: boolean): Buffer {
+    let copies = this._byIdentity.get(bytes);
+    const known = copies?.[coding];
+    if (known) return known;
+    const key = `${coding}:${createHash('sha1').update(bytes).digest('base64')}`;
+    let copy = this._byContent.get(key);
+    if (!copy) {
+      copy = compress(bytes, coding, kept ? brotliQuality.kept : brotliQuality.built);
+      this._byContent.set(key, copy);
+    }
+    if (kept) {
+      if (!copies) {
+        copies = {};
+        this._byIdentity.set(bytes, copies);
+      }
+      copies[coding] = copy;
+    }
+    return copy;
+  }
 }
 
-/** Compresses JSON answers of the API by the client's Accept-Encoding (browsers and the phone alike). */
-export function installCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith('/api/')) return payload;
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.hasHeader('content-encoding')) return payload;
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
-      return payload;
-    }
-    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
-    if (size < compressFrom) return payload;
-    const vary = reply.getHeader('vary');
-    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-    const coding = chosenCoding(request.headers['accept-encoding']);
-    if (!coding) return payload;
-    reply.header('content-encoding', coding);
-    reply.removeHeader('content-length');
-    return typeof payload === 'string'
-      ? compress(Buffer.from(payload), coding)
-      : compressedCopy(payload, coding);
-  });
+/**
+ * The payload to send for an API answer, compressed by the client's Accept-Encoding (browsers
+ * and the phone alike); a Buffer payload is an answer some cache keeps, a string one built now.
+ */
+export function compressedAnswer(
+  copies: CompressedCopies,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (reply.hasHeader('content-encoding')) return payload;
+  if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+    return payload;
+  }
+  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+  if (size < compressFrom) return payload;
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const coding = codingFor(request.headers['accept-encoding']);
+  if (!coding) return payload;
+  reply.header('content-encoding', coding);
+  reply.removeHeader('content-length');
+  return typeof payload === 'string'
+    ? copies.copy(Buffer.from(payload), coding, false)
+    : copies.copy(payload, coding, true);
 }

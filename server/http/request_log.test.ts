@@ -11,6 +11,12 @@ describe('a log line as a person reads it', () => {
     ],
     [{ level: 20, time: at, msg: 'GET / 200 1 ms' }, '09:05:07 debug GET / 200 1 ms'],
     [{ level: 40, time: at, msg: 'медленно' }, '09:05:07 warn медленно'],
+    [{ level: 30, time: at, msg: 'GET /"a\\b" 404' }, '09:05:07 GET /"a\\b" 404'],
+    [{ level: 30, time: at + 1000, msg: 'x' }, '09:05:08 x'],
+    [
+      { level: 30, time: at, reqId: 'req-1', msg: 'POST /api/x 200 0 ms' },
+      '09:05:07 POST /api/x 200 0 ms',
+    ],
     [{ level: 30, time: at, order: '12345', msg: 'заказ 12345' }, '09:05:07 заказ 12345'],
     [
       {
@@ -28,6 +34,18 @@ describe('a log line as a person reads it', () => {
   test('a line that is not JSON is kept as it is', () => {
     expect(readableLine('plain text\n')).toBe('plain text');
   });
+});
+
+test('the lines of one turn go out together, in order, once the turn ends', async () => {
+  const writes: string[] = [];
+  const log = readableLog({ write: (text) => writes.push(text) });
+  log.write(JSON.stringify({ level: 30, time: at, msg: 'один' }));
+  log.write(JSON.stringify({ level: 30, time: at, msg: 'два' }));
+  expect(writes).toStrictEqual([]);
+  await new Promise((resolve) => setImmediate(resolve));
+  log.write(JSON.stringify({ level: 30, time: at, msg: 'три' }));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(writes).toStrictEqual(['09:05:07 один\n09:05:07 два\n', '09:05:07 три\n']);
 });
 
 test('at info, an API call is one readable line, a file none, and the start says nothing', async () => {

@@ -5,10 +5,11 @@ import { type FastifyInstance, LogController } from 'fastify';
  * does not bury the address the server printed.
  */
 export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const line = `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
     if (request.url.startsWith('/api/')) request.log.info(line);
     else request.log.debug(line);
+    done();
   });
 }
 
@@ -43,19 +44,56 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+let clockSecond = NaN;
+let clockText = '';
+
+/** The local time of day, made once a second: a line per request asks for it. */
+function clockOf(time: number): string {
+  const second = Math.floor(time / 1000);
+  if (second !== clockSecond) {
+    const date = new Date(time);
+    clockSecond = second;
+    clockText = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+  }
+  return clockText;
+}
+
+const levelAndTime = /^\{"level":(\d+),"time":(\d+),/;
+const msgKey = ',"msg":"';
+
+/**
+ * Level, time and message of a logger line whose message has no escapes and whose other fields
+ * are plain (the request's id): every request's line, read without a JSON parse.
+ */
+function plainRecord(json: string): { level: number; time: number; msg: string } | undefined {
+  const head = levelAndTime.exec(json);
+  const msgAt = json.indexOf(msgKey);
+  const end = json.endsWith('\n') ? json.length - 3 : json.length - 2;
+  if (!head || msgAt < 0 || json.slice(end, end + 2) !== '"}') return undefined;
+  const fields = json.slice(head[0].length, msgAt);
+  const msg = json.slice(msgAt + msgKey.length, end);
+  if (/["\\]/.test(msg) || /[{[\\]/.test(fields)) return undefined;
+  return { level: Number(head[1]), time: Number(head[2]), msg };
+}
+
 /**
  * One logger JSON line as a person reads it: the local time, the level unless it is
  * `info`, the message; a logged error follows with its stack.
  */
 export function readableLine(json: string): string {
+  const plain = plainRecord(json);
+  if (plain) {
+    const level = levelNames[plain.level];
+    const clock = clockOf(plain.time);
+    return level ? `${clock} ${level} ${plain.msg}` : plain.msg ? `${clock} ${plain.msg}` : clock;
+  }
   let record: LogRecord;
   try {
     record = JSON.parse(json) as LogRecord;
   } catch {
     return json.trimEnd();
   }
-  const time = new Date(typeof record.time === 'number' ? record.time : Date.now());
-  const clock = [time.getHours(), time.getMinutes(), time.getSeconds()].map(twoDigits).join(':');
+  const clock = clockOf(typeof record.time === 'number' ? record.time : Date.now());
   const level = typeof record.level === 'number' ? levelNames[record.level] : undefined;
   const message = typeof record.msg === 'string' ? record.msg : '';
   const parts = [clock, level, message].filter(Boolean).join(' ');
@@ -65,7 +103,23 @@ export function readableLine(json: string): string {
   return `${parts}\n  ${detail.split('\n').join('\n  ')}`;
 }
 
-/** A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. */
+/**
+ * A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. The
+ * lines of one turn of the event loop go out in one write, and whatever is left on exit too.
+ */
 export function readableLog(out: { write(text: string): unknown } = process.stdout) {
-  return { write: (json: string) => void out.write(`${readableLine(json)}\n`) };
+  let waiting = '';
+  const flush = () => {
+    if (waiting === '') return;
+    const text = waiting;
+    waiting = '';
+    out.write(text);
+  };
+  process.once('exit', flush);
+  return {
+    write: (json: string) => {
+      if (waiting === '') setImmediate(flush);
+      waiting += `${readableLine(json)}\n`;
+    },
+  };
 }

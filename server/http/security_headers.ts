@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /**
  * The web export runs from its own origin only: one script file, no inline script. Its page
@@ -37,15 +37,18 @@ const apiHeaders: Record<string, string> = {
 
 const apiPrefixes = ['/api/', '/__dev/'];
 
-export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url;
-    const extra = apiPrefixes.some((prefix) => path.startsWith(prefix))
-      ? apiHeaders
+// Merged once: every answer takes one of these three whole.
+const apiSet = { ...commonHeaders, ...apiHeaders };
+const mediaSet = { ...commonHeaders };
+const appSet = { ...commonHeaders, ...appHeaders };
+
+/** The security headers for an answer to `path`. */
+export function setSecurityHeaders(path: string, reply: FastifyReply): void {
+  reply.headers(
+    apiPrefixes.some((prefix) => path.startsWith(prefix))
+      ? apiSet
       : path.startsWith('/media/')
-        ? {}
-        : appHeaders;
-    reply.headers({ ...commonHeaders, ...extra });
-    return payload;
-  });
+        ? mediaSet
+        : appSet,
+  );
 }

@@ -287,6 +287,28 @@ describe('calculation', () => {
     expect(form.text).toContain('"quantity":3.0,');
   });
 
+  test('a new price shows in the next calculation, in either currency', async () => {
+    const ask = async (currency: number) =>
+      (
+        (
+          await shop.post('/api/calculation/anonymous', {
+            guid: product.guid,
+            quantity: 1,
+            currency,
+          })
+        ).json as { price: number }
+      ).price;
+    const [roubles, dollars] = [await ask(0), await ask(10)];
+    try {
+      await shop.post('/__dev/price', { guid: product.guid, price: roubles + 7 });
+      await shop.post('/__dev/price', { guid: product.guid, price: dollars + 1, currency: 10 });
+      expect([await ask(0), await ask(10)]).toStrictEqual([roubles + 7, dollars + 1]);
+    } finally {
+      await shop.post('/__dev/price', { guid: product.guid, price: roubles });
+      await shop.post('/__dev/price', { guid: product.guid, price: dollars, currency: 10 });
+    }
+  });
+
   test('an unknown product is refused for the customer', async () => {
     const { status, json } = await shop.post('/api/calculation/anonymous', {
       guid: 'нет-такого',

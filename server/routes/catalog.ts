@@ -66,7 +66,7 @@ export function registerCatalog(app: FastifyInstance, shop: Shop): void {
     const asked = positiveNumber(body);
     const currency = readCurrency(body);
     optionalOffice(body, 'organization');
-    const product = shop.catalog.product(guid, currency);
+    const product = shop.catalog.pricedProduct(guid, currency);
     if (!product) throw new Refusal('Товар не найден', refusalCodes.unknownProduct);
     const { milli } = quantityOf(asked, product.unit);
     return sendJson(reply, 200, {

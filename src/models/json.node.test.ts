@@ -2,7 +2,7 @@ import { parse } from 'lossless-json';
 
 import { JsonNumber, parseJson, stringifyJson } from './json';
 import { JsonFormatError, JsonReader } from './json_reader';
-import { scanNumbers } from './json_scan';
+import { scanFieldNumbers } from './json_scan';
 
 describe('exact JSON numbers', () => {
   test.each([
@@ -13,6 +13,11 @@ describe('exact JSON numbers', () => {
     ['0.1', false, '0.1'],
     ['-3', true, '-3'],
     ['1e2', false, '100.0'],
+    ['1E2', false, '100.0'],
+    ['2.0', false, '2.0'],
+    ['100.00', false, '100.0'],
+    ['12345678901234567890', true, '12345678901234567890'],
+    ['-12345678901234567890.5', false, '-12345678901234567000.0'],
   ])('%s reads as integer=%s and prints %s', (source, isInteger, printed) => {
     const value = parseJson(`{"price":${source}}`) as { price: JsonNumber };
     expect(value.price.isInteger).toBe(isInteger);
@@ -70,23 +75,20 @@ describe('JsonReader', () => {
   });
 });
 
-describe('the number scan', () => {
+describe('the scan of the numbers after keys', () => {
   test.each([
     [
       'escaped quotes and backslashes in texts',
       '{"t":"x\\"1.0\\\\","n":2.0,"u":"-5 \\\\\\"7"}',
       ['2.0'],
-      [false],
       3,
+      false,
     ],
-    ['exponents and signs', '[-1.5e+3,2E-7,0]', ['-1.5e+3', '2E-7', '0'], [false, false, true], 0],
-    ['texts that look like numbers', '{"a":"1.0","b":[true,null,"-2"]}', [], [], 2],
-  ])('%s', (_, text, lexemes, integers, keys) => {
-    expect(scanNumbers(text)).toStrictEqual({ lexemes, integers, keys, keysInDocumentOrder: true });
-  });
-
-  test('a key that starts with a digit marks the order as unsafe', () => {
-    expect(scanNumbers('{"a":{"10":1}}').keysInDocumentOrder).toBe(false);
+    ['exponents and signs', '{"a":-1.5e+3,"b":2E-7,"c":0}', ['-1.5e+3', '2E-7', '0'], 3, false],
+    ['texts that look like numbers', '{"a":"1.0","b":[true,null,"-2"]}', [], 2, false],
+    ['a colon after a quote inside a text', '{"a":"x\\":1"}', ['1'], 2, true],
+  ])('%s', (_, text, lexemes, keys, inDoubt) => {
+    expect(scanFieldNumbers(text)).toStrictEqual({ lexemes, keys, inDoubt });
   });
 });
 
@@ -97,6 +99,9 @@ describe('numbers keep their lexemes wherever they stand', () => {
     ['digits and quotes inside texts', '{"t":"x\\"1.0\\\\","n":2.0,"u":"-5 \\\\\\"7"}'],
     ['an integer past double precision', '{"id":12345678901234567890,"r":1E-7}'],
     ['integer-like keys, listed first by the engine', '{"b":1.0,"2":3,"1":4.0}'],
+    ['a number in a list among records', '[{"a":1.0},2.0,{"a":3}]'],
+    ['a text holding a key and a number', '{"t":"\\"price\\":5","price":250.0}'],
+    ['spaces around the colons', '{"a" : 1.0, "b":2 ,"c": 3.50}'],
   ])('%s', (_, text) => {
     const decoded = parseJson(text);
     expect(stringifyJson(decoded)).toBe(stringifyJson(parse(text, null, JsonNumber.fromSource)));
@@ -109,6 +114,26 @@ describe('numbers keep their lexemes wherever they stand', () => {
 
   test('a repeated key moves no number onto another key', () => {
     expect(stringifyJson(parseJson('{"a":"x","b":2.0,"a":2}'))).toBe('{"a":2,"b":2.0}');
+    const [record] = parseJson('[{"p":{"q":"x"},"r":{"q":2.50},"p":{"q":2.5}}]') as {
+      p: { q: JsonNumber };
+      r: { q: JsonNumber };
+    }[];
+    expect([record?.p.q.source, record?.r.q.source]).toStrictEqual(['2.5', '2.50']);
+  });
+
+  test.each([
+    ['a key written with an escape', '{"price":250.0,"\\u0031":5}', { price: '250.0', '1': '5' }],
+    [
+      'an escaped key among plain ones',
+      '{"a":1,"\\u0032":2.0,"b":3.5}',
+      { a: '1', b: '3.5', '2': '2.0' },
+    ],
+    ['a plain integer-like key', '{"price":250.0,"1":5}', { price: '250.0', '1': '5' }],
+  ])('%s that the engine lists first keeps every number on its own key', (_, text, sources) => {
+    const decoded = parseJson(text) as Record<string, JsonNumber>;
+    const found = Object.fromEntries(Object.entries(decoded).map(([k, v]) => [k, v.source]));
+    expect(found).toStrictEqual(sources);
+    expect(decoded.price?.isInteger ?? false).toBe(false);
   });
 
   test('an own "__proto__" number stays a field and sets no prototype', () => {

@@ -1,7 +1,7 @@
 import { parse, stringify } from 'lossless-json';
 
 import { JsonNumber } from './json_number';
-import { scanNumbers, type NumberScan } from './json_scan';
+import { scanFieldNumbers, type FieldNumbers } from './json_scan';
 
 export { JsonNumber };
 
@@ -13,51 +13,67 @@ const losslessOptions = {
 
 /** Decodes JSON text; every number becomes a `JsonNumber`. Throws `SyntaxError` on bad text. */
 export function parseJson(text: string): unknown {
-  // The engine builds the structure; one scan of the text gives back the numbers' lexemes.
+  // The engine builds the structure; a hop over the keys gives back the numbers' lexemes.
   const parsed: unknown = JSON.parse(text);
-  const scan = scanNumbers(text);
-  if (scan.keysInDocumentOrder) {
-    const cursor = { number: 0, keys: 0 };
-    const value = attachNumbers(parsed, scan, cursor);
+  if (typeof parsed === 'number') return fromLossless(text);
+  if (typeof parsed !== 'object' || parsed === null) return parsed;
+  const scan = scanFieldNumbers(text);
+  if (!scan.inDoubt) {
+    const cursor: Cursor = { scan, number: 0, keys: 0 };
     // Fewer keys than the text has means a repeated key, whose value may sit elsewhere.
-    if (cursor.keys === scan.keys && cursor.number === scan.lexemes.length) return value;
+    if (
+      attachNumbers(parsed, cursor) &&
+      cursor.keys === scan.keys &&
+      cursor.number === scan.lexemes.length
+    ) {
+      return parsed;
+    }
   }
+  return fromLossless(text);
+}
+
+function fromLossless(text: string): unknown {
   return parse(text, null, losslessOptions);
 }
 
-/** Puts a `JsonNumber` in place of every number, taking the lexemes in document order. */
-function attachNumbers(value: unknown, scan: NumberScan, cursor: Cursor): unknown {
-  if (typeof value === 'number') return numberAt(scan, cursor);
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item === 'number') value[i] = numberAt(scan, cursor);
-      else if (item !== null && typeof item === 'object') attachNumbers(item, scan, cursor);
-    }
-    return value;
-  }
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  cursor.keys += keys.length;
-  for (const key of keys) {
-    const item = record[key];
-    // JSON.parse made "__proto__" an own field, so even that key is assigned as a field.
-    if (typeof item === 'number') record[key] = numberAt(scan, cursor);
-    else if (item !== null && typeof item === 'object') attachNumbers(item, scan, cursor);
-  }
-  return record;
-}
-
 interface Cursor {
+  readonly scan: FieldNumbers;
   number: number;
   keys: number;
 }
 
-function numberAt(scan: NumberScan, cursor: Cursor): JsonNumber | undefined {
-  const at = cursor.number++;
-  const lexeme = scan.lexemes[at];
-  return lexeme === undefined ? undefined : JsonNumber.scanned(lexeme, scan.integers[at] === true);
+/**
+ * Puts a `JsonNumber` in place of every number, taking the lexemes in document order; false
+ * when the order cannot be trusted: a number in a list, a key the engine lists out of the
+ * text's order, or a lexeme that does not read as the engine's value.
+ */
+function attachNumbers(value: object, cursor: Cursor): boolean {
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) {
+      if (typeof item === 'number') return false;
+      if (item !== null && typeof item === 'object' && !attachNumbers(item, cursor)) return false;
+    }
+    return true;
+  }
+  const record = value as Record<string, unknown>;
+  // for…in over a decoded object walks its own keys in the engine's order, without a key list.
+  for (const key in record) {
+    cursor.keys += 1;
+    // Integer-like keys come first in the engine's order, wherever the text put them; the key
+    // is checked decoded, so one written with escapes ("\\u0031") is caught as well.
+    const first = key.charCodeAt(0);
+    if (first >= 48 && first <= 57) return false;
+    const item = record[key];
+    if (typeof item === 'number') {
+      const lexeme = cursor.scan.lexemes[cursor.number++];
+      if (lexeme === undefined || Number(lexeme) !== item) return false;
+      // JSON.parse made "__proto__" an own field, so even that key is assigned as a field.
+      record[key] = JsonNumber.fromSource(lexeme);
+    } else if (item !== null && typeof item === 'object' && !attachNumbers(item, cursor)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 const numberStringifiers = [

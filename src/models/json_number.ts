@@ -10,12 +10,7 @@ export class JsonNumber {
   ) {}
 
   static fromSource(source: string): JsonNumber {
-    return new JsonNumber(source, !/[.eE]/.test(source));
-  }
-
-  /** For the decoder, whose scan of the text has already told the two forms apart. */
-  static scanned(source: string, isInteger: boolean): JsonNumber {
-    return new JsonNumber(source, isInteger);
+    return new JsonNumber(source, isIntegerText(source));
   }
 
   static integer(value: number): JsonNumber {
@@ -46,4 +41,13 @@ export class JsonNumber {
 function realText(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+/** Written without a point or an exponent; a loop, as the decoder asks this of every number. */
+function isIntegerText(source: string): boolean {
+  for (let at = 0; at < source.length; at += 1) {
+    const c = source.charCodeAt(at);
+    if (c === 46 || c === 101 || c === 69) return false;
+  }
+  return true;
 }

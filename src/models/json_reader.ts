@@ -42,55 +42,68 @@ export function readList<T>(value: unknown, record: string, read: (element: unkn
 }
 
 /**
+ * A field's value as read, undefined for null or missing. What an object inherits is a
+ * function, or the prototype itself through "__proto__"; neither comes out of JSON, so this
+ * tells an own field from an inherited one without an own-field test.
+ */
+function present(found: unknown): unknown {
+  if (found === null || typeof found === 'function' || found === Object.prototype) return undefined;
+  return found;
+}
+
+/**
  * Strict field reader over one JSON object: a missing key or null gives
  * `undefined`, any other JSON type than the field's fails the whole answer.
+ * A reader of many records may pass each field as read off `fields` at its own call site
+ * (`reader.text('guid', reader.fields.guid)`): a read by a fixed name is far quicker than one
+ * by a key that changes from call to call.
  */
 export class JsonReader {
-  private readonly _object: Record<string, unknown>;
+  /** The object's fields, to be read only through this reader's typed methods. */
+  readonly fields: Readonly<Record<string, unknown>>;
 
   constructor(
     value: unknown,
     private readonly _record: string,
   ) {
-    this._object = expectObject(value, _record);
+    this.fields = expectObject(value, _record);
   }
 
-  text(key: string): string | undefined {
-    const value = this._present(key);
+  text(key: string, found: unknown = this.fields[key]): string | undefined {
+    const value = present(found);
     if (value === undefined || typeof value === 'string') return value;
     throw this._wrongType(key, 'text');
   }
 
-  number(key: string): JsonNumber | undefined {
-    const value = this._present(key);
+  number(key: string, found: unknown = this.fields[key]): JsonNumber | undefined {
+    const value = present(found);
     if (value === undefined || value instanceof JsonNumber) return value;
     throw this._wrongType(key, 'number');
   }
 
-  integer(key: string): number | undefined {
-    const value = this._present(key);
+  integer(key: string, found: unknown = this.fields[key]): number | undefined {
+    const value = present(found);
     if (value === undefined) return undefined;
     if (value instanceof JsonNumber && value.isInteger) return value.value;
     throw this._wrongType(key, 'integer');
   }
 
-  bool(key: string): boolean | undefined {
-    const value = this._present(key);
+  bool(key: string, found: unknown = this.fields[key]): boolean | undefined {
+    const value = present(found);
     if (value === undefined || typeof value === 'boolean') return value;
     throw this._wrongType(key, 'bool');
   }
 
   /** A list of records, each element read by `read`. */
-  list<T>(key: string, read: (element: unknown) => T): T[] | undefined {
-    const value = this._present(key);
+  list<T>(
+    key: string,
+    read: (element: unknown) => T,
+    found: unknown = this.fields[key],
+  ): T[] | undefined {
+    const value = present(found);
     if (value === undefined) return undefined;
     if (!Array.isArray(value) || !value.every(isJsonObject)) throw this._wrongType(key, 'records');
     return value.map(read);
-  }
-
-  private _present(key: string): unknown {
-    const value = Object.hasOwn(this._object, key) ? this._object[key] : undefined;
-    return value === null ? undefined : value;
   }
 
   private _wrongType(key: string, expected: keyof typeof typeNames): JsonFormatError {

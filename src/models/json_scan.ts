@@ -1,72 +1,54 @@
 // Hand-written: no library gives the numbers' lexemes beside the engine's own JSON.parse.
 
-export interface NumberScan {
-  /** Every number's text, in the order the text holds them. */
+export interface FieldNumbers {
+  /** The text of every number that stands as an object's value, in the order the text holds them. */
   readonly lexemes: readonly string[];
-  /** For each lexeme: written without a point or an exponent. */
-  readonly integers: readonly boolean[];
-  /** How many object keys the text holds, repeats included. */
+  /** How many `"key":` the text holds, repeats included. */
   readonly keys: number;
-  /**
-   * False when a key starts with a digit: engines list integer-like keys first,
-   * so the parsed object's key order may differ from the text's.
-   */
-  readonly keysInDocumentOrder: boolean;
+  /** A `":` came right after a backslash: it may sit inside a text, so the counts prove nothing. */
+  readonly inDoubt: boolean;
 }
 
-const quote = 34;
 const backslash = 92;
-const colon = 58;
 const minus = 45;
+const plus = 43;
 const zero = 48;
 const nine = 57;
-const plus = 43;
 const point = 46;
 const exponent = 101;
 const bigExponent = 69;
 
-/** One pass over text that `JSON.parse` has already accepted. */
-export function scanNumbers(text: string): NumberScan {
-  const lexemes: string[] = [];
-  const integers: boolean[] = [];
-  let keys = 0;
-  let keysInDocumentOrder = true;
-  let lastStringStart = -1;
-  const end = text.length;
-  let i = 0;
-  while (i < end) {
-    const c = text.charCodeAt(i);
-    if (c === quote) {
-      lastStringStart = i;
-      i = closingQuote(text, i + 1) + 1;
-    } else if (c === minus || (c >= zero && c <= nine)) {
-      const start = i;
-      let integer = true;
-      for (i += 1; i < end; i += 1) {
-        const d = text.charCodeAt(i);
-        if (d === point || d === exponent || d === bigExponent) integer = false;
-        else if (!(d >= zero && d <= nine) && d !== plus && d !== minus) break;
-      }
-      lexemes.push(text.slice(start, i));
-      integers.push(integer);
-    } else {
-      if (c === colon) {
-        keys += 1;
-        const first = text.charCodeAt(lastStringStart + 1);
-        if (first >= zero && first <= nine) keysInDocumentOrder = false;
-      }
-      i += 1;
-    }
-  }
-  return { lexemes, integers, keys, keysInDocumentOrder };
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= zero && c <= nine) ||
+    c === point ||
+    c === exponent ||
+    c === bigExponent ||
+    c === plus ||
+    c === minus
+  );
 }
 
-function closingQuote(text: string, from: number): number {
-  for (let at = from; ; at += 1) {
-    at = text.indexOf('"', at);
-    if (at < 0) return text.length;
-    let slashes = 0;
-    while (text.charCodeAt(at - 1 - slashes) === backslash) slashes += 1;
-    if (slashes % 2 === 0) return at;
+/**
+ * Hops from one `":` to the next over text that `JSON.parse` has already accepted. Inside a text
+ * a quote is always escaped, so a `":` not after a backslash ends a key; the long texts between
+ * keys are skipped by the engine's own search.
+ */
+export function scanFieldNumbers(text: string): FieldNumbers {
+  const lexemes: string[] = [];
+  let keys = 0;
+  let inDoubt = false;
+  let at = text.indexOf('":');
+  while (at >= 0) {
+    keys += 1;
+    if (text.charCodeAt(at - 1) === backslash) inDoubt = true;
+    let next = at + 2;
+    const c = text.charCodeAt(next);
+    if (c === minus || (c >= zero && c <= nine)) {
+      for (next += 1; isNumberChar(text.charCodeAt(next)); next += 1);
+      lexemes.push(text.slice(at + 2, next));
+    }
+    at = text.indexOf('":', next);
   }
+  return { lexemes, keys, inDoubt };
 }

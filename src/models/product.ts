@@ -11,7 +11,12 @@ export class Images {
 
   static fromJson(json: unknown): Images {
     const reader = new JsonReader(json, 'Images');
-    return new Images(reader.number('id'), reader.text('name'), reader.number('product_id'));
+    const { fields } = reader;
+    return new Images(
+      reader.number('id', fields.id),
+      reader.text('name', fields.name),
+      reader.number('product_id', fields.product_id),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -30,11 +35,12 @@ export class Attributes {
 
   static fromJson(json: unknown): Attributes {
     const reader = new JsonReader(json, 'Attributes');
+    const { fields } = reader;
     return new Attributes(
-      reader.text('attribute_guid'),
-      reader.text('attribute_name'),
-      reader.text('value_guid'),
-      reader.text('value_name'),
+      reader.text('attribute_guid', fields.attribute_guid),
+      reader.text('attribute_name', fields.attribute_name),
+      reader.text('value_guid', fields.value_guid),
+      reader.text('value_name', fields.value_name),
     );
   }
 
@@ -121,26 +127,28 @@ export class Product implements ProductFields {
 
   static fromJson(json: unknown): Product {
     const reader = new JsonReader(json, 'Product');
+    // Each field read by its own name: a list holds thousands of these.
+    const { fields } = reader;
     return new Product({
-      guid: reader.text('guid'),
-      name: reader.text('name'),
-      lug_quantity: reader.number('lug_quantity'),
-      don_quantity: reader.number('don_quantity'),
-      is_dirty: reader.number('is_dirty'),
-      description: reader.text('description'),
-      artikul: reader.text('artikul'),
-      unit: reader.text('unit'),
-      group_guid: reader.text('group_guid'),
-      group_name: reader.text('group_name'),
-      subgroup_guid: reader.text('subgroup_guid'),
-      subgroup_name: reader.text('subgroup_name'),
-      sign: reader.text('sign'),
-      currency: reader.number('currency'),
-      price: reader.number('price'),
-      dis_money: reader.number('dis_money'),
-      dis_percent: reader.number('dis_percent'),
-      images: reader.list('images', Images.fromJson),
-      attributes: reader.list('attributes', Attributes.fromJson),
+      guid: reader.text('guid', fields.guid),
+      name: reader.text('name', fields.name),
+      lug_quantity: reader.number('lug_quantity', fields.lug_quantity),
+      don_quantity: reader.number('don_quantity', fields.don_quantity),
+      is_dirty: reader.number('is_dirty', fields.is_dirty),
+      description: reader.text('description', fields.description),
+      artikul: reader.text('artikul', fields.artikul),
+      unit: reader.text('unit', fields.unit),
+      group_guid: reader.text('group_guid', fields.group_guid),
+      group_name: reader.text('group_name', fields.group_name),
+      subgroup_guid: reader.text('subgroup_guid', fields.subgroup_guid),
+      subgroup_name: reader.text('subgroup_name', fields.subgroup_name),
+      sign: reader.text('sign', fields.sign),
+      currency: reader.number('currency', fields.currency),
+      price: reader.number('price', fields.price),
+      dis_money: reader.number('dis_money', fields.dis_money),
+      dis_percent: reader.number('dis_percent', fields.dis_percent),
+      images: reader.list('images', Images.fromJson, fields.images),
+      attributes: reader.list('attributes', Attributes.fromJson, fields.attributes),
     });
   }
 
