@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Push options come from the build machine, never from the repository: either a

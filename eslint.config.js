@@ -9,6 +9,18 @@ module.exports = defineConfig([
   prettier,
   { ignores: eslintIgnores(__dirname) },
   {
+    // Node's own modules, then packages, then ours, each group apart.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
     // `toEqual` takes two empty events or states of different classes for the same.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { codeKeyFor } from './code_key';
-
 import {
   buildNotice,
   dataFileFailure,

@@ -1,7 +1,8 @@
 // The bare app is built from the project's own node_modules, so both use the same libraries.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
-const path = require('node:path');
 
 const projectRoot = path.join(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

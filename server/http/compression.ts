@@ -6,7 +6,6 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerCache } from '../answer_cache';
-
 import { compressFrom } from '../limits';
 
 type Coding = 'br' | 'gzip';

@@ -2,6 +2,7 @@
 // two rotating half discs for a fraction, a turning open border without one.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+
 import { colors } from './palette';
 
 type Props = {

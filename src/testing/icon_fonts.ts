@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+
 import { Ionicons, MaterialCommunityIcons, MaterialIcons, SimpleLineIcons } from '../helper/icons';
 
 /** Icons draw nothing and re-render once their font loads; load them before a test renders. */

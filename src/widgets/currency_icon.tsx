@@ -1,4 +1,5 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
 import { colors } from '../helper/palette';
 import { MaterialCommunityIcons } from '../helper/icons';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
 import { useAppWidth } from '../helper/app_width';
 import { colors } from '../helper/palette';
 import { MaterialCommunityIcons } from '../helper/icons';
