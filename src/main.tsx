@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -22,6 +21,7 @@ import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { SecureStore } from './platform/secure_store';
+import { StatusBar } from './platform/status_bar';
 import { LazyToastHost } from './screens/start_screen/lazy_screens_chunk';
 import { StartScreen } from './screens/start_screen/start_screen';
 

@@ -1,15 +1,8 @@
-import { parse, stringify } from 'lossless-json';
-
 import { JsonNumber } from './json_number';
 import { scanNumbers, type NumberScan } from './json_scan';
+import { parseTree } from './json_tree';
 
 export { JsonNumber };
-
-const losslessOptions = {
-  parseNumber: (source: string) => JsonNumber.fromSource(source),
-  // A repeated key keeps its last value, as every standard decoder does.
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
 
 /** Decodes JSON text; every number becomes a `JsonNumber`. Throws `SyntaxError` on bad text. */
 export function parseJson(text: string): unknown {
@@ -22,7 +15,7 @@ export function parseJson(text: string): unknown {
     // Fewer keys than the text has means a repeated key, whose value may sit elsewhere.
     if (cursor.keys === scan.keys && cursor.number === scan.lexemes.length) return value;
   }
-  return parse(text, null, losslessOptions);
+  return parseTree(text);
 }
 
 /** Puts a `JsonNumber` in place of every number, taking the lexemes in document order. */
@@ -60,16 +53,34 @@ function numberAt(scan: NumberScan, cursor: Cursor): JsonNumber | undefined {
   return lexeme === undefined ? undefined : JsonNumber.scanned(lexeme, scan.integers[at] === true);
 }
 
-const numberStringifiers = [
-  {
-    test: (value: unknown) => value instanceof JsonNumber,
-    stringify: (value: unknown) => (value as JsonNumber).toJsonText(),
-  },
-];
-
 /** Encodes a value; `JsonNumber`s keep their integer or real form, keys keep insertion order. */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value, null, undefined, numberStringifiers);
+  const text = write(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
+}
+
+/** As `JSON.stringify` writes without spaces; undefined where it would leave the value out. */
+function write(value: unknown): string | undefined {
+  if (value instanceof JsonNumber) return value.toJsonText();
+  if (typeof value === 'bigint') return String(value);
+  if (
+    value === null ||
+    ['boolean', 'number', 'string'].includes(typeof value) ||
+    value instanceof Boolean ||
+    value instanceof Number ||
+    value instanceof String
+  ) {
+    return JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
+  if (typeof value !== 'object') return undefined;
+  const record = value as Record<string, unknown> & { toJSON?: unknown };
+  if (typeof record.toJSON === 'function') return write((record.toJSON as () => unknown)());
+  const fields: string[] = [];
+  for (const key of Object.keys(record)) {
+    const field = write(record[key]);
+    if (field !== undefined) fields.push(`${JSON.stringify(key)}:${field}`);
+  }
+  return `{${fields.join(',')}}`;
 }

@@ -61,7 +61,7 @@ export function scanNumbers(text: string): NumberScan {
   return { lexemes, integers, keys, keysInDocumentOrder };
 }
 
-function closingQuote(text: string, from: number): number {
+export function closingQuote(text: string, from: number): number {
   for (let at = from; ; at += 1) {
     at = text.indexOf('"', at);
     if (at < 0) return text.length;
