@@ -10,7 +10,7 @@ import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
 import { MemoryStorage, Preferences } from './backend/preferences';
 import type { KeyValueStorage } from './platform/key_value_storage';
-import { registerContainers } from './bloc/containers';
+import { MenuBloc } from './bloc/menu/menu_bloc';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
@@ -22,7 +22,7 @@ import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { SecureStore } from './platform/secure_store';
 import { StatusBar } from './platform/status_bar';
-import { LazyToastHost } from './screens/start_screen/lazy_screens_chunk';
+import { LazyToastHost, whenLazyScreensLoaded } from './screens/start_screen/lazy_screens_chunk';
 import { StartScreen } from './screens/start_screen/start_screen';
 
 /** What start-up works with; tests pass recording fakes. */
@@ -150,12 +150,16 @@ function AppColumn({ children }: { children: ReactNode }) {
 
 /** The application root: its registry of long-lived objects around the tab shell. */
 export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProps) {
-  const [registry] = useState(() =>
-    registerContainers(
-      new Registry().register(Preferences, () => preferences).register(SecureStore, () => secure),
-      { origin, secure, preferences, log },
-    ),
-  );
+  const [registry] = useState(() => {
+    const backend = { origin, secure, preferences, log };
+    const root = new Registry()
+      .register(Preferences, () => preferences)
+      .register(SecureStore, () => secure)
+      .register(MenuBloc, () => new MenuBloc(backend));
+    // The other containers' code comes with the screens that look them up.
+    whenLazyScreensLoaded((chunk) => chunk.registerScreenContainers(root, backend));
+    return root;
+  });
   useEffect(() => () => registry.dispose(), [registry]);
 
   return (
