@@ -7,7 +7,8 @@ import { MemorySecureStore } from './platform/secure_store';
 import { newDeviceUuid } from './platform/device_uuid';
 import { MemoryPushMessaging, type PermissionAnswer } from './platform/push_messaging';
 
-jest.mock('expo-notifications', () => ({}));
+// Every test passes its own push layer; the device's would reach for native modules.
+jest.mock('./platform/push', () => ({ createPushMessaging: jest.fn() }));
 // The shell fetches every lazy screen once the app is idle (its own tests cover that); here it
 // would go on loading and drawing them after the test has ended.
 jest.mock('./screens/start_screen/lazy_screen', () => ({

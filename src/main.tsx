@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -12,7 +11,7 @@ import { failureText } from './backend/failure_text';
 import { MemoryStorage, Preferences } from './backend/preferences';
 import { SessionEnds } from './backend/session';
 import type { KeyValueStorage } from './platform/key_value_storage';
-import { registerContainers } from './bloc/containers';
+import { MenuBloc } from './bloc/menu/menu_bloc';
 import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
@@ -23,7 +22,8 @@ import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { SecureStore } from './platform/secure_store';
-import { LazyToastHost } from './screens/start_screen/lazy_screens_chunk';
+import { StatusBar } from './platform/status_bar';
+import { LazyToastHost, whenLazyScreensLoaded } from './screens/start_screen/lazy_screens_chunk';
 import { StartScreen } from './screens/start_screen/start_screen';
 
 /** What start-up works with; tests pass recording fakes. */
@@ -151,12 +151,16 @@ function AppColumn({ children }: { children: ReactNode }) {
 
 /** The application root: its registry of long-lived objects around the tab shell. */
 export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProps) {
-  const [registry] = useState(() =>
-    registerContainers(
-      new Registry().register(Preferences, () => preferences).register(SecureStore, () => secure),
-      { origin, secure, preferences, log, sessionEnds: new SessionEnds() },
-    ),
-  );
+  const [registry] = useState(() => {
+    const backend = { origin, secure, preferences, log, sessionEnds: new SessionEnds() };
+    const root = new Registry()
+      .register(Preferences, () => preferences)
+      .register(SecureStore, () => secure)
+      .register(MenuBloc, () => new MenuBloc(backend));
+    // The other containers' code comes with the screens that look them up.
+    whenLazyScreensLoaded((chunk) => chunk.registerScreenContainers(root, backend));
+    return root;
+  });
   useEffect(() => () => registry.dispose(), [registry]);
 
   return (

@@ -5,13 +5,15 @@ import { CartBloc } from './cart/cart_bloc';
 import { CatalogBloc } from './catalog/catalog_bloc';
 import { DealBloc } from './calculation/deal_bloc';
 import { FinalBloc } from './final/final_bloc';
-import { MenuBloc } from './menu/menu_bloc';
 import type { Registry } from './registry';
 import { SearchBloc } from './search/search_bloc';
 
-/** Registers the root's long-lived objects; each is created on its first lookup. */
-export function registerContainers(registry: Registry, backend: BackendContext): Registry {
-  registry.register(MenuBloc, () => new MenuBloc(backend));
+/**
+ * Registers the root's long-lived objects but `MenuBloc`, which the first page needs: only
+ * the lazy screens and the taps on their tabs look these up, so they come with those screens.
+ * Each is created on its first lookup.
+ */
+export function registerScreenContainers(registry: Registry, backend: BackendContext): Registry {
   registry.register(CatalogBloc, () => new CatalogBloc(backend));
   // Text search with its own office and currency.
   registry.register(SearchBloc, () => new SearchBloc(backend));

@@ -1,8 +1,9 @@
-import { parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 
 import { JsonNumber, parseJson, stringifyJson } from './json';
 import { JsonFormatError, JsonReader } from './json_reader';
 import { scanFieldNumbers } from './json_scan';
+import { parseTree } from './json_tree';
 
 describe('exact JSON numbers', () => {
   test.each([
@@ -140,5 +141,57 @@ describe('numbers keep their lexemes wherever they stand', () => {
     const value = parseJson('{"__proto__":5.0}') as object;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toStrictEqual(['__proto__']);
+  });
+});
+
+// The library stays a test dependency: it is the reference both hand-written paths must match.
+describe('the decoder for repeated and digit-led keys matches the reference', () => {
+  const reference = (text: string) =>
+    parse(text, null, {
+      parseNumber: JsonNumber.fromSource,
+      onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+    });
+  test.each([
+    ['blanks everywhere', ' { "a" : [ 1 , 2.50 , { } , [ ] ] ,\n\t"b" : { "c" : null } } '],
+    ['words and escapes', '{"t":true,"f":false,"n":null,"s":"a\\"b\\u0416\\\\","e":""}'],
+    [
+      'repeated keys, the last value kept in the first place',
+      '{"a":1,"b":[2.0],"a":{"a":3,"a":4.5}}',
+    ],
+    ['integer-like keys', '{"b":1.0,"2":3,"1":[-0.0,1E+2]}'],
+    ['a top-level list', '[1,"2",[3.0,[]],{"k":-1e-7}]'],
+  ])('%s', (_, text) => {
+    const expected = reference(text);
+    expect(stringifyJson(parseTree(text))).toBe(stringifyJson(expected));
+    expect(stringifyJson(parseJson(text))).toBe(stringifyJson(expected));
+  });
+
+  test('a repeated "__proto__" stays a field', () => {
+    const value = parseTree('{"__proto__":1,"x":2,"__proto__":{"y":3.0}}') as object;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(stringifyJson(value)).toBe('{"__proto__":{"y":3.0},"x":2}');
+  });
+});
+
+describe('the encoder writes what the reference writes', () => {
+  const numbers = [
+    { test: (v: unknown) => v instanceof JsonNumber, stringify: (v: unknown) => String(v) },
+  ];
+  test.each([
+    ['fields without a JSON form left out', { a: undefined, b: () => 1, c: Symbol('s'), d: 1 }],
+    ['list items without a JSON form as null', [undefined, () => 1, Symbol('s'), 'x']],
+    ['texts that need escapes', { 'к"лю\\ч': 'line\nbreak\u0001' }],
+    ['a date, a toJSON and boxed values', [new Date(0), { toJSON: () => 'own' }, new Number(2)]],
+    ['empty records and lists, nested', { a: {}, b: [], c: [{ d: [[]] }], e: null, f: false }],
+    [
+      'exact numbers beside plain ones',
+      { r: JsonNumber.real(3), i: JsonNumber.integer(7), n: 1.5 },
+    ],
+  ])('%s', (_, value) => {
+    expect(stringifyJson(value)).toBe(stringify(value, null, undefined, numbers));
+  });
+
+  test('a value without a JSON form fails', () => {
+    expect(() => stringifyJson(undefined)).toThrow(TypeError);
   });
 });

@@ -1,21 +1,14 @@
-import { parse, stringify } from 'lossless-json';
-
 import { JsonNumber } from './json_number';
 import { scanFieldNumbers, type FieldNumbers } from './json_scan';
+import { parseTree } from './json_tree';
 
 export { JsonNumber };
-
-const losslessOptions = {
-  parseNumber: (source: string) => JsonNumber.fromSource(source),
-  // A repeated key keeps its last value, as every standard decoder does.
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
 
 /** Decodes JSON text; every number becomes a `JsonNumber`. Throws `SyntaxError` on bad text. */
 export function parseJson(text: string): unknown {
   // The engine builds the structure; a hop over the keys gives back the numbers' lexemes.
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed === 'number') return fromLossless(text);
+  if (typeof parsed === 'number') return parseTree(text);
   if (typeof parsed !== 'object' || parsed === null) return parsed;
   const scan = scanFieldNumbers(text);
   if (!scan.inDoubt) {
@@ -29,11 +22,7 @@ export function parseJson(text: string): unknown {
       return parsed;
     }
   }
-  return fromLossless(text);
-}
-
-function fromLossless(text: string): unknown {
-  return parse(text, null, losslessOptions);
+  return parseTree(text);
 }
 
 interface Cursor {
@@ -76,16 +65,34 @@ function attachNumbers(value: object, cursor: Cursor): boolean {
   return true;
 }
 
-const numberStringifiers = [
-  {
-    test: (value: unknown) => value instanceof JsonNumber,
-    stringify: (value: unknown) => (value as JsonNumber).toJsonText(),
-  },
-];
-
 /** Encodes a value; `JsonNumber`s keep their integer or real form, keys keep insertion order. */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value, null, undefined, numberStringifiers);
+  const text = write(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
+}
+
+/** As `JSON.stringify` writes without spaces; undefined where it would leave the value out. */
+function write(value: unknown): string | undefined {
+  if (value instanceof JsonNumber) return value.toJsonText();
+  if (typeof value === 'bigint') return String(value);
+  if (
+    value === null ||
+    ['boolean', 'number', 'string'].includes(typeof value) ||
+    value instanceof Boolean ||
+    value instanceof Number ||
+    value instanceof String
+  ) {
+    return JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
+  if (typeof value !== 'object') return undefined;
+  const record = value as Record<string, unknown> & { toJSON?: unknown };
+  if (typeof record.toJSON === 'function') return write((record.toJSON as () => unknown)());
+  const fields: string[] = [];
+  for (const key of Object.keys(record)) {
+    const field = write(record[key]);
+    if (field !== undefined) fields.push(`${JSON.stringify(key)}:${field}`);
+  }
+  return `{${fields.join(',')}}`;
 }

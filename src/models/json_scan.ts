@@ -52,3 +52,14 @@ export function scanFieldNumbers(text: string): FieldNumbers {
   }
   return { lexemes, keys, inDoubt };
 }
+
+/** The index of the quote that closes a text opened before `from`, or the text's end. */
+export function closingQuote(text: string, from: number): number {
+  for (let at = from; ; at += 1) {
+    at = text.indexOf('"', at);
+    if (at < 0) return text.length;
+    let slashes = 0;
+    while (text.charCodeAt(at - 1 - slashes) === backslash) slashes += 1;
+    if (slashes % 2 === 0) return at;
+  }
+}

@@ -1,5 +1,16 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+// Each piece by its own path: the package's index brings every other notification feature
+// (scheduling, badges, categories, server registration) into the bundle.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import type { Notification } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type {
   PermissionAnswer,
@@ -10,7 +21,7 @@ import type {
 } from './push_messaging';
 import { readPushOptions } from './push_options';
 
-function toMessage(notification: Notifications.Notification): PushMessage {
+function toMessage(notification: Notification): PushMessage {
   const { title, body, data } = notification.request.content;
   const hasNotification = title != null || body != null;
   return {
@@ -28,7 +39,7 @@ export function createPushMessaging(): PushMessaging {
       // Throws for a build without its options, which then has no push messaging.
       readPushOptions(Constants.expoConfig?.extra?.push);
       // Nothing is shown for a message that arrives while the app is open.
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: false,
           shouldShowList: false,
@@ -37,32 +48,32 @@ export function createPushMessaging(): PushMessaging {
         }),
       });
       // Android 13 asks for the permission only once a channel exists.
-      await Notifications.setNotificationChannelAsync('default', {
+      await setNotificationChannelAsync('default', {
         name: 'Уведомления',
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     },
 
     async getToken() {
-      return (await Notifications.getDevicePushTokenAsync()).data as string;
+      return (await getDevicePushTokenAsync()).data as string;
     },
 
     onForegroundMessage(listener): Unsubscribe {
-      const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      const subscription = addNotificationReceivedListener((notification) =>
         listener(toMessage(notification)),
       );
       return () => subscription.remove();
     },
 
     onMessageOpenedApp(listener): Unsubscribe {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      const subscription = addNotificationResponseReceivedListener((response) =>
         listener(toMessage(response.notification)),
       );
       return () => subscription.remove();
     },
 
     async requestPermission(request: PermissionRequest): Promise<PermissionAnswer> {
-      const answer = await Notifications.requestPermissionsAsync({
+      const answer = await requestPermissionsAsync({
         ios: {
           allowAlert: request.alert,
           allowBadge: request.badge,

@@ -33,7 +33,7 @@ export interface PushMessaging {
 type Listener = (message: PushMessage) => void;
 
 /**
- * Push messaging without a device service: the web build and tests. It records
+ * Push messaging without a device service, for tests. It records
  * what was asked of it, and a test can deliver messages through it.
  */
 export class MemoryPushMessaging implements PushMessaging {

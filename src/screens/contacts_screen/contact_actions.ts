@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { showShortToast } from '../../helper/short_toast';
+import { writeClipboardText } from '../../platform/clipboard';
 
 /** Opens the dialer; a failed launch is not reported. */
 export function dial(number: string): void {
@@ -17,7 +17,7 @@ export function mail(address: string): void {
 export async function copy(text: string): Promise<void> {
   let written: boolean;
   try {
-    written = await Clipboard.setStringAsync(text);
+    written = await writeClipboardText(text);
   } catch {
     return;
   }

@@ -8,3 +8,5 @@ export { contactIconFonts, ContactsScreen } from '../contacts_screen/contacts_sc
 export { FinalScreen } from '../final_screen/final_screen';
 export { SearchScreen } from '../search_screen/search_screen';
 export { ShortToastHost } from '../../helper/short_toast';
+export { registerScreenContainers } from '../../bloc/containers';
+export { screenRefreshSends } from './screen_refresh_sends';

@@ -36,3 +36,31 @@ test('the toast host draws nothing and fetches nothing until the chunk has come,
   expect(screen.getByText('Товар добавлен в корзину')).toBeTruthy();
   expect(gate.starts).toBe(2);
 });
+
+test('what waits for the chunk runs once it comes, in order and before the hook gives it', async () => {
+  const { gate, chunk } = gatedChunk();
+  const done: string[] = [];
+  function Probe() {
+    const loaded = chunk.useLoaded();
+    if (loaded) done.push('drawn');
+    return null;
+  }
+  render(<Probe />);
+  chunk.whenLoaded(() => done.push('first'));
+  chunk.whenLoaded(() => done.push('second'));
+  expect(gate.starts).toBe(0);
+  expect(done).toStrictEqual([]);
+
+  const fetched = chunk.fetch();
+  await act(async () => gate.open());
+  await fetched;
+  expect(done).toStrictEqual(['first', 'second', 'drawn']);
+
+  // Once it is here, at once, and nothing runs twice.
+  chunk.whenLoaded((loaded) => done.push(loaded.ShortToastHost === ShortToastHost ? 'now' : '?'));
+  const again = chunk.fetch();
+  await act(async () => gate.open());
+  await again;
+  expect(done).toStrictEqual(['first', 'second', 'drawn', 'now']);
+  expect(gate.starts).toBe(2);
+});

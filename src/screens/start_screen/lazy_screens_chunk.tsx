@@ -6,6 +6,7 @@ import type * as LazyScreens from './lazy_screens';
 export function loadedChunk<T>(load: () => Promise<T>) {
   let loaded: T | undefined;
   const listeners = new Set<() => void>();
+  const waiting: ((chunk: T) => void)[] = [];
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
@@ -15,10 +16,17 @@ export function loadedChunk<T>(load: () => Promise<T>) {
       load().then((chunk) => {
         if (loaded === undefined) {
           loaded = chunk;
+          // What waited runs before anything draws the chunk's code.
+          for (const run of waiting.splice(0)) run(chunk);
           for (const listener of [...listeners]) listener();
         }
         return chunk;
       }),
+    /** Runs `run` with the code at once when it is here, else once a fetch brings it. */
+    whenLoaded(run: (chunk: T) => void): void {
+      if (loaded === undefined) waiting.push(run);
+      else run(loaded);
+    },
     /** Never fetches the code itself. */
     useLoaded: (): T | undefined => useSyncExternalStore(subscribe, () => loaded),
   };
@@ -41,5 +49,8 @@ const lazyScreens = loadedChunk<typeof LazyScreens>(() => import('./lazy_screens
 
 /** Fetches the one chunk of every lazy screen; once it is here, at once. */
 export const loadLazyScreens = lazyScreens.fetch;
+
+/** Never fetches: the chunk comes with the first lazy screen shown or the idle prefetch. */
+export const whenLazyScreensLoaded = lazyScreens.whenLoaded;
 
 export const LazyToastHost = toastHostFrom(lazyScreens);

@@ -15,9 +15,16 @@ import { fakeBackButton } from '../../testing/back_button';
 import { makeRoot, type TestRoot } from '../../testing/test_root';
 import { StackKey } from './stack_key';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
+import { loadLazyScreens } from './lazy_screens_chunk';
 import { StartScreen } from './start_screen';
 
 jest.mock('./tab_routes', () => jest.requireActual('./tab_routes_fixture'));
+// Jest runs no dynamic import: the chunk's refresh sends come by a plain require here.
+jest.mock('./lazy_screens_chunk', () => {
+  const actual = jest.requireActual<typeof import('./lazy_screens_chunk')>('./lazy_screens_chunk');
+  const chunk = actual.loadedChunk(async () => jest.requireActual('./screen_refresh_sends'));
+  return { ...actual, loadLazyScreens: chunk.fetch, whenLazyScreensLoaded: chunk.whenLoaded };
+});
 jest.mock('./lazy_screen', () => ({
   ...jest.requireActual<object>('./lazy_screen'),
   prefetchLazyScreensWhenIdle: jest.fn(),
@@ -25,6 +32,10 @@ jest.mock('./lazy_screen', () => ({
 
 let back: ReturnType<typeof fakeBackButton>;
 let root: TestRoot;
+
+// The containers other than the menu's come with the lazy screens' code (a tap before it
+// comes waits for it: lazy_screens_chunk.test.tsx); here it is in, as after the idle prefetch.
+beforeAll(() => loadLazyScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();

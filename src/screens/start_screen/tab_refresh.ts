@@ -1,14 +1,8 @@
-import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
-import { CartBloc } from '../../bloc/cart/cart_bloc';
-import { ViewCartEvent } from '../../bloc/cart/cart_event';
-import { EntryPointEvent } from '../../bloc/cabinet/cabinet_event';
-import { FinalBloc } from '../../bloc/final/final_bloc';
-import { LoadViewAnonymousEvent } from '../../bloc/final/final_event';
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
 import type { Registry } from '../../bloc/registry';
-import { SearchBloc } from '../../bloc/search/search_bloc';
-import { ResetEvent } from '../../bloc/search/search_event';
+import { whenLazyScreensLoaded } from './lazy_screens_chunk';
+import type { ScreenRefreshEvent } from './screen_refresh_sends';
 
 /** The stacks a tab tap may pop to their first page. */
 export type RefreshStack = 'cart' | 'cabinet' | 'catalog' | 'search';
@@ -40,14 +34,21 @@ const tabRefreshSteps: readonly (readonly RefreshStep[])[] = [
   [popCart, { send: 'ViewCartEvent' }, ...resetCatalogAndSearch],
 ];
 
-/** How each event reaches the root's container; the lookup makes one that does not exist yet. */
+/** A send to a container that comes with the lazy screens, once their code is here. */
+const withScreens = (event: ScreenRefreshEvent) => (registry: Registry) =>
+  whenLazyScreensLoaded((chunk) => chunk.screenRefreshSends[event](registry));
+
+/**
+ * How each event reaches the root's container; the lookup makes one that does not exist yet.
+ * Before the lazy screens' code has come, their containers' events wait for it; it comes
+ * before any of those screens can draw, so each still finds its event sent.
+ */
 export const refreshSends: Readonly<Record<RefreshEvent, (registry: Registry) => void>> = {
   GetMenuEvent: (registry) => void registry.get(MenuBloc).add(new GetMenuEvent()),
-  ResetEvent: (registry) => void registry.get(SearchBloc).add(new ResetEvent()),
-  ViewCartEvent: (registry) => void registry.get(CartBloc).add(new ViewCartEvent()),
-  LoadViewAnonymousEvent: (registry) =>
-    void registry.get(FinalBloc).add(new LoadViewAnonymousEvent()),
-  EntryPointEvent: (registry) => void registry.get(CabinetBloc).add(new EntryPointEvent()),
+  ResetEvent: withScreens('ResetEvent'),
+  ViewCartEvent: withScreens('ViewCartEvent'),
+  LoadViewAnonymousEvent: withScreens('LoadViewAnonymousEvent'),
+  EntryPointEvent: withScreens('EntryPointEvent'),
 };
 
 /** Runs the steps of a tap on tab `index`, one after the other without waiting. */

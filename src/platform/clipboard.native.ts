@@ -1,0 +1,1 @@
+export { setStringAsync as writeClipboardText } from 'expo-clipboard';
