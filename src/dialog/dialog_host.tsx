@@ -116,6 +116,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               // The dialog's own button and the back action close it for screen readers and keys.
               accessible={false}
               focusable={false}
+              aria-hidden
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />

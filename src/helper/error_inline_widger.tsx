@@ -1,13 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../backend/failure_text';
+import { announce } from '../platform/announce';
 import { colors } from './palette';
 
 /** A red title block over the customer's text for `error`; an absent error leaves the line empty. */
 export function ErrorInlineWidger({ error, title }: { error?: unknown; title: string }) {
   const message = error === undefined || error === null ? '' : failureText(error);
+  // A browser's reader hears the alert as it appears; TalkBack is told.
+  useEffect(() => {
+    if (Platform.OS !== 'web') announce(`${title}. ${message}`);
+  }, [title, message]);
   return (
-    <View>
+    <View role="alert">
       <View style={styles.block}>
         <Text style={styles.title}>{title}</Text>
       </View>

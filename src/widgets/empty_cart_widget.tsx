@@ -10,7 +10,7 @@ export function EmptyCartWidget() {
   const screen = useAppWidth();
   return (
     <View testID="empty-cart" style={styles.page}>
-      <PlainAppBar />
+      <PlainAppBar heading="Корзина" />
       <View style={styles.body}>
         <MaterialCommunityIcons name="cart-outline" size={screen / 5} color={colors.iconDark} />
         <Text style={styles.text}>Корзина пуста</Text>

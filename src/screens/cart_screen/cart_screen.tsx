@@ -40,7 +40,7 @@ export function CartScreen({ navigation }: Props) {
   if (state instanceof CartLoadedState && state.cart.isEmpty) return <EmptyCartWidget />;
   return (
     <View style={styles.screen}>
-      <PlainAppBar />
+      <PlainAppBar heading="Корзина" />
       {state instanceof ErrorCart ? (
         <ErrorRefreshWidget
           message={state.message}

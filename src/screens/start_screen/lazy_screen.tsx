@@ -52,7 +52,7 @@ export function lazyScreen<P extends object>(
 export function LazyScreenFallback() {
   return (
     <View style={styles.page}>
-      <PlainAppBar />
+      <PlainAppBar heading="Загрузка" />
       <CircularLoadingWidget />
     </View>
   );

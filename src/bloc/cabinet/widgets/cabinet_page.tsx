@@ -8,10 +8,19 @@ import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import { MaterialCommunityIcons } from '../../../helper/icons';
 
 /** Every cabinet page: the bar without a title, the body centred and scrolling. */
-export function CabinetPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+export function CabinetPage({
+  heading,
+  onBack,
+  children,
+}: {
+  /** The page's title for readers. */
+  heading: string;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.page}>
-      <PlainAppBar onBack={onBack} />
+      <PlainAppBar heading={heading} onBack={onBack} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

@@ -17,7 +17,7 @@ import { validateLogin, validateLoginPassword } from './validators';
 export function CridentialWidget({ login, error }: { login?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  const form = useForm(() => ({ login: login ?? '', password: '' }));
+  const form = useForm(() => ({ login: login ?? '', password: '' }), error !== undefined);
   const { setValue } = form;
 
   // Once shown, the address last sent from the recovery form wins, also over a failed login's.
@@ -31,7 +31,7 @@ export function CridentialWidget({ login, error }: { login?: string; error?: unk
   };
 
   return (
-    <CabinetPage>
+    <CabinetPage heading="Вход в кабинет">
       <PageIcon name="account-circle-outline" />
       {error !== undefined && <ErrorInlineWidger title="Ошибка авторизации" error={error} />}
       {/* Captions under the fields, where a refusal takes their place. */}

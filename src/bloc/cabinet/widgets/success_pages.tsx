@@ -8,7 +8,7 @@ function SuccessPage({ icon, text }: { icon: 'check-decagram' | 'check-circle'; 
   const bloc = useLookup(CabinetBloc);
   const toLogin = () => bloc.add(new EntryPointEvent());
   return (
-    <CabinetPage onBack={toLogin}>
+    <CabinetPage heading={text} onBack={toLogin}>
       <PageIcon name={icon} />
       <PageText>{text}</PageText>
       <MainButton label="Перейти к авторизации" icon="person" onPress={toLogin} />

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+/**
+ * A form's fields by name, and the focus sent to the first one refused: a customer told
+ * "fill this in" lands in it rather than on the button. `refusedAtOpening` sends it to the
+ * first field as the form comes back with the server's refusal.
+ */
+export function useRefusalFocus<K extends string>(refusedAtOpening = false) {
+  const fields = useRef(new Map<K, TextInput>());
+  const order = useRef<K[]>([]);
+  const [target, setTarget] = useState<{ key: K } | undefined>(undefined);
+
+  const fieldRef = useCallback(
+    (key: K) => (node: TextInput | null) => {
+      if (node === null) {
+        fields.current.delete(key);
+        return;
+      }
+      fields.current.set(key, node);
+      if (!order.current.includes(key)) order.current.push(key);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (target) fields.current.get(target.key)?.focus();
+  }, [target]);
+
+  useEffect(() => {
+    const first = order.current[0];
+    if (refusedAtOpening && first !== undefined) setTarget({ key: first });
+  }, [refusedAtOpening]);
+
+  /** Focuses the first field, in drawing order, whose message is set. */
+  const focusFirstRefused = useCallback((messages: Partial<Record<K, string>>) => {
+    const first = order.current.find((key) => messages[key] !== undefined);
+    if (first !== undefined) setTarget({ key: first });
+  }, []);
+
+  return { fieldRef, focusFirstRefused };
+}
