@@ -191,6 +191,7 @@ async function cabinetForms(page: Page, walk: Walk): Promise<void> {
 
 // On a phone a tall dialog may scroll to its buttons; from a desktop's window on they are in view.
 const viewports: (Viewport & { buttonsInView: boolean })[] = [
+  { width: 206, height: 458, buttonsInView: false },
   { width: 360, height: 640, buttonsInView: false },
   { width: 412, height: 915, buttonsInView: true },
   { width: 1280, height: 800, buttonsInView: true },

@@ -116,7 +116,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
               // The dialog's own button and the back action close it for screen readers and keys.
               accessible={false}
               focusable={false}
-              aria-hidden
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />

@@ -5,6 +5,7 @@ import { useAppWidth } from '../../../helper/app_width';
 import { ButtonIcon, DialogButton } from '../../../widgets/dialog_parts';
 import { colors } from '../../../helper/palette';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
+import { ScreenHeading } from '../../../widgets/screen_heading';
 import { MaterialCommunityIcons } from '../../../helper/icons';
 
 /** Every cabinet page: the bar without a title, the body centred and scrolling. */
@@ -13,8 +14,8 @@ export function CabinetPage({
   onBack,
   children,
 }: {
-  /** The page's title for readers. */
-  heading: string;
+  /** The page's title for readers; absent where the page shows its own. */
+  heading?: string;
   onBack?: () => void;
   children: ReactNode;
 }) {
@@ -42,6 +43,11 @@ export function PageIcon({ name, color = colors.iconDark }: { name: IconName; co
 
 export function PageText({ children }: { children: string }) {
   return <Text style={styles.text}>{children}</Text>;
+}
+
+/** A page's text that is its title too, as the outcome of what the customer did. */
+export function PageTitle({ children }: { children: string }) {
+  return <ScreenHeading style={styles.text}>{children}</ScreenHeading>;
 }
 
 /** A form's main button, full width in the bar colour. */
