@@ -34,6 +34,7 @@ import { ChosenQuantity } from './chosen_quantity';
 import { QuantitySpinBox } from './quantity_spin_box';
 
 const edgeInset = 10;
+const narrowWidth = 300;
 
 type Props = { currency: number; product: Product; close: () => void };
 
@@ -136,6 +137,7 @@ function CalculationBlock({
   onCancel: () => void;
   onToCart: () => void;
 }) {
+  const { width } = useWindowDimensions();
   if (state instanceof DealError) {
     return (
       <View>
@@ -147,6 +149,8 @@ function CalculationBlock({
   }
   if (!(state instanceof Loaded || state instanceof Loading)) return <Text />;
   const pack = state instanceof Loaded ? state.pack : undefined;
+  // The steps' wide spacing only where it leaves the field room, not on a narrow window.
+  const stepSpacing = width >= narrowWidth ? 30 : 8;
   return (
     <View>
       <PackRows pack={pack} />
@@ -156,7 +160,7 @@ function CalculationBlock({
           value={quantityValue}
           max={5000}
           acceleration={0.1}
-          spacing={30}
+          spacing={stepSpacing}
           onChanged={onLoadedChange}
         />
       ) : (

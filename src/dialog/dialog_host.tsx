@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { holdDialogFocus } from '../platform/dialog_focus';
 import { addEscapeListener } from '../platform/escape_key';
@@ -19,6 +19,8 @@ type Close<T> = (result?: T) => void;
 export type DialogInset = { horizontal: number; vertical: number };
 
 const standardInset: DialogInset = { horizontal: 40, vertical: 24 };
+const narrowWindow = 300;
+const narrowInset = 8;
 
 /** Opens modal dialogs over the current tab; each settles with its result, or undefined when dismissed. */
 export type Dialogs = {
@@ -46,6 +48,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const behind = useRef<View>(null);
   const layers = useRef(new Map<number, View>());
+  const { width } = useWindowDimensions();
+  // On a narrow window (a small phone at large text) every dialog keeps only a thin margin.
+  const sideInset = (inset: DialogInset) =>
+    width < narrowWindow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
 
   const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;
@@ -106,7 +112,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             style={[
               styles.layer,
               {
-                paddingHorizontal: entry.inset.horizontal,
+                paddingHorizontal: sideInset(entry.inset),
                 paddingVertical: entry.inset.vertical,
               },
             ]}

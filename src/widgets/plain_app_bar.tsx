@@ -92,7 +92,13 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { color: colors.onBar, fontSize: 20, fontWeight: '500', marginHorizontal: 16 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   control: {
     flexDirection: 'row',
     alignItems: 'center',

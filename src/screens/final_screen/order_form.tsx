@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: colors.background,
   },
-  buttons: { flexDirection: 'row', gap: 10 },
-  send: { flex: 1 },
+  // The send button beside "Доставка" while it fits, under it at large text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  send: { flexGrow: 1, flexBasis: 150 },
 });

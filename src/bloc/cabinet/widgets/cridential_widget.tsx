@@ -56,7 +56,13 @@ function OutlinedLink({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginVertical: 12,
+  },
   link: {
     borderWidth: 1,
     borderColor: colors.border,
