@@ -3,10 +3,10 @@ import type { TextInput } from 'react-native';
 
 /**
  * A form's fields by name, and the focus sent to the first one refused: a customer told
- * "fill this in" lands in it rather than on the button. `refusedAtOpening` sends it to the
- * first field as the form comes back with the server's refusal.
+ * "fill this in" lands in it rather than on the button. `refusedAtOpening` names the field
+ * that takes it as the form comes back with the server's refusal.
  */
-export function useRefusalFocus<K extends string>(refusedAtOpening = false) {
+export function useRefusalFocus<K extends string>(refusedAtOpening?: K) {
   const fields = useRef(new Map<K, TextInput>());
   const order = useRef<K[]>([]);
   const [target, setTarget] = useState<{ key: K } | undefined>(undefined);
@@ -28,8 +28,7 @@ export function useRefusalFocus<K extends string>(refusedAtOpening = false) {
   }, [target]);
 
   useEffect(() => {
-    const first = order.current[0];
-    if (refusedAtOpening && first !== undefined) setTarget({ key: first });
+    if (refusedAtOpening !== undefined) fields.current.get(refusedAtOpening)?.focus();
   }, [refusedAtOpening]);
 
   /** Focuses the first field, in drawing order, whose message is set. */

@@ -17,7 +17,10 @@ import { validateLogin, validateLoginPassword } from './validators';
 export function CridentialWidget({ login, error }: { login?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  const form = useForm(() => ({ login: login ?? '', password: '' }), error !== undefined);
+  const form = useForm(
+    () => ({ login: login ?? '', password: '' }),
+    error !== undefined ? 'password' : undefined,
+  );
   const { setValue } = form;
 
   // Once shown, the address last sent from the recovery form wins, also over a failed login's.

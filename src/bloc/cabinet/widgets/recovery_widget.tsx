@@ -14,7 +14,7 @@ import { validateEmail } from './validators';
 export function RecoveryWidget({ error, email }: { error?: string; email?: string }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  const form = useForm(() => ({ email: email ?? '' }), error !== undefined);
+  const form = useForm(() => ({ email: email ?? '' }), error !== undefined ? 'email' : undefined);
 
   const send = async () => {
     if (!form.validate({ email: validateEmail })) return;

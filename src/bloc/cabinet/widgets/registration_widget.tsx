@@ -31,7 +31,7 @@ export function RegistrationWidget({ error, name, city, address, email }: Props)
       password: '',
       confirmation: '',
     }),
-    error !== undefined,
+    error !== undefined ? 'phone' : undefined,
   );
   // The form has no address field; the server still receives the key.
   const hiddenAddress = address ?? '';

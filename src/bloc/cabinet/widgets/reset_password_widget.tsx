@@ -18,7 +18,7 @@ export function ResetPasswordWidget({ email, error }: { email?: string; error?: 
   const bloc = useLookup(CabinetBloc);
   const form = useForm(
     () => ({ email: email ?? '', code: '', password: '', confirmation: '' }),
-    error !== undefined,
+    error !== undefined ? 'code' : undefined,
   );
 
   const send = () => {

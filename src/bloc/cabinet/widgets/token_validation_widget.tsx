@@ -11,7 +11,10 @@ import { validateConfirmationCode, validateEmail } from './validators';
 /** The e-mail confirmation form; the address starts as the one just registered. */
 export function TokenValidationWidget({ email, error }: { email?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
-  const form = useForm(() => ({ email: email ?? '', code: '' }), error !== undefined);
+  const form = useForm(
+    () => ({ email: email ?? '', code: '' }),
+    error !== undefined ? 'code' : undefined,
+  );
 
   const send = () => {
     if (!form.validate({ email: validateEmail, code: validateConfirmationCode })) return;

@@ -16,12 +16,16 @@ type Field = {
  * A form's texts and its messages. The texts live only as long as the form does,
  * so passwords and codes are never kept anywhere else. Messages appear only when
  * `validate` runs (the form's main button), and stay until it runs again; the focus goes
- * to the first refused field. A form opened with the server's refusal starts in its first field.
+ * to the first refused field. A form opened with the server's refusal starts in `refusedAt`,
+ * the field the customer most likely has to type anew.
  */
-export function useForm<K extends string>(initial: () => Record<K, string>, refused = false) {
+export function useForm<K extends string>(
+  initial: () => Record<K, string>,
+  refusedAt?: NoInfer<K>,
+) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-  const { fieldRef, focusFirstRefused } = useRefusalFocus<K>(refused);
+  const { fieldRef, focusFirstRefused } = useRefusalFocus<K>(refusedAt);
 
   const setValue = useCallback((key: K, text: string) => {
     setValues((current) => ({ ...current, [key]: text }));
