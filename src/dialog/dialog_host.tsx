@@ -122,6 +122,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               // The dialog's own button and the back action close it for screen readers and keys.
               accessible={false}
               focusable={false}
+              tabIndex={-1}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />

@@ -13,7 +13,7 @@ export function SkipToTabs() {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       onPress={focusSelectedTab}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
