@@ -384,3 +384,65 @@ test("the dialog's backdrop is no stop for the keyboard and no unnamed control",
   ]);
   assert.deepEqual(errors, []);
 });
+
+/** The list in big tiles, and the first carousel with more than one picture. */
+async function firstCarousel(page: Page): Promise<{ picture: Locator; tile: Locator }> {
+  await openProductList(page);
+  await page.getByLabel('Вид списка', { exact: true }).click();
+  await button(page, 'Крупный').click();
+  const pictures = page.getByRole('img', { name: /^Изображение \d+ из \d+$/ });
+  await pictures.first().waitFor();
+  const names = await pictures.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  const at = names.findIndex((name) => !name.endsWith(' из 1'));
+  assert.ok(at >= 0, 'a product with more than one picture');
+  const picture = pictures.nth(at);
+  return { picture, tile: picture.locator('..') };
+}
+
+const shownPicture = (picture: Locator) => picture.getAttribute('aria-label');
+
+for (const viewport of viewports) {
+  const at = `${viewport.width}x${viewport.height}`;
+
+  test(`${at}: with reduced motion the pictures stand still and offer no pause`, async () => {
+    const context = await run.browser.newContext({ viewport, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.goto(e2eOrigin);
+    const { picture, tile } = await firstCarousel(page);
+    const first = await shownPicture(picture);
+    assert.match(first ?? '', /^Изображение 1 из/);
+    await page.waitForTimeout(5000);
+    assert.equal(await shownPicture(picture), first);
+    assert.equal(await tile.getByRole('button').count(), 0);
+    await context.close();
+  });
+
+  test(`${at}: the pictures slide on until paused, and wait while the keyboard is on them`, async () => {
+    const { page, errors } = await openPage(run.browser, e2eOrigin, viewport);
+    const { picture, tile } = await firstCarousel(page);
+    const moved = async (from: string | null) => {
+      for (let look = 0; look < 60; look++) {
+        if ((await shownPicture(picture)) !== from) return true;
+        await page.waitForTimeout(100);
+      }
+      return false;
+    };
+    assert.ok(await moved(await shownPicture(picture)), 'a new picture within 6 s');
+
+    await button(tile, 'Остановить изображения').click();
+    const paused = await shownPicture(picture);
+    assert.equal(await moved(paused), false, 'no new picture in 6 s once paused');
+    await button(tile, 'Листать изображения').click();
+    assert.ok(await moved(paused), 'a new picture within 6 s once going on');
+
+    // Held while the picture has the focus; on again when the focus leaves it.
+    await picture.focus();
+    const held = await shownPicture(picture);
+    assert.equal(await moved(held), false, 'no new picture while the focus is inside');
+    await page.getByLabel('Вид списка', { exact: true }).focus();
+    assert.ok(await moved(held), 'a new picture within 6 s once the focus has left');
+    assert.deepEqual(errors, []);
+  });
+}

@@ -32,7 +32,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * towards it, so their inner edges show at the sides; a new picture every 4 seconds,
  * the first again after the last. A drag sideways moves on or back by one. With reduced
  * motion the pictures move only when dragged; otherwise a button pauses them, and they
- * wait while the keyboard is inside.
+ * wait while the picture has the keyboard's focus.
  */
 export function PictureCarousel({ images }: { images: readonly Images[] }) {
   const width = useAppWidth();
@@ -107,11 +107,15 @@ export function PictureCarousel({ images }: { images: readonly Images[] }) {
   }, [slots, itemSize, inset, position]);
 
   return (
-    <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+    <View>
+      {/* A stop of its own while it slides, so the keyboard can hold a picture to look at. */}
       <View
         accessible
         accessibilityRole="image"
         accessibilityLabel={`Изображение ${shown + 1} из ${count}`}
+        focusable={slides}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       >
         <View
           testID="picture-carousel"
