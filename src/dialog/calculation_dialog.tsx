@@ -137,7 +137,7 @@ function CalculationBlock({
   onCancel: () => void;
   onToCart: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   if (state instanceof DealError) {
     return (
       <View>
@@ -149,8 +149,9 @@ function CalculationBlock({
   }
   if (!(state instanceof Loaded || state instanceof Loading)) return <Text />;
   const pack = state instanceof Loaded ? state.pack : undefined;
-  // The steps' wide spacing only where it leaves the field room, not on a narrow window.
-  const stepSpacing = width >= narrowWidth ? 30 : 8;
+  // The steps' wide spacing only where it leaves the field room: not in a window that holds
+  // few letters across, small or at large text.
+  const stepSpacing = width / fontScale >= narrowWidth ? 30 : 8;
   return (
     <View>
       <PackRows pack={pack} />

@@ -48,10 +48,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const behind = useRef<View>(null);
   const layers = useRef(new Map<number, View>());
-  const { width } = useWindowDimensions();
-  // On a narrow window (a small phone at large text) every dialog keeps only a thin margin.
+  const { width, fontScale } = useWindowDimensions();
+  // Where the window holds few letters across (a small window, or large text on a phone)
+  // every dialog keeps only a thin margin.
   const sideInset = (inset: DialogInset) =>
-    width < narrowWindow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
+    width / fontScale < narrowWindow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
 
   const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;

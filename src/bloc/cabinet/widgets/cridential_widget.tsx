@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Preferences } from '../../../backend/preferences';
@@ -13,20 +12,17 @@ import { currentPasswordInput, loginInput } from './input_kinds';
 import { useForm } from './use_form';
 import { validateLogin, validateLoginPassword } from './validators';
 
-/** The login form. */
-export function CridentialWidget({ login, error }: { login?: string; error?: unknown }) {
+/**
+ * The login form. The address last sent from the recovery form is shown, also over a failed
+ * login's `login`: from the first drawing, so no one ever sees the other one for a moment.
+ */
+export function CridentialWidget({ error }: { login?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
   const form = useForm(
-    () => ({ login: login ?? '', password: '' }),
+    () => ({ login: preferences.lastLogin, password: '' }),
     error !== undefined ? 'password' : undefined,
   );
-  const { setValue } = form;
-
-  // Once shown, the address last sent from the recovery form wins, also over a failed login's.
-  useEffect(() => {
-    setValue('login', preferences.lastLogin);
-  }, [preferences, setValue]);
 
   const send = () => {
     if (!form.validate({ login: validateLogin, password: validateLoginPassword })) return;
