@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { reflowFaults, type ReflowFault } from './reflow';
 import { browserTestRun, e2eOrigin, openPage, openProductList, type ProductRow } from './support';
 
 const run = browserTestRun();
@@ -98,22 +99,29 @@ for (const viewport of viewports) {
 
   test(`${at}: after each step the new page's title has the focus, its result is heard`, async () => {
     const { page, errors } = await readerPage(viewport);
-    await waitForFocus(page, 'heading Каталог');
+    // Each page on the way reflows too, with its refusals drawn.
+    const misfits: Record<string, ReflowFault[]> = {};
+    const arrive = async (expected: string) => {
+      await waitForFocus(page, expected);
+      const found = await reflowFaults(page);
+      if (found.length > 0) misfits[expected] = found;
+    };
+    await arrive('heading Каталог');
 
     const products = await openProductList(page);
-    await waitForFocus(page, 'heading Список товаров');
+    await arrive('heading Список товаров');
     await addFirstInStock(page, products);
 
     await page.getByRole('tab', { name: 'Корзина' }).click();
     await page.getByRole('heading', { name: 'Корзина', level: 1 }).waitFor({ state: 'attached' });
     await button(page, 'Оформить заказ').click();
-    await waitForFocus(page, 'heading Оформление заказа');
+    await arrive('heading Оформление заказа');
     await field(page, 'имя фамилия').fill('Анна Смирнова');
     await field(page, 'Телефон').pressSequentially('9161234567');
     const saved = page.waitForResponse((answer) => answer.url().endsWith('/anonymous/save'));
     await button(page, 'Отправить заказ').click();
     const { artikul } = (await (await saved).json()) as { artikul: string };
-    await waitForFocus(page, 'heading Заказ успешно отправлен');
+    await arrive('heading Заказ успешно отправлен');
     await page.waitForFunction(() => (window.__said?.length ?? 0) >= 2);
     assert.deepEqual(await said(page), [
       'Товар добавлен в корзину',
@@ -127,7 +135,7 @@ for (const viewport of viewports) {
 
     await page.getByRole('tab', { name: 'Кабинет' }).click();
     await button(page, 'Регистрация').click();
-    await waitForFocus(page, 'heading Регистрация');
+    await arrive('heading Регистрация');
     await field(page, 'Телефон').pressSequentially('9591234567');
     await field(page, 'Имя Фамилия').fill('Иван Петров');
     await field(page, 'Город').fill('Луганск');
@@ -135,7 +143,7 @@ for (const viewport of viewports) {
     await field(page, 'Пароль').fill(password);
     await field(page, 'Подтверждение пароля').fill(password);
     await button(page, 'Зарегистрироваться').click();
-    await waitForFocus(page, 'heading Подтверждение почты');
+    await arrive('heading Подтверждение почты');
 
     // A refusal is an alert, and the focus waits in the field to type anew.
     await field(page, 'Код подтверждения').fill('AAAAAAA');
@@ -145,14 +153,14 @@ for (const viewport of viewports) {
       await page.getByRole('alert').filter({ hasText: 'Ошибка' }).ariaSnapshot(),
       /Ошибка подтверждения почты[\s\S]*Неверный код подтверждения/,
     );
-    await waitForFocus(page, 'input Код подтверждения');
+    await arrive('input Код подтверждения');
 
     const code = await mailedCode(`${viewport.width}${email}`, 'Код подтверждения почты');
     await field(page, 'Код подтверждения').fill(code);
     await button(page, 'Подтвердить почту').click();
-    await waitForFocus(page, 'heading Верификация почты прошла успешно.');
+    await arrive('heading Верификация почты прошла успешно.');
     await button(page, 'Перейти к авторизации').click();
-    await waitForFocus(page, 'heading Вход в кабинет');
+    await arrive('heading Вход в кабинет');
 
     await field(page, 'Логин').fill(`${viewport.width}${email}`);
     await field(page, 'Пароль').fill('wrong-one');
@@ -162,17 +170,18 @@ for (const viewport of viewports) {
       await page.getByRole('alert').filter({ hasText: 'Ошибка авторизации' }).ariaSnapshot(),
       /Ошибка авторизации[\s\S]*Неверная почта или пароль/,
     );
-    await waitForFocus(page, 'input Пароль');
+    await arrive('input Пароль');
 
     // The login comes back as last sent from the recovery form: none here.
     await field(page, 'Пароль').fill(password);
     await button(page, 'Войти').click();
-    await waitForFocus(page, 'input Логин');
+    await arrive('input Логин');
     await field(page, 'Логин').fill(`${viewport.width}${email}`);
     await button(page, 'Войти').click();
-    await waitForFocus(page, 'heading Личный кабинет');
+    await arrive('heading Личный кабинет');
     await button(page, 'Выйти из кабинета').click();
-    await waitForFocus(page, 'heading Вход в кабинет');
+    await arrive('heading Вход в кабинет');
+    assert.deepEqual(misfits, {}, `what does not reflow: ${JSON.stringify(misfits)}`);
     assert.deepEqual(errors, []);
   });
 

@@ -34,6 +34,10 @@ const findMisfits = `(() => {
     const overflows =
       node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
     if (clips && !scrolls && !field && overflows) found.push({ what: 'cut off', ...at });
+    // A text wider than its own box runs past its button's edge or into its neighbour.
+    else if (!field && !scrolls && node.scrollWidth > node.clientWidth + 1) {
+      found.push({ what: 'wider than its box', ...at });
+    }
   }
   // A word split over two lines, other than after its hyphen, is a word broken in two.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

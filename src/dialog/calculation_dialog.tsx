@@ -31,10 +31,10 @@ import { ErrorScreenWidget } from '../widgets/error_screen_widget';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { ChosenQuantity } from './chosen_quantity';
+import { useNarrowWindow } from '../helper/labels_fit';
 import { QuantitySpinBox } from './quantity_spin_box';
 
 const edgeInset = 10;
-const narrowWidth = 300;
 
 type Props = { currency: number; product: Product; close: () => void };
 
@@ -137,7 +137,7 @@ function CalculationBlock({
   onCancel: () => void;
   onToCart: () => void;
 }) {
-  const { width, fontScale } = useWindowDimensions();
+  const narrow = useNarrowWindow();
   if (state instanceof DealError) {
     return (
       <View>
@@ -151,7 +151,7 @@ function CalculationBlock({
   const pack = state instanceof Loaded ? state.pack : undefined;
   // The steps' wide spacing only where it leaves the field room: not in a window that holds
   // few letters across, small or at large text.
-  const stepSpacing = width / fontScale >= narrowWidth ? 30 : 8;
+  const stepSpacing = narrow ? 8 : 30;
   return (
     <View>
       <PackRows pack={pack} />
@@ -235,8 +235,11 @@ const styles = StyleSheet.create({
   unit: { textAlign: 'center', fontSize: 12, color: colors.textSecondary },
   picture: { marginTop: 20, alignItems: 'center' },
   spacer: { flex: 1, minHeight: 10 },
+  // At large text a value goes under its label rather than running into it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
     minHeight: 36,
@@ -247,7 +250,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   spinGap: { height: 20 },
   buttonsGap: { height: 30 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1 },
+  // Side by side while both labels fit, one under the other at large text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { flexGrow: 1, flexBasis: 130 },
   errorGap: { height: 10 },
 });

@@ -8,8 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNarrowWindow } from '../helper/labels_fit';
 import { holdDialogFocus } from '../platform/dialog_focus';
 import { addEscapeListener } from '../platform/escape_key';
 
@@ -19,7 +20,6 @@ type Close<T> = (result?: T) => void;
 export type DialogInset = { horizontal: number; vertical: number };
 
 const standardInset: DialogInset = { horizontal: 40, vertical: 24 };
-const narrowWindow = 300;
 const narrowInset = 8;
 
 /** Opens modal dialogs over the current tab; each settles with its result, or undefined when dismissed. */
@@ -48,11 +48,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const behind = useRef<View>(null);
   const layers = useRef(new Map<number, View>());
-  const { width, fontScale } = useWindowDimensions();
-  // Where the window holds few letters across (a small window, or large text on a phone)
-  // every dialog keeps only a thin margin.
+  // Where the window holds few letters across, every dialog keeps only a thin margin.
+  const narrow = useNarrowWindow();
   const sideInset = (inset: DialogInset) =>
-    width / fontScale < narrowWindow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
+    narrow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
 
   const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;

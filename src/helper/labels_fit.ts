@@ -30,3 +30,15 @@ export function useLabelsFit(
   const { fontScale } = useWindowDimensions();
   return fitsInEqualShares(useAppWidth(), labels, fontSize, padding, fontScale);
 }
+
+/** Below this many points per unit of text scale a window holds few letters across. */
+const narrowWindow = 300;
+
+/**
+ * True where few letters fit across the window: a small window, or a phone at large text
+ * (206 points at normal text hold as many as 412 at double size). Margins shrink there.
+ */
+export function useNarrowWindow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale < narrowWindow;
+}

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { focusField } from '../platform/reader_focus';
+
 /**
  * A form's fields by name, and the focus sent to the first one refused: a customer told
  * "fill this in" lands in it rather than on the button. `refusedAtOpening` names the field
@@ -24,11 +26,13 @@ export function useRefusalFocus<K extends string>(refusedAtOpening?: K) {
   );
 
   useEffect(() => {
-    if (target) fields.current.get(target.key)?.focus();
+    const field = target && fields.current.get(target.key);
+    if (field) focusField(field);
   }, [target]);
 
   useEffect(() => {
-    if (refusedAtOpening !== undefined) fields.current.get(refusedAtOpening)?.focus();
+    const field = refusedAtOpening !== undefined && fields.current.get(refusedAtOpening);
+    if (field) focusField(field);
   }, [refusedAtOpening]);
 
   /** Focuses the first field, in drawing order, whose message is set. */

@@ -6,3 +6,8 @@ export function moveReaderFocus(node: unknown, _whenLost: boolean): boolean {
   AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
   return true;
 }
+
+/** Puts the keyboard in a form's field; the toolkit scrolls the form to it. */
+export function focusField(field: { focus(): void }): void {
+  field.focus();
+}

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWidth } from '../../../helper/app_width';
+import { useNarrowWindow } from '../../../helper/labels_fit';
 import { ButtonIcon, DialogButton } from '../../../widgets/dialog_parts';
 import { colors } from '../../../helper/palette';
 import { PlainAppBar } from '../../../widgets/plain_app_bar';
@@ -19,11 +20,13 @@ export function CabinetPage({
   onBack?: () => void;
   children: ReactNode;
 }) {
+  // Where few letters fit across, the margins give "Зарегистрироваться" its room.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.page}>
       <PlainAppBar heading={heading} onBack={onBack} />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, narrow && styles.narrowBody]}
         keyboardShouldPersistTaps="handled"
         testID="cabinet-page"
       >
@@ -71,6 +74,7 @@ export function Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  narrowBody: { paddingHorizontal: 8 },
   icon: { alignSelf: 'center', marginBottom: 12 },
   text: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
   gap: { height: 12 },
