@@ -313,73 +313,90 @@ for (const viewport of viewports) {
   });
 }
 
-test('a keyboard purchase from the menu to the order number, the tab bar reached through its link', async () => {
-  const { page, errors } = await readerPage({ width: 412, height: 915 });
-  let presses = 0;
-  const trail: string[] = [];
-  const press = async (key: string) => {
-    presses += 1;
-    trail.push(key);
-    await page.keyboard.press(key);
-  };
-  /** Tab (or Shift+Tab) until the focus is on `target`, at most `limit` presses. */
-  const tabTo = async (target: string | RegExp, key = 'Tab', limit = 20) => {
-    for (let step = 0; step < limit; step++) {
-      const now = await focused(page);
-      if (typeof target === 'string' ? now === target : target.test(now)) {
-        trail.push(`[${now}]`);
-        return;
+for (const viewport of viewports) {
+  test(`${viewport.width}x${viewport.height}: a keyboard purchase from the menu to the order number, the tab bar reached through its link`, async () => {
+    const { page, errors } = await readerPage(viewport);
+    let presses = 0;
+    const trail: string[] = [];
+    const press = async (key: string) => {
+      presses += 1;
+      trail.push(key);
+      await page.keyboard.press(key);
+    };
+    /** Tab (or Shift+Tab) until the focus is on `target`, at most `limit` presses. */
+    const tabTo = async (target: string | RegExp, key = 'Tab', limit = 20) => {
+      for (let step = 0; step < limit; step++) {
+        const now = await focused(page);
+        if (typeof target === 'string' ? now === target : target.test(now)) {
+          trail.push(`[${now}]`);
+          return;
+        }
+        await press(key);
       }
-      await press(key);
-    }
-    assert.fail(`${String(target)} not reached in ${limit} presses of ${key}`);
-  };
-  await waitForFocus(page, 'heading Каталог');
-  await tabTo('button Телевизоры и видео');
-  await press('Enter');
-  await tabTo('button Телевизоры');
-  const answer = page.waitForResponse((response) => response.url().endsWith('/catalog/anonymous'));
-  await press('Enter');
-  const products = (await (await answer).json()) as ProductRow[];
-  const product = products.find((row) => row.lug_quantity >= 1);
-  assert.ok(product, 'the subgroup has a product in stock');
-  await waitForFocus(page, 'heading Список товаров');
-  await tabTo(new RegExp(`^button ${product.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
-  await press('Enter');
-  const dialog = page.getByRole('dialog', { name: product.name });
-  await dialog.getByText(/^\d+(\.\d+)? ₽$/).waitFor();
-  await tabTo('button В корзину');
-  await press('Enter');
-  await dialog.waitFor({ state: 'detached' });
+      assert.fail(`${String(target)} not reached in ${limit} presses of ${key}`);
+    };
+    await waitForFocus(page, 'heading Каталог');
+    await tabTo('button Телевизоры и видео');
+    await press('Enter');
+    await tabTo('button Телевизоры');
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith('/catalog/anonymous'),
+    );
+    await press('Enter');
+    const products = (await (await answer).json()) as ProductRow[];
+    const product = products.find((row) => row.lug_quantity >= 1);
+    assert.ok(product, 'the subgroup has a product in stock');
+    await waitForFocus(page, 'heading Список товаров');
+    await tabTo(new RegExp(`^button ${product.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    await press('Enter');
+    const dialog = page.getByRole('dialog', { name: product.name });
+    await dialog.getByText(/^\d+(\.\d+)? ₽$/).waitFor();
+    await tabTo('button В корзину');
+    await press('Enter');
+    await dialog.waitFor({ state: 'detached' });
 
-  await tabTo('button К вкладкам', 'Shift+Tab');
-  await press('Enter');
-  await waitForFocus(page, 'tab Каталог');
-  await tabTo('tab Корзина');
-  await press('Enter');
-  await page.getByTestId('cart-line').first().waitFor();
-  await tabTo('button Оформить заказ', 'Shift+Tab');
-  await press('Enter');
-  await waitForFocus(page, 'heading Оформление заказа');
-  await tabTo('input имя фамилия');
-  await page.keyboard.type('Анна Смирнова');
-  await tabTo('input Телефон');
-  await page.keyboard.type('9161234567');
-  await tabTo('button Отправить заказ');
-  const saved = page.waitForResponse((response) => response.url().endsWith('/anonymous/save'));
-  await press('Enter');
-  const { artikul } = (await (await saved).json()) as { artikul: string };
-  await waitForFocus(page, 'heading Заказ успешно отправлен');
-  await page.waitForFunction(
-    (text) => window.__said?.includes(text) === true,
-    `Номер вашешего заказа ${artikul}`,
-  );
+    await tabTo('button К вкладкам', 'Shift+Tab');
+    await press('Enter');
+    await waitForFocus(page, 'tab Каталог');
+    await tabTo('tab Корзина');
+    await press('Enter');
+    await page.getByTestId('cart-line').first().waitFor();
+    await tabTo('button Оформить заказ', 'Shift+Tab');
+    await press('Enter');
+    await waitForFocus(page, 'heading Оформление заказа');
+    await tabTo('input имя фамилия');
+    await page.keyboard.type('Анна Смирнова');
+    await tabTo('input Телефон');
+    await page.keyboard.type('9161234567');
+    await tabTo('button Отправить заказ');
+    const saved = page.waitForResponse((response) => response.url().endsWith('/anonymous/save'));
+    await press('Enter');
+    const { artikul } = (await (await saved).json()) as { artikul: string };
+    await waitForFocus(page, 'heading Заказ успешно отправлен');
+    await page.waitForFunction(
+      (text) => window.__said?.includes(text) === true,
+      `Номер вашешего заказа ${artikul}`,
+    );
 
-  // Before, the same purchase took about 100 presses, 72 of them from the list to the cart.
-  console.log(`keyboard purchase: ${presses} presses besides the typing: ${trail.join(' ')}`);
-  assert.ok(presses <= 45, `the purchase took ${presses} presses besides the typing`);
-  assert.deepEqual(errors, []);
-});
+    // Before, the same purchase took about 100 presses, 72 of them from the list to the cart.
+    console.log(
+      `keyboard purchase at ${viewport.width}: ${presses} presses besides the typing: ${trail.join(' ')}`,
+    );
+    assert.ok(presses <= 45, `the purchase took ${presses} presses besides the typing`);
+    // Each focus moved only the lists it is in: nothing that never scrolls was scrolled.
+    const shifted = await page.evaluate(() =>
+      [document.documentElement, ...document.querySelectorAll('body *')]
+        .filter((node) => node.scrollTop > 0 || node.scrollLeft > 0)
+        .filter((node) => {
+          const { overflowX, overflowY } = getComputedStyle(node);
+          return ![overflowX, overflowY].some((overflow) => ['auto', 'scroll'].includes(overflow));
+        })
+        .map((node) => `${node.tagName} ${node.scrollTop} ${node.scrollLeft}`),
+    );
+    assert.deepEqual(shifted, []);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test("the dialog's backdrop is no stop for the keyboard and no unnamed control", async () => {
   const { page, errors } = await openPage(run.browser, e2eOrigin);
