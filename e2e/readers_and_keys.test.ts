@@ -355,11 +355,13 @@ for (const viewport of viewports) {
     await press('Enter');
     await dialog.waitFor({ state: 'detached' });
 
+    const beforeTabs = presses;
     await tabTo('button К вкладкам', 'Shift+Tab');
     await press('Enter');
     await waitForFocus(page, 'tab Каталог');
     await tabTo('tab Корзина');
     await press('Enter');
+    const toCart = presses - beforeTabs;
     await page.getByTestId('cart-line').first().waitFor();
     await tabTo('button Оформить заказ', 'Shift+Tab');
     await press('Enter');
@@ -379,10 +381,12 @@ for (const viewport of viewports) {
     );
 
     // Before, the same purchase took about 100 presses, 72 of them from the list to the cart.
+    // How far down the list the first product in stock stands varies with the tests before.
     console.log(
-      `keyboard purchase at ${viewport.width}: ${presses} presses besides the typing: ${trail.join(' ')}`,
+      `keyboard purchase at ${viewport.width}: ${presses} presses besides the typing, ${toCart} from the list to the cart: ${trail.join(' ')}`,
     );
-    assert.ok(presses <= 45, `the purchase took ${presses} presses besides the typing`);
+    assert.ok(toCart <= 12, `from the list to the cart took ${toCart} presses`);
+    assert.ok(presses <= 60, `the purchase took ${presses} presses besides the typing`);
     // Each focus moved only the lists it is in: nothing that never scrolls was scrolled.
     const shifted = await page.evaluate(() =>
       [document.documentElement, ...document.querySelectorAll('body *')]
