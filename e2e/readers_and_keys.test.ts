@@ -385,8 +385,16 @@ for (const viewport of viewports) {
     console.log(
       `keyboard purchase at ${viewport.width}: ${presses} presses besides the typing, ${toCart} from the list to the cart: ${trail.join(' ')}`,
     );
-    assert.ok(toCart <= 12, `from the list to the cart took ${toCart} presses`);
-    assert.ok(presses <= 60, `the purchase took ${presses} presses besides the typing`);
+    // Back up to the bar's link passes the two stops of each row above the product.
+    const rowsAbove = products.indexOf(product);
+    assert.ok(
+      toCart <= 12 + 2 * rowsAbove,
+      `from the list to the cart took ${toCart} presses, ${rowsAbove} rows down`,
+    );
+    assert.ok(
+      presses <= 45 + 4 * rowsAbove,
+      `the purchase took ${presses} presses besides the typing, ${rowsAbove} rows down`,
+    );
     // Each focus moved only the lists it is in: nothing that never scrolls was scrolled.
     const shifted = await page.evaluate(() =>
       [document.documentElement, ...document.querySelectorAll('body *')]
