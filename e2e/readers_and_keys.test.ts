@@ -336,6 +336,8 @@ for (const viewport of viewports) {
       assert.fail(`${String(target)} not reached in ${limit} presses of ${key}`);
     };
     await waitForFocus(page, 'heading Каталог');
+    // Pressed before the menu is drawn, Tab would go round the tab bar first.
+    await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
     await tabTo('button Телевизоры и видео');
     await press('Enter');
     await tabTo('button Телевизоры');
