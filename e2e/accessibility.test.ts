@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousViolations, settled, type Violation } from './accessibility';
+import { reflowFaults, type ReflowFault } from './reflow';
 import { browserTestRun, e2eOrigin, openPage, type ProductRow } from './support';
 
 const run = browserTestRun();
@@ -19,8 +20,9 @@ type Viewport = { width: number; height: number };
  * Checks each screen as it stands and keeps its picture when asked to; the faults of
  * the whole walk are reported together at its end.
  */
-function checker(page: Page, viewport: Viewport) {
+function checker(page: Page, viewport: Viewport & { reflow?: boolean }) {
   const faults: Record<string, Violation[]> = {};
+  const reflow: Record<string, ReflowFault[]> = {};
   const check = async (screen: string) => {
     if (shotsDir) {
       const dir = join(shotsDir, `${viewport.width}x${viewport.height}`);
@@ -29,8 +31,12 @@ function checker(page: Page, viewport: Viewport) {
     }
     const found = await seriousViolations(page);
     if (found.length > 0) faults[screen] = found;
+    if (viewport.reflow) {
+      const misfits = await reflowFaults(page);
+      if (misfits.length > 0) reflow[screen] = misfits;
+    }
   };
-  return { check, faults };
+  return { check, faults, reflow };
 }
 
 function report(faults: Record<string, Violation[]>): string {
@@ -190,16 +196,18 @@ async function cabinetForms(page: Page, walk: Walk): Promise<void> {
 }
 
 // On a phone a tall dialog may scroll to its buttons; from a desktop's window on they are in view.
-const viewports: (Viewport & { buttonsInView: boolean })[] = [
+// 206x458 is a 412-wide phone at 200 % text: there everything must reflow.
+const viewports: (Viewport & { buttonsInView: boolean; reflow?: boolean })[] = [
+  { width: 206, height: 458, buttonsInView: false, reflow: true },
   { width: 360, height: 640, buttonsInView: false },
   { width: 412, height: 915, buttonsInView: true },
   { width: 1280, height: 800, buttonsInView: true },
 ];
 
 for (const viewport of viewports) {
-  test(`every screen a customer reaches at ${viewport.width}x${viewport.height}: no serious accessibility fault${viewport.buttonsInView ? ", every dialog's main button in view" : ''}`, async () => {
+  test(`every screen a customer reaches at ${viewport.width}x${viewport.height}: no serious accessibility fault${viewport.buttonsInView ? ", every dialog's main button in view" : ''}${viewport.reflow ? ', everything reflows' : ''}`, async () => {
     const { page, errors } = await openPage(run.browser, e2eOrigin, viewport);
-    const { check, faults } = checker(page, viewport);
+    const { check, faults, reflow } = checker(page, viewport);
     const walk: Walk = {
       check,
       inView: async (button, what) => {
@@ -212,6 +220,11 @@ for (const viewport of viewports) {
     await purchaseScreens(page, walk);
     await cabinetForms(page, walk);
     assert.deepEqual(faults, {}, report(faults));
+    assert.deepEqual(
+      reflow,
+      {},
+      `texts or controls that do not reflow, by screen: ${JSON.stringify(reflow, null, 1)}`,
+    );
     assert.deepEqual(errors, []);
   });
 }

@@ -36,8 +36,26 @@ async function isSelectedTabLabel(page: Page, rule: Result, node: NodeResult): P
   }, selector);
 }
 
+/** Waits while a toast fades in or out: half faded, its text is of no contrast to judge. */
+async function toastAtRest(page: Page): Promise<void> {
+  for (let look = 0; look < 40; look++) {
+    const fading = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="short-toast"]')].some((toast) => {
+        let opacity = 1;
+        for (let node: Element | null = toast; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity > 0.01 && opacity < 0.99;
+      }),
+    );
+    if (!fading) return;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Every serious or critical violation on the page as it stands, but the selected tab's blue. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
+  await toastAtRest(page);
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const axe = window.axe;

@@ -115,7 +115,10 @@ test('calculation: the answer for 1 arriving after a change to 2 is never shown;
   await toCart.click();
   assert.match((await add).postData() ?? '', /"quantity":2\.0,/);
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Товар добавлен в корзину', { exact: true }).waitFor();
+  await page
+    .getByTestId('short-toast')
+    .getByText('Товар добавлен в корзину', { exact: true })
+    .waitFor();
 
   // With two in the cart, the whole stock more is refused by the shop, in its own words.
   await page.getByText(product.name, { exact: true }).click();
@@ -123,7 +126,10 @@ test('calculation: the answer for 1 arriving after a change to 2 is never shown;
   await sums.waitFor();
   await toCart.click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText(/^На складе Луганск осталось /).waitFor();
+  await page
+    .getByTestId('short-toast')
+    .getByText(/^На складе Луганск осталось /)
+    .waitFor();
 
   assert.deepEqual(errors, []);
 });

@@ -39,7 +39,10 @@ async function addToCart(page: Page, product: Row): Promise<void> {
   await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
   assert.equal((await added).status(), 200);
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Товар добавлен в корзину', { exact: true }).waitFor();
+  await page
+    .getByTestId('short-toast')
+    .getByText('Товар добавлен в корзину', { exact: true })
+    .waitFor();
 }
 
 /** Counts the checkout's sends from the page. */

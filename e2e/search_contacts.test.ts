@@ -98,7 +98,10 @@ test('contacts: both offices by their tabs, and a copied number is confirmed by 
   const label = (await copy.getAttribute('aria-label')) ?? '';
   const copied = label.replace('Скопировать номер ', '');
   await copy.click();
-  await page.getByText(`${copied} скопировано в буфер`, { exact: true }).waitFor();
+  await page
+    .getByTestId('short-toast')
+    .getByText(`${copied} скопировано в буфер`, { exact: true })
+    .waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), copied);
   assert.match(copied, /^\d+$/, "the second row copies the shown number's digits without +");
 

@@ -31,6 +31,7 @@ import { ErrorScreenWidget } from '../widgets/error_screen_widget';
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
 import { ChosenQuantity } from './chosen_quantity';
+import { useNarrowWindow } from '../helper/labels_fit';
 import { QuantitySpinBox } from './quantity_spin_box';
 
 const edgeInset = 10;
@@ -136,6 +137,7 @@ function CalculationBlock({
   onCancel: () => void;
   onToCart: () => void;
 }) {
+  const narrow = useNarrowWindow();
   if (state instanceof DealError) {
     return (
       <View>
@@ -147,6 +149,9 @@ function CalculationBlock({
   }
   if (!(state instanceof Loaded || state instanceof Loading)) return <Text />;
   const pack = state instanceof Loaded ? state.pack : undefined;
+  // The steps' wide spacing only where it leaves the field room: not in a window that holds
+  // few letters across, small or at large text.
+  const stepSpacing = narrow ? 8 : 30;
   return (
     <View>
       <PackRows pack={pack} />
@@ -156,7 +161,7 @@ function CalculationBlock({
           value={quantityValue}
           max={5000}
           acceleration={0.1}
-          spacing={30}
+          spacing={stepSpacing}
           onChanged={onLoadedChange}
         />
       ) : (
@@ -230,8 +235,11 @@ const styles = StyleSheet.create({
   unit: { textAlign: 'center', fontSize: 12, color: colors.textSecondary },
   picture: { marginTop: 20, alignItems: 'center' },
   spacer: { flex: 1, minHeight: 10 },
+  // At large text a value goes under its label rather than running into it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
     minHeight: 36,
@@ -242,7 +250,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   spinGap: { height: 20 },
   buttonsGap: { height: 30 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1 },
+  // Side by side while both labels fit, one under the other at large text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { flexGrow: 1, flexBasis: 130 },
   errorGap: { height: 10 },
 });

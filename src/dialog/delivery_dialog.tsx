@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, borderRadius: 4, overflow: 'hidden' },
   tabs: { height: pagesHeight + tabBarHeight },
   tabBar: { height: tabBarHeight },
-  buttons: { flexDirection: 'row', gap: 10, padding: 10 },
-  button: { flex: 1 },
+  // Side by side while both labels fit, one under the other at large text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 10 },
+  button: { flexGrow: 1, flexBasis: 130 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNarrowWindow } from '../helper/labels_fit';
 import { holdDialogFocus } from '../platform/dialog_focus';
 import { addEscapeListener } from '../platform/escape_key';
 
@@ -19,6 +20,7 @@ type Close<T> = (result?: T) => void;
 export type DialogInset = { horizontal: number; vertical: number };
 
 const standardInset: DialogInset = { horizontal: 40, vertical: 24 };
+const narrowInset = 8;
 
 /** Opens modal dialogs over the current tab; each settles with its result, or undefined when dismissed. */
 export type Dialogs = {
@@ -46,6 +48,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const behind = useRef<View>(null);
   const layers = useRef(new Map<number, View>());
+  // Where the window holds few letters across, every dialog keeps only a thin margin.
+  const narrow = useNarrowWindow();
+  const sideInset = (inset: DialogInset) =>
+    narrow ? Math.min(inset.horizontal, narrowInset) : inset.horizontal;
 
   const show = useCallback(<T,>(render: (close: Close<T>) => ReactNode, inset = standardInset) => {
     const id = nextId.current++;
@@ -106,7 +112,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             style={[
               styles.layer,
               {
-                paddingHorizontal: entry.inset.horizontal,
+                paddingHorizontal: sideInset(entry.inset),
                 paddingVertical: entry.inset.vertical,
               },
             ]}
@@ -116,6 +122,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               // The dialog's own button and the back action close it for screen readers and keys.
               accessible={false}
               focusable={false}
+              tabIndex={-1}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={entry.dismiss}
             />

@@ -142,8 +142,11 @@ function StepButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Narrower than 80 only where the dialog has no more room, at large text.
   field: {
-    minWidth: 80,
+    width: 80,
+    minWidth: 48,
+    flexShrink: 1,
     borderBottomWidth: 1,
     borderColor: colors.border,
     fontSize: 18,

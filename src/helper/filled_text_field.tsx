@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useState } from 'react';
+import { forwardRef, useCallback, useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { drawnInputMode, setInputModeAttribute } from '../platform/input_mode';
@@ -17,6 +17,8 @@ export type FilledTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'
   helperText?: string;
   /** Drawn before the text; not part of it. */
   prefix?: string;
+  /** The form is refused while this field is empty; readers say so. */
+  required?: boolean;
 };
 
 /** A form's text field on a light grey fill, with its label above the text and its message below. */
@@ -29,6 +31,7 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
     error,
     helperText,
     prefix,
+    required,
     onFocus,
     onBlur,
     inputMode,
@@ -46,6 +49,8 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
     [inputMode, ref],
   );
   const refused = error !== undefined;
+  // The line under the field is read with it: its advice, or why it was refused.
+  const belowId = useId();
   const underline = refused ? colors.errorText : focused ? colors.bar : colors.textSecondary;
   return (
     <View>
@@ -70,6 +75,10 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
             ref={attach}
             accessibilityLabel={spokenLabel ?? label ?? helperText}
             aria-invalid={refused}
+            aria-required={required}
+            aria-describedby={
+              refused || (label !== undefined && helperText !== undefined) ? belowId : undefined
+            }
             {...input}
             inputMode={drawnInputMode(inputMode)}
             value={value}
@@ -87,11 +96,13 @@ export const FilledTextField = forwardRef<TextInput, FilledTextFieldProps>(funct
         </View>
       </View>
       {refused ? (
-        <Text accessibilityRole="alert" style={[styles.below, styles.refused]}>
+        <Text nativeID={belowId} accessibilityRole="alert" style={[styles.below, styles.refused]}>
           {error}
         </Text>
       ) : helperText !== undefined ? (
-        <Text style={styles.below}>{helperText}</Text>
+        <Text nativeID={belowId} style={styles.below}>
+          {helperText}
+        </Text>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ShortToastHost, showShortToast, toastConfig } from './short_toast';
@@ -7,12 +7,18 @@ import { ShortToastHost, showShortToast, toastConfig } from './short_toast';
 test('a short toast is white text of size 14 on black', async () => {
   render(<Toast config={toastConfig} />);
   await act(async () => showShortToast('+70000000011 скопировано в буфер'));
-  const text = screen.getByText('+70000000011 скопировано в буфер');
+  const text = screen.getByText('+70000000011 скопировано в буфер', {
+    includeHiddenElements: true,
+  });
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
     color: '#FFFFFF',
     fontSize: 14,
   });
-  expect(StyleSheet.flatten(screen.getByTestId('short-toast').props.style)).toMatchObject({
+  expect(
+    StyleSheet.flatten(
+      screen.getByTestId('short-toast', { includeHiddenElements: true }).props.style,
+    ),
+  ).toMatchObject({
     backgroundColor: '#000000',
   });
 });
@@ -29,7 +35,9 @@ test("the root's toast is drawn in a layer over the app that clips it and lets t
   render(<ShortToastHost />);
   await act(async () => showShortToast('Товар добавлен в корзину'));
   const layer = screen.getByTestId('toast-layer');
-  expect(within(layer).getByText('Товар добавлен в корзину')).toBeTruthy();
+  expect(
+    within(layer).getByText('Товар добавлен в корзину', { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(layer).toHaveProp('pointerEvents', 'box-none');
   expect(StyleSheet.flatten(layer.props.style)).toStrictEqual({
     position: 'absolute',
@@ -39,4 +47,18 @@ test("the root's toast is drawn in a layer over the app that clips it and lets t
     left: 0,
     overflow: 'hidden',
   });
+});
+
+test('every toast is said aloud, the same words twice as often as shown, while the drawn one is left to the eye', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  said.mockClear();
+  render(<Toast config={toastConfig} />);
+  await act(async () => showShortToast('Товар добавлен в корзину'));
+  await act(async () => showShortToast('Товар добавлен в корзину'));
+  expect(said.mock.calls).toStrictEqual([
+    ['Товар добавлен в корзину'],
+    ['Товар добавлен в корзину'],
+  ]);
+  expect(screen.queryByText('Товар добавлен в корзину')).toBeNull();
+  said.mockRestore();
 });

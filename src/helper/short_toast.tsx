@@ -1,10 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { announce } from '../platform/announce';
 import { colors } from './palette';
 
+// Said through the app's announcer, which hears the same words twice; the drawn toast
+// stays out of the readers' tree, where a hidden one would linger.
 const shortToast: ToastConfig[string] = ({ text1 }) => (
-  <View testID="short-toast" style={styles.toast} accessibilityLiveRegion="polite">
+  <View
+    testID="short-toast"
+    style={styles.toast}
+    aria-hidden
+    importantForAccessibility="no-hide-descendants"
+  >
     <Text style={styles.text}>{text1}</Text>
   </View>
 );
@@ -32,6 +40,7 @@ export function ShortToastHost() {
 /** Shows `text` for a short while at the bottom of the screen. */
 export function showShortToast(text: string): void {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+  announce(text);
 }
 
 const styles = StyleSheet.create({

@@ -89,14 +89,17 @@ export function ButtonIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, borderRadius: 4, padding: 15 },
   title: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginBottom: 15 },
+  // At large text a long label goes under its icon rather than past the button's edge.
   button: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
     minHeight: 40,
     paddingHorizontal: 12,
     borderRadius: 4,
   },
-  buttonText: { color: colors.onBar, fontSize: 15, fontWeight: '500' },
+  buttonText: { color: colors.onBar, fontSize: 15, fontWeight: '500', textAlign: 'center' },
   icon: { marginRight: 8 },
 });

@@ -11,7 +11,7 @@ export function EmptyCartWidget({ notice }: { notice?: string }) {
   const screen = useAppWidth();
   return (
     <View testID="empty-cart" style={styles.page}>
-      <PlainAppBar />
+      <PlainAppBar heading="Корзина" />
       {notice !== undefined && <NoticeBanner text={notice} />}
       <View style={styles.body}>
         <MaterialCommunityIcons name="cart-outline" size={screen / 5} color={colors.iconDark} />

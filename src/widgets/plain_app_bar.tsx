@@ -4,12 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
+import { ScreenHeading } from './screen_heading';
+import { SkipToTabs } from './skip_to_tabs';
 
 const appBarHeight = 56;
 
 type Props = {
   /** Shown at the bar's start, after the back arrow. */
   title?: string;
+  /** The page's title for readers alone, on a bar that shows none. */
+  heading?: string;
   /** Controls at the bar's end, as a row. */
   children?: ReactNode;
   /** False on a page that must not be left backwards, even when the stack could go back. */
@@ -22,10 +26,11 @@ type Props = {
  * The one app bar: 56 points in the shared bar colour, with a back arrow at its start
  * when the page can go back; the browser has no system back action to leave a pushed page.
  */
-export function PlainAppBar({ title, children, backArrow = true, onBack }: Props) {
+export function PlainAppBar({ title, heading, children, backArrow = true, onBack }: Props) {
   const navigation = useContext(NavigationContext);
   return (
     <View style={styles.bar} testID="app-bar">
+      <SkipToTabs />
       <View style={styles.start}>
         {onBack || (backArrow && navigation?.canGoBack()) ? (
           <BarControl label="Назад" onPress={onBack ?? (() => navigation?.goBack())}>
@@ -33,9 +38,11 @@ export function PlainAppBar({ title, children, backArrow = true, onBack }: Props
           </BarControl>
         ) : null}
         {title !== undefined ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <ScreenHeading style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </ScreenHeading>
+        ) : heading !== undefined ? (
+          <ScreenHeading visible={false}>{heading}</ScreenHeading>
         ) : null}
       </View>
       <View style={styles.actions}>{children}</View>
@@ -74,16 +81,24 @@ export function BarText({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Controls that do not fit beside each other at large text go on to a second row.
   bar: {
-    height: appBarHeight,
+    minHeight: appBarHeight,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.bar,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { color: colors.onBar, fontSize: 20, fontWeight: '500', marginHorizontal: 16 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   control: {
     flexDirection: 'row',
     alignItems: 'center',

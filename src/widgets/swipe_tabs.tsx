@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { useAppWidth } from '../helper/app_width';
+import { useLabelsFit } from '../helper/labels_fit';
 import { colors } from '../helper/palette';
 import { setInert } from '../platform/inert';
 
@@ -30,6 +31,12 @@ export function SwipeTabs<R extends Route>({
   asAppBar = false,
 }: Props<R>) {
   const width = useAppWidth();
+  // At large text the tabs take their labels' widths and the strip scrolls, none cut short.
+  const fit = useLabelsFit(
+    routes.map((route) => route.title ?? route.key),
+    labelSize,
+    tabPadding,
+  );
   return (
     <TabView<R>
       style={style}
@@ -46,6 +53,8 @@ export function SwipeTabs<R extends Route>({
           <TabBar
             {...props}
             style={[styles.tabs, asAppBar && styles.flat, barStyle]}
+            scrollEnabled={!fit}
+            tabStyle={fit ? undefined : styles.ownWidth}
             indicatorStyle={styles.indicator}
             renderTabBarItem={({ key, route, navigationState, labelText, ...item }) => {
               const selected = navigationState.routes[navigationState.index]?.key === route.key;
@@ -61,7 +70,7 @@ export function SwipeTabs<R extends Route>({
                   onPress={item.onPress}
                   onLongPress={item.onLongPress}
                   onLayout={item.onLayout}
-                  style={[styles.tab, { width: item.defaultTabWidth }]}
+                  style={[styles.tab, fit && { width: item.defaultTabWidth }]}
                 >
                   <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
                 </Pressable>
@@ -99,14 +108,18 @@ function TabPage({ name, shown, children }: { name: string; shown: boolean; chil
   );
 }
 
+const labelSize = 14;
+const tabPadding = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  ownWidth: { width: 'auto' },
   strip: { backgroundColor: colors.bar, paddingTop: 4 },
   // The bar goes on a little below the underline, so a white underline never meets a white page.
   tabs: { backgroundColor: colors.bar, paddingBottom: 4 },
   flat: { elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.onBar, height: 3, bottom: 4 },
-  tab: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  label: { color: colors.onBarMuted, fontSize: 14, fontWeight: '500' },
+  tab: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: tabPadding },
+  label: { color: colors.onBarMuted, fontSize: labelSize, fontWeight: '500' },
   selected: { color: colors.onBar, fontWeight: 'bold' },
 });

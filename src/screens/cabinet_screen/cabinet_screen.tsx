@@ -50,7 +50,7 @@ function page(state: CabinetStates, entry: () => void) {
   if (state instanceof Loading) {
     return (
       <>
-        <PlainAppBar />
+        <PlainAppBar heading="Кабинет" />
         <CircularLoadingWidget />
       </>
     );
@@ -58,7 +58,7 @@ function page(state: CabinetStates, entry: () => void) {
   if (state instanceof ErrorCabinet) {
     return (
       <>
-        <PlainAppBar />
+        <PlainAppBar heading="Кабинет" />
         <ErrorRefreshWidget message={state.message} onRefresh={entry} />
       </>
     );

@@ -42,7 +42,7 @@ export function CartScreen({ navigation }: Props) {
     return <EmptyCartWidget notice={state.notice} />;
   return (
     <View style={styles.screen}>
-      <PlainAppBar />
+      <PlainAppBar heading="Корзина" />
       {state instanceof ErrorCart ? (
         <ErrorRefreshWidget
           message={state.message}

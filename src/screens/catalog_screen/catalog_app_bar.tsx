@@ -8,6 +8,9 @@ import { CurrencyBarControl, OfficeBarControl } from '../../widgets/option_bar_c
 import { BarControl, PlainAppBar } from '../../widgets/plain_app_bar';
 import { MaterialIcons } from '../../helper/icons';
 
+/** The list's title for readers; its bar shows the options instead. */
+export const catalogHeading = 'Список товаров';
+
 type Props = {
   guid: string;
   currency: number;
@@ -20,7 +23,7 @@ type Props = {
 export function CatalogAppBar({ guid, currency, city, view, loading }: Props) {
   const dialogs = useDialogs();
   return (
-    <PlainAppBar>
+    <PlainAppBar heading={catalogHeading}>
       <>
         <CurrencyBarControl
           currency={currency}

@@ -15,7 +15,7 @@ import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
 import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import type { MenuStackScreenProps } from '../../navigation/navigation_types';
-import { CatalogAppBar } from './catalog_app_bar';
+import { CatalogAppBar, catalogHeading } from './catalog_app_bar';
 import { ProductList } from './product_list';
 import { colors } from '../../helper/palette';
 
@@ -43,7 +43,7 @@ export function CatalogScreen({ route }: Props) {
 }
 
 function CatalogBar({ state }: { state: CatalogStates }) {
-  if (state instanceof Initial) return <PlainAppBar />;
+  if (state instanceof Initial) return <PlainAppBar heading={catalogHeading} />;
   return (
     <CatalogAppBar
       guid={state.guid}

@@ -61,18 +61,27 @@ export function ItemListTileWidget({ city, product, currency }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+  // At large text the name goes under the picture rather than breaking inside its words.
   tile: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: 16,
     paddingVertical: 8,
   },
   pressed: { backgroundColor: colors.pressed },
   leading: { width: 80, alignItems: 'center', marginRight: 16 },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontSize: 16, fontWeight: '500', color: colors.text },
-  subtitle: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  subtitle: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    marginTop: 2,
+  },
   secondary: { fontSize: 14, color: colors.textSecondary },
-  info: { padding: 8, marginLeft: 8, marginRight: 8 },
+  info: { padding: 8, marginLeft: 2, marginRight: 4 },
 });

@@ -164,7 +164,7 @@ describe('option dialogs', () => {
     for (const control of ['Склад Луганск', 'Сортировка', 'Вид списка']) {
       fireEvent.press(screen.getByLabelText(control));
     }
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
     expect(await screen.findByRole('header', { name: 'Выбор валюты' })).toBeTruthy();
   });
@@ -185,7 +185,7 @@ describe('currency notice', () => {
     await waitFor(() => expect(screen.queryByRole('header', notice)).toBeNull());
     expect(screen.getByRole('header', { name: 'Выбор валюты' })).toBeTruthy();
     fireEvent.press(topDialog().getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(screen.queryByRole('header')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
 
     fireEvent.press(screen.getByLabelText('Валюта RUB'));
     await screen.findByRole('header', { name: 'Выбор валюты' });

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Images } from '../../models/product';
 import { num } from '../../testing/product_fixtures';
@@ -53,4 +54,37 @@ test('a single picture stays', async () => {
   await act(async () => {});
   advance(12000);
   expect(shown()).toBe('Изображение 1 из 1');
+});
+
+test('with reduced motion the pictures stand still, with no pause button', async () => {
+  // Once: the set-up's own mock of the setting outlives a restore.
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+  render(<PictureCarousel images={pictures} />);
+  await act(async () => {});
+  advance(12000);
+  expect(shown()).toBe('Изображение 1 из 3');
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('paused, the pictures wait; on again, they move on at the next beat', async () => {
+  render(<PictureCarousel images={pictures} />);
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Остановить изображения' }));
+  advance(12000);
+  expect(shown()).toBe('Изображение 1 из 3');
+  fireEvent.press(screen.getByRole('button', { name: 'Листать изображения' }));
+  advance(4000 + 800);
+  expect(shown()).toBe('Изображение 2 из 3');
+});
+
+test('the pictures wait while the picture has the focus', async () => {
+  render(<PictureCarousel images={pictures} />);
+  await act(async () => {});
+  const picture = screen.getByLabelText(/^Изображение \d из \d$/);
+  fireEvent(picture, 'focus');
+  advance(12000);
+  expect(shown()).toBe('Изображение 1 из 3');
+  fireEvent(picture, 'blur');
+  advance(4000 + 800);
+  expect(shown()).toBe('Изображение 2 из 3');
 });

@@ -1,10 +1,21 @@
 // Built on the toolkit's own Animated and PanResponder: a carousel library brought an animation
 // and a gesture engine with it, and a paged list can neither time its slides nor wrap around.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useAppWidth } from '../../helper/app_width';
+import { MaterialIcons } from '../../helper/icons';
 import { Network800Image } from '../../helper/network_800_image';
+import { colors } from '../../helper/palette';
+import { useReduceMotion } from '../../helper/reduce_motion';
 import type { Images } from '../../models/product';
 
 const viewportFraction = 0.8;
@@ -19,7 +30,9 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * Pictures 80 % of the width each, the centre one full size and its neighbours shrunk
  * towards it, so their inner edges show at the sides; a new picture every 4 seconds,
- * the first again after the last. A drag sideways moves on or back by one.
+ * the first again after the last. A drag sideways moves on or back by one. With reduced
+ * motion the pictures move only when dragged; otherwise a button pauses them, and they
+ * wait while the picture has the keyboard's focus.
  */
 export function PictureCarousel({ images }: { images: readonly Images[] }) {
   const width = useAppWidth();
@@ -30,15 +43,20 @@ export function PictureCarousel({ images }: { images: readonly Images[] }) {
   const inset = (width - itemSize) / 2;
   const [motion] = useState(() => new SlideMotion());
   const [shown, setShown] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const [paused, setPaused] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const slides = count > 1 && !reduceMotion;
+  const sliding = slides && !paused && !focused;
 
   const show = useCallback((at: number) => setShown(((at % count) + count) % count), [count]);
 
   // A fixed beat, as the customer expects a new picture every 4 seconds.
   useEffect(() => {
-    if (count < 2) return;
+    if (!sliding) return;
     const timer = setInterval(() => motion.next(show), slideEveryMs);
     return () => clearInterval(timer);
-  }, [count, motion, show]);
+  }, [sliding, motion, show]);
 
   const drag = useMemo(
     () =>
@@ -47,10 +65,11 @@ export function PictureCarousel({ images }: { images: readonly Images[] }) {
           count > 1 && Math.abs(move.dx) > dragSlop && Math.abs(move.dx) > Math.abs(move.dy),
         onPanResponderGrant: () => motion.hold(),
         onPanResponderMove: (_, move) => motion.drag(move.dx / itemSize),
-        onPanResponderRelease: (_, move) => motion.release(move.dx / itemSize, move.vx, show),
-        onPanResponderTerminate: () => motion.release(0, 0, show),
+        onPanResponderRelease: (_, move) =>
+          motion.release(move.dx / itemSize, move.vx, show, reduceMotion),
+        onPanResponderTerminate: () => motion.release(0, 0, show, reduceMotion),
       }),
-    [count, itemSize, motion, show],
+    [count, itemSize, motion, show, reduceMotion],
   );
   const position = motion.position;
 
@@ -88,29 +107,45 @@ export function PictureCarousel({ images }: { images: readonly Images[] }) {
   }, [slots, itemSize, inset, position]);
 
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`Изображение ${shown + 1} из ${count}`}
-    >
+    <View>
+      {/* A stop of its own while it slides, so the keyboard can hold a picture to look at. */}
       <View
-        testID="picture-carousel"
-        style={[styles.frame, { width, height: width / 2 }]}
-        {...drag.panHandlers}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Изображение ${shown + 1} из ${count}`}
+        focusable={slides}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       >
-        {placements.map((transform, slot) => {
-          const path = images[slot % count]?.name;
-          return (
-            <Animated.View
-              key={slot}
-              testID="carousel-slide"
-              style={[styles.page, { width: itemSize, height: width / 2, transform }]}
-            >
-              {path !== undefined && <Network800Image path={path} />}
-            </Animated.View>
-          );
-        })}
+        <View
+          testID="picture-carousel"
+          style={[styles.frame, { width, height: width / 2 }]}
+          {...drag.panHandlers}
+        >
+          {placements.map((transform, slot) => {
+            const path = images[slot % count]?.name;
+            return (
+              <Animated.View
+                key={slot}
+                testID="carousel-slide"
+                style={[styles.page, { width: itemSize, height: width / 2, transform }]}
+              >
+                {path !== undefined && <Network800Image path={path} />}
+              </Animated.View>
+            );
+          })}
+        </View>
       </View>
+      {slides ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={paused ? 'Листать изображения' : 'Остановить изображения'}
+          onPress={() => setPaused((now) => !now)}
+          style={styles.pause}
+        >
+          <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={24} color={colors.onBar} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -137,9 +172,10 @@ class SlideMotion {
     this.position.setValue(this.from - moved);
   }
 
-  release(moved: number, velocity: number, onShown: (at: number) => void): void {
+  /** `instant` for the customer who asked for less motion: the picture lands at once. */
+  release(moved: number, velocity: number, onShown: (at: number) => void, instant: boolean): void {
     const step = Math.abs(moved) > 0.2 || Math.abs(velocity) > 0.3 ? -Math.sign(moved) : 0;
-    this.slideTo(Math.round(this.from) + step, slideMs / 2, onShown);
+    this.slideTo(Math.round(this.from) + step, instant ? 0 : slideMs / 2, onShown);
   }
 
   private slideTo(next: number, duration: number, onShown: (at: number) => void): void {
@@ -160,6 +196,17 @@ class SlideMotion {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  pause: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bar,
+  },
   page: {
     position: 'absolute',
     left: 0,

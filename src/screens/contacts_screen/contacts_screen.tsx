@@ -6,6 +6,7 @@ import { colors } from '../../helper/palette';
 import { offices } from '../../models/office';
 import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { ScreenHeading } from '../../widgets/screen_heading';
 import { SwipeTabs } from '../../widgets/swipe_tabs';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import { readShopContacts, type ShopContacts } from './shop_contacts';
@@ -54,11 +55,29 @@ export function ContactsPage({ configured }: { configured: ShopContacts | Error 
 function OfficeTabs({ contacts }: { contacts: ShopContacts }) {
   const [index, setIndex] = useState(0);
   return (
+    <View style={styles.page}>
+      {/* The office tabs stand where the bar's title would. */}
+      <ScreenHeading visible={false}>Контакты</ScreenHeading>
+      <OfficeSwipeTabs contacts={contacts} index={index} onIndexChange={setIndex} />
+    </View>
+  );
+}
+
+function OfficeSwipeTabs({
+  contacts,
+  index,
+  onIndexChange,
+}: {
+  contacts: ShopContacts;
+  index: number;
+  onIndexChange: (index: number) => void;
+}) {
+  return (
     <SwipeTabs
       asAppBar
       routes={tabs}
       index={index}
-      onIndexChange={setIndex}
+      onIndexChange={onIndexChange}
       renderScene={(route) =>
         route.key === 'lugansk' ? (
           <LuganskContactsWidget contacts={contacts} />

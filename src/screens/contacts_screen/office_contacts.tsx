@@ -173,7 +173,12 @@ function IconButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
       {children}
     </Pressable>
   );
@@ -181,12 +186,15 @@ function IconButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  tap: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
+  // At large text the icons go under the number rather than squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  tap: { flexGrow: 1, flexShrink: 1, flexBasis: 170, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { backgroundColor: colors.pressed },
   title: { fontSize: 16, color: colors.text },
   caption: { fontSize: 14, color: colors.textSecondary, marginTop: 2 },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  // Each copy button a 40-point target of its own, apart from its neighbours.
+  iconButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   hours: { paddingHorizontal: 16, paddingVertical: 12 },
   hoursLine: { fontSize: 14, color: colors.text, paddingVertical: 2 },

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from '../../helper/app_width';
 import { colors } from '../../helper/palette';
+import { OutcomeText } from '../../widgets/outcome_text';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { ScreenHeading } from '../../widgets/screen_heading';
 import { MaterialIcons } from '../../helper/icons';
 
 /** The saved order's number. It is left through the tab bar only: the back action is refused. */
@@ -19,8 +21,8 @@ export function CompletionView({ artikul }: { artikul: string }) {
       <PlainAppBar backArrow={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <MaterialIcons name="check-circle" size={screen / 3} color={colors.iconMuted} />
-        <Text style={styles.text}>Заказ успешно отправлен</Text>
-        <Text style={styles.text}>{`Номер вашешего заказа ${artikul}`}</Text>
+        <ScreenHeading style={styles.text}>Заказ успешно отправлен</ScreenHeading>
+        <OutcomeText style={styles.text}>{`Номер вашешего заказа ${artikul}`}</OutcomeText>
       </ScrollView>
     </View>
   );

@@ -25,6 +25,7 @@ import { DeliveryDialog } from '../../dialog/delivery_dialog';
 import { useDialogs } from '../../dialog/dialog_host';
 import { phoneDigits } from '../../helper/masked_phone_field';
 import { colors } from '../../helper/palette';
+import { useRefusalFocus } from '../../helper/refusal_focus';
 import { SecureStore } from '../../platform/secure_store';
 import { DeliveryProvider } from '../../provider/delivery_provider';
 import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
@@ -81,6 +82,7 @@ export function FinalScreen({ route }: Props) {
     comment: '',
   }));
   const [refusals, setRefusals] = useState<OrderRefusals>({});
+  const { fieldRef, focusFirstRefused } = useRefusalFocus<keyof OrderFields>();
   const change = (changed: Partial<OrderFields>) => setFields((now) => ({ ...now, ...changed }));
 
   const writeDrafts = () => {
@@ -104,6 +106,7 @@ export function FinalScreen({ route }: Props) {
   /** Checks the given fields; true when all of them pass. */
   const check = (checked: OrderRefusals): boolean => {
     setRefusals(checked);
+    focusFirstRefused(checked);
     return Object.values(checked).every((message) => message === undefined);
   };
 
@@ -140,6 +143,7 @@ export function FinalScreen({ route }: Props) {
     fields,
     refusals,
     onChange: change,
+    fieldRef,
     onDelivery: () => void DeliveryDialog.showThisDialog(dialogs),
   };
   return (
@@ -169,7 +173,7 @@ function FinalBody({
   if (state instanceof OrderCompleteState) return <CompletionView artikul={state.artikul} />;
   return (
     <View style={styles.screen}>
-      <PlainAppBar />
+      <PlainAppBar heading="Оформление заказа" />
       {state instanceof FinalRegistrationAnonymous ? (
         anonymous
       ) : state instanceof FinalRegistrationAuth ? (

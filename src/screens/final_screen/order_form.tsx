@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { DeliverySettingsWidget } from '../../dialog/delivery_settings_widget';
 import { ButtonIcon, DialogButton } from '../../widgets/dialog_parts';
@@ -19,16 +19,20 @@ type Props = {
   onChange: (fields: Partial<OrderFields>) => void;
   onDelivery: () => void;
   onSend: () => void;
+  /** Where each field's input is handed, so a refusal can take the focus to it. */
+  fieldRef: (key: keyof OrderFields) => (node: TextInput | null) => void;
 };
 
 const optional = 'необязательно для заполнения';
 
 /** The form of a customer without a session: name, phone, e-mail, comment and delivery. */
 export function AnonymousOrderForm(props: Props) {
-  const { fields, refusals, onChange } = props;
+  const { fields, refusals, onChange, fieldRef } = props;
   return (
     <FormPage {...props}>
       <FilledTextField
+        ref={fieldRef('name')}
+        required
         label="имя фамилия"
         value={fields.name}
         onChangeText={(name) => onChange({ name })}
@@ -36,11 +40,14 @@ export function AnonymousOrderForm(props: Props) {
         autoComplete="name"
       />
       <MaskedPhoneField
+        ref={fieldRef('phone')}
+        required
         value={fields.phone}
         onChangeText={(phone) => onChange({ phone })}
         error={refusals.phone}
       />
       <FilledTextField
+        ref={fieldRef('email')}
         label="почта"
         helperText={optional}
         value={fields.email}
@@ -65,12 +72,14 @@ function FormPage({
   onChange,
   onDelivery,
   onSend,
+  fieldRef,
   children,
 }: Props & { children?: ReactNode }) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       {children}
       <FilledTextField
+        ref={fieldRef('comment')}
         label="комментарий к заказу"
         helperText={optional}
         value={fields.comment}
@@ -106,6 +115,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: colors.background,
   },
-  buttons: { flexDirection: 'row', gap: 10 },
-  send: { flex: 1 },
+  // The send button beside "Доставка" while it fits, under it at large text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  send: { flexGrow: 1, flexBasis: 150 },
 });

@@ -28,7 +28,7 @@ export function MenuScreen({ navigation }: Props) {
   const open = (guid: string) => navigation.push('/books2', { guid });
   return (
     <View style={styles.screen}>
-      <PlainAppBar />
+      <PlainAppBar heading="Каталог" />
       <MenuBody state={state} onOpen={open} onRefresh={() => void bloc.add(new GetMenuEvent())} />
     </View>
   );

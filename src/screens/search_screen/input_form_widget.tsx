@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.textSecondary,
   },
   inputInvalid: { borderBottomColor: colors.errorText },
-  text: { flex: 1, fontSize: 16, paddingVertical: 8, color: colors.text },
+  text: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8, color: colors.text },
   helper: { fontSize: 12, marginTop: 4, color: colors.textSecondary },
   invalid: { color: colors.errorText },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState, useLookup } from '../../bloc/registry';
 import { SearchBloc } from '../../bloc/search/search_bloc';
@@ -15,9 +15,10 @@ import {
 import { colors } from '../../helper/palette';
 import { ProductList } from '../catalog_screen/product_list';
 import { CircularLoadingWidget } from '../../widgets/circular_loading_widget';
+import { OutcomeText } from '../../widgets/outcome_text';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { InputFormWidget } from './input_form_widget';
-import { SearchAppBar } from './search_app_bar';
+import { SearchAppBar, searchHeading } from './search_app_bar';
 
 /** What the field holds after every reset and every failure. */
 const defaultQuery = 'телевизор';
@@ -58,7 +59,7 @@ function formKeyOf(state: SearchStates): number {
 }
 
 function SearchBar({ state }: { state: SearchStates }) {
-  if (state instanceof SearchInitial) return <PlainAppBar />;
+  if (state instanceof SearchInitial) return <PlainAppBar heading={searchHeading} />;
   return (
     <SearchAppBar
       currency={state.currency}
@@ -81,9 +82,9 @@ function SearchBody({ state, formKey }: { state: SearchStates; formKey: number }
     return (
       <ScrollView contentContainerStyle={styles.centred} keyboardShouldPersistTaps="handled">
         <InputFormWidget key={formKey} initialText={state.query} />
-        <Text style={styles.nothingFound}>
+        <OutcomeText style={styles.nothingFound}>
           {`По вашему запросу '${state.query}' ничего не найдено`}
-        </Text>
+        </OutcomeText>
       </ScrollView>
     );
   }
@@ -105,7 +106,7 @@ function FoundProducts({ state, formKey }: { state: SearchLoaded; formKey: numbe
       ListHeaderComponent={
         <View>
           <InputFormWidget key={formKey} initialText={query} />
-          <Text style={styles.found}>{`Найдено ${products.length}`}</Text>
+          <OutcomeText style={styles.found}>{`Найдено ${products.length}`}</OutcomeText>
         </View>
       }
     />

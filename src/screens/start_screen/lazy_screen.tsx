@@ -63,7 +63,7 @@ export function lazyScreen<P extends object>(
 function LazyScreenFallback() {
   return (
     <View style={styles.page}>
-      <PlainAppBar />
+      <PlainAppBar heading="Загрузка" />
       <CircularLoadingWidget />
     </View>
   );

@@ -33,7 +33,9 @@ test('the toast host draws nothing and fetches nothing until the chunk has come,
   await act(async () => gate.open());
   await fetched;
   await act(async () => showShortToast('Товар добавлен в корзину'));
-  expect(screen.getByText('Товар добавлен в корзину')).toBeTruthy();
+  expect(
+    screen.getByText('Товар добавлен в корзину', { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(gate.starts).toBe(2);
 });
 

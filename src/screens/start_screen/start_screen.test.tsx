@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CabinetBloc } from '../../bloc/cabinet/cabinet_bloc';
 import { CartBloc } from '../../bloc/cart/cart_bloc';
@@ -99,7 +99,14 @@ test('shows the five tab labels in order, the catalog first', async () => {
   expect(shown('Каталог: первая')).toBe(true);
 });
 
+/** A phone's window in points, at the system's text scale. */
+function phoneWindow(width: number, fontScale: number) {
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width, fontScale });
+}
+
 test('only the selected label is bold in the primary colour', async () => {
+  phoneWindow(412, 1);
   await renderShell();
   await tapTab('Поиск');
   const look = (label: string) => {
@@ -114,6 +121,24 @@ test('only the selected label is bold in the primary colour', async () => {
     expect(look(label)).toStrictEqual({ color: '#757575', bold: false });
   }
 });
+
+test.each([
+  // width, text scale, labels drawn
+  [412, 1, true],
+  [360, 1, true],
+  [412, 2, false],
+  [206, 1, false],
+])(
+  'a %i-point window at text scale %d: labels drawn %s, every tab named',
+  async (width, scale, drawn) => {
+    phoneWindow(width, scale);
+    await renderShell();
+    for (const label of ['Каталог', 'Кабинет', 'Поиск', 'Контакты', 'Корзина']) {
+      expect(screen.queryByText(label) !== null).toBe(drawn);
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    }
+  },
+);
 
 test('switching tabs keeps the page pushed in a tab that no tap pops, with its argument', async () => {
   await renderShell();

@@ -26,6 +26,7 @@ import { tabStack } from './tab_stack';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { preloadIconFonts, shownIconFonts } from '../../helper/icon_font_preload';
+import { useLabelsFit } from '../../helper/labels_fit';
 import { colors } from '../../helper/palette';
 import { setInert } from '../../platform/inert';
 import { Ionicons } from '../../helper/icons';
@@ -97,6 +98,8 @@ const tabs: readonly Tab[] = [
 ];
 
 const Tabs = createBottomTabNavigator<TabParamList>();
+const tabLabels = tabs.map((tab) => tab.label);
+const tabLabelSize = 12;
 
 /** Follows the selected tab, for the back action and the tab taps. */
 function TrackTabs({
@@ -180,6 +183,8 @@ export function StartScreen() {
   }));
 
   const registry = useRegistry();
+  // At large text on a narrow phone the five labels run together; the icons stay, with their names.
+  const labelsFit = useLabelsFit(tabLabels, tabLabelSize, 4);
   const _onItemTapped = useCallback(
     (index: number) => {
       selectedIndex.current = index;
@@ -244,6 +249,7 @@ export function StartScreen() {
               </Text>
             ),
             tabBarAccessibilityLabel: tab?.label,
+            tabBarShowLabel: labelsFit,
             tabBarLabelPosition: 'below-icon',
           };
         }}
@@ -271,7 +277,7 @@ export function StartScreen() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  label: { fontSize: 12 },
+  label: { fontSize: tabLabelSize },
   selected: { color: colors.primary, fontWeight: 'bold' },
   unselected: { color: colors.iconMuted },
 });

@@ -12,14 +12,17 @@ import { currentPasswordInput, loginInput } from './input_kinds';
 import { useForm } from './use_form';
 import { validateLogin, validateLoginPassword } from './validators';
 
-/** The login form. */
-// The carried `login` is only ever shown for one frame before the stored address replaces it,
-// so the form starts from the stored one: the field never flashes another value.
+/**
+ * The login form. The address last sent from the recovery form is shown, also over a failed
+ * login's `login`: from the first drawing, so no one ever sees the other one for a moment.
+ */
 export function CridentialWidget({ error }: { login?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  // The address last sent from the recovery form wins, also over a failed login's.
-  const form = useForm(() => ({ login: preferences.lastLogin, password: '' }));
+  const form = useForm(
+    () => ({ login: preferences.lastLogin, password: '' }),
+    error !== undefined ? 'password' : undefined,
+  );
 
   const send = () => {
     if (!form.validate({ login: validateLogin, password: validateLoginPassword })) return;
@@ -27,7 +30,7 @@ export function CridentialWidget({ error }: { login?: string; error?: unknown })
   };
 
   return (
-    <CabinetPage>
+    <CabinetPage heading="Вход в кабинет">
       <PageIcon name="account-circle-outline" />
       {error !== undefined && <ErrorInlineWidger title="Ошибка авторизации" error={error} />}
       {/* Captions under the fields, where a refusal takes their place. */}
@@ -52,7 +55,13 @@ function OutlinedLink({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginVertical: 12,
+  },
   link: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../helper/palette';
+import { ScreenHeading } from '../../../widgets/screen_heading';
 import { SwipeTabs } from '../../../widgets/swipe_tabs';
 import { InfoTabWidget } from './tabs/info_tab_widget';
 import { OrdersTabWidget } from './tabs/orders_tab_widget';
@@ -16,6 +17,7 @@ export function LogedAuthWisget() {
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.page}>
+      <ScreenHeading visible={false}>Личный кабинет</ScreenHeading>
       <SwipeTabs
         routes={routes}
         index={index}

@@ -14,7 +14,7 @@ import { validateEmail } from './validators';
 export function RecoveryWidget({ error, email }: { error?: string; email?: string }) {
   const bloc = useLookup(CabinetBloc);
   const preferences = useLookup(Preferences);
-  const form = useForm(() => ({ email: email ?? '' }));
+  const form = useForm(() => ({ email: email ?? '' }), error !== undefined ? 'email' : undefined);
 
   const send = async () => {
     if (!form.validate({ email: validateEmail })) return;
@@ -24,7 +24,7 @@ export function RecoveryWidget({ error, email }: { error?: string; email?: strin
   };
 
   return (
-    <CabinetPage onBack={() => bloc.add(new EntryPointEvent())}>
+    <CabinetPage heading="Восстановление пароля" onBack={() => bloc.add(new EntryPointEvent())}>
       <PageIcon name="at" />
       {error !== undefined && <ErrorInlineWidger title="Ошибка восстановления" error={error} />}
       <FilledTextField label="Электронная Почта" {...emailInput} {...form.field('email')} />

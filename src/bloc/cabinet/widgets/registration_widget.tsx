@@ -22,14 +22,17 @@ type Props = { error?: unknown; name?: string; city?: string; address?: string; 
 /** The registration form; after a failure the phone and both passwords are typed anew. */
 export function RegistrationWidget({ error, name, city, address, email }: Props) {
   const bloc = useLookup(CabinetBloc);
-  const form = useForm(() => ({
-    phone: '',
-    name: name ?? '',
-    city: city ?? '',
-    email: email ?? '',
-    password: '',
-    confirmation: '',
-  }));
+  const form = useForm(
+    () => ({
+      phone: '',
+      name: name ?? '',
+      city: city ?? '',
+      email: email ?? '',
+      password: '',
+      confirmation: '',
+    }),
+    error !== undefined ? 'phone' : undefined,
+  );
   // The form has no address field; the server still receives the key.
   const hiddenAddress = address ?? '';
 
@@ -57,7 +60,7 @@ export function RegistrationWidget({ error, name, city, address, email }: Props)
   };
 
   return (
-    <CabinetPage onBack={() => bloc.add(new EntryPointEvent())}>
+    <CabinetPage heading="Регистрация" onBack={() => bloc.add(new EntryPointEvent())}>
       {error !== undefined && <ErrorInlineWidger title="Ошибка регистрации" error={error} />}
       <MaskedPhoneField autoComplete="tel-national" {...form.field('phone')} />
       <Gap />

@@ -16,7 +16,10 @@ import {
 /** The mailed reset code and a new password. */
 export function ResetPasswordWidget({ email, error }: { email?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
-  const form = useForm(() => ({ email: email ?? '', code: '', password: '', confirmation: '' }));
+  const form = useForm(
+    () => ({ email: email ?? '', code: '', password: '', confirmation: '' }),
+    error !== undefined ? 'code' : undefined,
+  );
 
   const send = () => {
     const { values } = form;
@@ -31,7 +34,7 @@ export function ResetPasswordWidget({ email, error }: { email?: string; error?: 
   };
 
   return (
-    <CabinetPage onBack={() => bloc.add(new EntryPointEvent())}>
+    <CabinetPage heading="Новый пароль" onBack={() => bloc.add(new EntryPointEvent())}>
       <PageIcon name="lock" />
       {error !== undefined && <ErrorInlineWidger title="Ошибка изменения пароля" error={error} />}
       <FilledTextField label="Почта" {...emailInput} {...form.field('email')} />

@@ -1,7 +1,7 @@
 import { useLookup } from '../../registry';
 import { CabinetBloc } from '../cabinet_bloc';
 import { EntryPointEvent } from '../cabinet_event';
-import { CabinetPage, MainButton, PageIcon, PageText } from './cabinet_page';
+import { CabinetPage, MainButton, PageIcon, PageTitle } from './cabinet_page';
 
 /** The end of a mail-code flow: its icon, its text and the way back to the login. */
 function SuccessPage({ icon, text }: { icon: 'check-decagram' | 'check-circle'; text: string }) {
@@ -10,7 +10,7 @@ function SuccessPage({ icon, text }: { icon: 'check-decagram' | 'check-circle'; 
   return (
     <CabinetPage onBack={toLogin}>
       <PageIcon name={icon} />
-      <PageText>{text}</PageText>
+      <PageTitle>{text}</PageTitle>
       <MainButton label="Перейти к авторизации" icon="person" onPress={toLogin} />
     </CabinetPage>
   );

@@ -11,7 +11,10 @@ import { validateConfirmationCode, validateEmail } from './validators';
 /** The e-mail confirmation form; the address starts as the one just registered. */
 export function TokenValidationWidget({ email, error }: { email?: string; error?: unknown }) {
   const bloc = useLookup(CabinetBloc);
-  const form = useForm(() => ({ email: email ?? '', code: '' }));
+  const form = useForm(
+    () => ({ email: email ?? '', code: '' }),
+    error !== undefined ? 'code' : undefined,
+  );
 
   const send = () => {
     if (!form.validate({ email: validateEmail, code: validateConfirmationCode })) return;
@@ -19,7 +22,7 @@ export function TokenValidationWidget({ email, error }: { email?: string; error?
   };
 
   return (
-    <CabinetPage onBack={() => bloc.add(new EntryPointEvent())}>
+    <CabinetPage heading="Подтверждение почты" onBack={() => bloc.add(new EntryPointEvent())}>
       <PageIcon name="shield" />
       <PageText>Регистрация успешна завершена</PageText>
       <PageText>На вашу почту отправлен код активации.</PageText>

@@ -1,0 +1,4 @@
+/** TalkBack reaches the tab bar by its own gestures. */
+export function focusSelectedTab(): boolean {
+  return false;
+}
