@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { day, hour, minute } from '../limits';
-import { postFrom } from '../test/other_client';
 import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
@@ -111,7 +110,7 @@ describe('registration and e-mail verification', () => {
       520,
       { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
     ]);
-    const late = await postFrom('127.0.0.2', shop.origin, '/api/user/email/verification/mobile', {
+    const late = await shop.from('127.0.0.2').post('/api/user/email/verification/mobile', {
       email: 'guess@example.ru',
       token: code,
       debug: false,
@@ -255,7 +254,7 @@ describe('login, recovery, reset and logout', () => {
       { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
     ]);
     expect((await login('void@example.ru', 'oldpass1')).status).toBe(200);
-    const owner = await postFrom('127.0.0.2', shop.origin, '/api/user/email/reset/mobile', {
+    const owner = await shop.from('127.0.0.2').post('/api/user/email/reset/mobile', {
       email: 'void@example.ru',
       token: code,
       password: 'newpass1',
