@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { mailsTo, postOk } from '../server/test/shop_client';
+import { mailsTo, postOk, registrationBody } from '../server/test/shop_client';
 import { browserTestRun, e2eOrigin, openPage, openProductList, type ProductRow } from './support';
 
 // The shop's time runs ahead of the wall clock as a test says: an hour between tests keeps
@@ -27,19 +27,6 @@ async function mailedCode(email: string, subject: string): Promise<string> {
   const mail = (await mailsTo(run.shop, email)).find((candidate) => candidate.subject === subject);
   assert.ok(mail, `no mail "${subject}" to ${email}`);
   return mail.code;
-}
-
-function registrationBody(email: string, password: string, name = 'Иван Петров') {
-  return {
-    name,
-    city: 'Луганск',
-    address: '',
-    phone: '9591234567',
-    email,
-    fizLico: true,
-    password,
-    debug: false,
-  };
 }
 
 /** A product's calculation dialog and one of it into the cart, as a visitor does. */

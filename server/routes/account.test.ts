@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { day, hour, minute } from '../limits';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import {
+  bearer,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+  newestCode,
+} from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -36,12 +42,7 @@ function registration(email: string, overrides: Record<string, unknown> = {}) {
   };
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
-  return mails[0]!.code;
-}
+const lastCode = (email: string) => newestCode(shop, email);
 
 function login(email: string, password: string) {
   return shop.post('/api/user/login/mobile', { login: email, password, device_id: 'QP1A.190711' });

@@ -1,7 +1,7 @@
 import { Agent, request } from 'node:http';
 
 import { minute, second } from '../limits';
-import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import { registerAndLogin, startTestShop, type TestShop, mailsTo } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -25,12 +25,7 @@ function registration(email: string, password: string, name = 'Олег Сидо
   };
 }
 
-async function mails(email: string): Promise<{ subject: string; code: string }[]> {
-  return (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    subject: string;
-    code: string;
-  }[];
-}
+const mails = (email: string) => mailsTo(shop, email);
 
 function login(email: string, password: string) {
   return shop.post('/api/user/login/mobile', { login: email, password, device_id: 'QP1A' });

@@ -1,7 +1,13 @@
 import { type Db, openDatabase } from '../db/open';
 import { minute, second } from '../limits';
 import { passwordWork } from '../secrets';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import {
+  bearer,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+  newestCode,
+} from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -39,12 +45,7 @@ function resetFrom(client: string, email: string, token: string, password = 'own
   });
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
-  return mails[0]!.code;
-}
+const lastCode = (email: string) => newestCode(shop, email);
 
 function rows(table: string): number {
   return (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;

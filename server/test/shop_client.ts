@@ -224,13 +224,15 @@ export async function stockedProduct(
   return found;
 }
 
-export async function registerAndLogin(
-  shop: ShopClient,
-  email = 'ivan@example.ru',
-  password = 'secret77',
-): Promise<string> {
-  await shop.post('/api/user/register/mobile', {
-    name: 'Иван Петров',
+/** The code of the newest mail to the address. */
+export async function newestCode(shop: ShopClient, email: string): Promise<string> {
+  return (await mailsTo(shop, email))[0]!.code;
+}
+
+/** What the app's registration form sends for a private customer at "Луганск". */
+export function registrationBody(email: string, password: string, name = 'Иван Петров') {
+  return {
+    name,
     city: 'Луганск',
     address: '',
     phone: '9591234567',
@@ -238,11 +240,18 @@ export async function registerAndLogin(
     fizLico: true,
     password,
     debug: false,
-  });
-  const mail = await mailsTo(shop, email);
+  };
+}
+
+export async function registerAndLogin(
+  shop: ShopClient,
+  email = 'ivan@example.ru',
+  password = 'secret77',
+): Promise<string> {
+  await shop.post('/api/user/register/mobile', registrationBody(email, password));
   await shop.post('/api/user/email/verification/mobile', {
     email,
-    token: mail[0]!.code,
+    token: await newestCode(shop, email),
     debug: false,
   });
   const login = await shop.post('/api/user/login/mobile', {
