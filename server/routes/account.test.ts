@@ -7,10 +7,10 @@ import Database from 'better-sqlite3';
 import { day, hour, minute } from '../limits';
 import {
   bearer,
+  newestCode,
   registerAndLogin,
   startTestShop,
   type TestShop,
-  newestCode,
 } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';

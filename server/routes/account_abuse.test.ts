@@ -1,7 +1,7 @@
 import { Agent, request } from 'node:http';
 
 import { minute, second } from '../limits';
-import { registerAndLogin, startTestShop, type TestShop, mailsTo } from '../test/shop_client';
+import { mailsTo, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 

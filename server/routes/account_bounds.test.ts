@@ -3,10 +3,10 @@ import { minute, second } from '../limits';
 import { passwordWork } from '../secrets';
 import {
   bearer,
+  newestCode,
   registerAndLogin,
   startTestShop,
   type TestShop,
-  newestCode,
 } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';

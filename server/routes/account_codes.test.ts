@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { hour, second } from '../limits';
 import { codeLookalikes } from '../normal_forms';
-import { registerAndLogin, startTestShop, type TestShop, newestCode } from '../test/shop_client';
+import { newestCode, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 

@@ -1,14 +1,14 @@
 import { day, minute } from '../limits';
 import {
   bearer,
+  newestCode,
   office,
+  type ProductJson,
   registerAndLogin,
   setStock,
   startTestShop,
   stockedProduct,
-  type ProductJson,
   type TestShop,
-  newestCode,
 } from '../test/shop_client';
 
 const sessionEnded = {
