@@ -2,14 +2,20 @@
 // Fastify route in a process of its own (bench/bare_server.ts) that sends, for each request
 // body, the very bytes the shop sent for it. The shop runs with its request log on, as
 // `npm start` runs it, and every request asks for brotli, as browsers and phones do.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
+import {
+  allProducts,
+  menuOf,
+  postOk,
+  type ProductJson as Product,
+  type ShopClient,
+} from '../server/test/shop_client';
+import { startScript, startShopProcess } from './shop_process_start';
 import { median } from './stats';
 
 interface Result {
@@ -60,13 +66,6 @@ interface Target {
   p99GoalMs?: number;
 }
 
-interface Product {
-  guid: string;
-  name: string;
-  lug_quantity: number;
-  unit: string;
-}
-
 /** A POST read as the bytes that travelled, with their coding. */
 function rawPost(
   origin: string,
@@ -85,32 +84,6 @@ function rawPost(
     sent.on('error', reject);
     sent.end(body);
   });
-}
-
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
-
-interface MenuGroup {
-  group_guid: string;
-  subgroups: { attribute_guid: string }[];
-}
-
-async function everyProduct(origin: string): Promise<Product[]> {
-  const menu = (await post(origin, '/api/navigation/menu', undefined)) as MenuGroup[];
-  const lists = await Promise.all(
-    menu.map(async (group) => {
-      const body = { guid: group.group_guid, city: 'lug_quantity', sort: 'asc', currency: 0 };
-      return (await post(origin, '/api/catalog/anonymous', body)) as Product[];
-    }),
-  );
-  return lists.flat();
 }
 
 const searchBody = (query: string) =>
@@ -144,8 +117,8 @@ function searchTarget(products: Product[], note: string): Target {
 }
 
 /** The catalogue list, carts of five lines and calculations, on the demo catalogue. */
-async function demoTargets(origin: string, products: Product[]): Promise<Target[]> {
-  const menu = (await post(origin, '/api/navigation/menu', undefined)) as MenuGroup[];
+async function demoTargets(shop: ShopClient, products: Product[]): Promise<Target[]> {
+  const menu = await menuOf(shop);
   const guid = menu[0]!.subgroups[0]!.attribute_guid;
   const inStock = products.filter((p) => p.lug_quantity >= 5 && p.unit === 'шт');
   const views: string[] = [];
@@ -154,7 +127,7 @@ async function demoTargets(origin: string, products: Product[]): Promise<Target[
     for (let line = 0; line < 5; line += 1) {
       const product = inStock[(cart * 5 + line) % inStock.length]!;
       const add = { order_guid: device, quantity: 1, guid: product.guid };
-      await post(origin, '/api/cart/anonymous/add', { ...add, organization: 'lug_quantity' });
+      await postOk(shop, '/api/cart/anonymous/add', { ...add, organization: 'lug_quantity' });
     }
     views.push(JSON.stringify({ order_guid: device, organization: 'lug_quantity' }));
   }
@@ -186,25 +159,6 @@ async function demoTargets(origin: string, products: Product[]): Promise<Target[
       goal: '≥ 0.5',
     },
   ];
-}
-
-/** Starts a bench server script in its own process and resolves with its origin. */
-function startProcess(
-  script: string,
-  args: string[],
-  env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, script), ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`${script} stopped with ${code}`)));
-    const lines = createInterface({ input: child.stdout! });
-    // The lines after the origin are the request log: read and dropped, as a terminal would.
-    lines.once('line', (origin) => resolve({ child, origin }));
-  });
 }
 
 function load(origin: string, path: string, bodies: string[], duration: number) {
@@ -283,18 +237,16 @@ async function measure(shop: string, bare: string, target: Target, note: string)
 
 export default async function run(): Promise<string[]> {
   const lines: string[] = [];
-  const { child: bareChild, origin: bare } = await startProcess('bare_server.ts', []);
+  const { child: bareChild, origin: bare } = await startScript('bare_server.ts');
   try {
     for (const seedTimes of [1, 10]) {
-      const { child, origin } = await startProcess('shop_process.ts', [String(seedTimes)], {
-        BENCH_LOG: '1',
-      });
+      const { child, shop } = await startShopProcess([String(seedTimes)], { BENCH_LOG: '1' });
       try {
-        const products = await everyProduct(origin);
+        const products = await allProducts(shop);
         const note = `${seedTimes}× catalogue (${products.length} products)`;
         const list =
-          seedTimes === 1 ? await demoTargets(origin, products) : [searchTarget(products, note)];
-        for (const target of list) lines.push(...(await measure(origin, bare, target, note)));
+          seedTimes === 1 ? await demoTargets(shop, products) : [searchTarget(products, note)];
+        for (const target of list) lines.push(...(await measure(shop.origin, bare, target, note)));
       } finally {
         child.kill('SIGTERM');
       }

@@ -3,11 +3,10 @@
 // many accounts, half-sent connections. The shop, each flood and each measuring load run in
 // processes of their own, one client address each.
 import { spawn } from 'node:child_process';
-import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { buildWeb } from '../e2e/support';
-import { startShop } from './server_login_flood.bench';
+import { mailsTo, shopClient, type ShopClient } from '../server/test/shop_client';
+import { startDevShop } from './server_login_flood.bench';
 
 interface Result {
   requests: { average: number; total: number };
@@ -39,35 +38,10 @@ function load<T = Result>(plan: Record<string, unknown>): Promise<T> {
   });
 }
 
-function postFrom(origin: string, localAddress: string, path: string, body: unknown) {
-  const text = JSON.stringify(body);
-  return new Promise<{ status: number; json: unknown }>((resolve, reject) => {
-    const started = request(
-      new URL(path, origin),
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (response) => {
-        let answer = '';
-        response.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, json: JSON.parse(answer) as unknown }),
-        );
-      },
-    );
-    started.on('error', reject);
-    started.end(text);
-  });
-}
-
-async function register(origin: string, client: string, email: string): Promise<void> {
-  await postFrom(origin, client, '/api/user/register/mobile', { name: 'Замер', email, password });
-  const [mail] = (await (await fetch(`${origin}/__dev/outbox?to=${email}`)).json()) as {
-    code: string;
-  }[];
-  await postFrom(origin, client, '/api/user/email/verification/mobile', {
+async function register(shop: ShopClient, client: string, email: string): Promise<void> {
+  await shop.from(client).post('/api/user/register/mobile', { name: 'Замер', email, password });
+  const [mail] = await mailsTo(shop, email);
+  await shop.from(client).post('/api/user/email/verification/mobile', {
     email,
     token: mail!.code,
   });
@@ -95,7 +69,7 @@ async function measure(origin: string): Promise<Rates> {
   const started = performance.now();
   let loginsFailed = 0;
   for (let n = 0; n < 3; n += 1) {
-    const answer = await postFrom(origin, client, '/api/user/login/mobile', {
+    const answer = await shopClient(origin, client).post('/api/user/login/mobile', {
       login: 'customer@example.ru',
       password,
       device_id: 'bench',
@@ -145,16 +119,17 @@ function floods(origin: string, accounts: string[][]): Flood[] {
 }
 
 export default async function run(): Promise<string[]> {
-  const { shop, origin } = await startShop(await buildWeb());
+  const { child, shop } = await startDevShop();
+  const { origin } = shop;
   try {
     // Ten accounts per address: what one client may register in an hour.
     const accounts = Array.from({ length: 7 }, (_, a) =>
       Array.from({ length: 10 }, (_, n) => `own${a}-${n}@example.ru`),
     );
-    await register(origin, '127.0.0.4', 'customer@example.ru');
+    await register(shop, '127.0.0.4', 'customer@example.ru');
     await Promise.all(
       accounts.map(async (emails, a) => {
-        for (const email of emails) await register(origin, `127.0.1.${a + 1}`, email);
+        for (const email of emails) await register(shop, `127.0.1.${a + 1}`, email);
       }),
     );
     // A first round warms the JIT and the file cache, so "alone" is not its cold start.
@@ -193,6 +168,6 @@ export default async function run(): Promise<string[]> {
     }
     return lines;
   } finally {
-    shop.kill('SIGTERM');
+    child.kill('SIGTERM');
   }
 }

@@ -1,10 +1,10 @@
 // The app page and the menu alone and during floods of logins, side by side in one run. The
 // shop, each flood and each measuring load run in processes of their own, all from 127.0.0.1.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { buildWeb } from '../e2e/support';
+import { mailsTo, type ShopClient } from '../server/test/shop_client';
+import { startShopProcess } from './shop_process_start';
 
 interface Result {
   requests: { average: number; total: number };
@@ -61,25 +61,9 @@ function load(origin: string, plan: Load): { done: Promise<Result>; process: Chi
   return { done, process: child };
 }
 
-export function startShop(webRoot: string): Promise<{ shop: ChildProcess; origin: string }> {
-  const shop = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'shop_process.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, BENCH_DEV: '1', BENCH_WEB_ROOT: webRoot },
-  });
-  return new Promise((resolve, reject) => {
-    shop.once('error', reject);
-    shop.once('exit', (code) => reject(new Error(`the shop stopped with ${code}`)));
-    createInterface({ input: shop.stdout! }).once('line', (origin) => resolve({ shop, origin }));
-  });
-}
-
-async function post(url: string, body: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+/** The shop with its development switch and the web export, as the flood benches load it. */
+export async function startDevShop(): Promise<{ child: ChildProcess; shop: ShopClient }> {
+  return startShopProcess([], { BENCH_DEV: '1', BENCH_WEB_ROOT: await buildWeb() });
 }
 
 interface Rates {
@@ -116,13 +100,12 @@ const floods: Flood[] = [
 ];
 
 export default async function run(): Promise<string[]> {
-  const { shop, origin } = await startShop(await buildWeb());
+  const { child, shop } = await startDevShop();
+  const { origin } = shop;
   try {
-    await post(`${origin}/api/user/register/mobile`, { name: 'Замер Входа', email, password });
-    const [mail] = (await (await fetch(`${origin}/__dev/outbox?to=${email}`)).json()) as {
-      code: string;
-    }[];
-    await post(`${origin}/api/user/email/verification/mobile`, { email, token: mail!.code });
+    await shop.post('/api/user/register/mobile', { name: 'Замер Входа', email, password });
+    const [mail] = await mailsTo(shop, email);
+    await shop.post('/api/user/email/verification/mobile', { email, token: mail!.code });
 
     // A first round warms the JIT and the file cache, so "alone" is not its cold start.
     await measure(origin);
@@ -157,6 +140,6 @@ export default async function run(): Promise<string[]> {
     }
     return lines;
   } finally {
-    shop.kill('SIGTERM');
+    child.kill('SIGTERM');
   }
 }

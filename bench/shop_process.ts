@@ -3,22 +3,21 @@
 // development switch, BENCH_WEB_ROOT serves a web export beside the API, BENCH_LOG=1 writes the
 // request log to stdout after the origin as `npm start` does (the reader must drain it), and the
 // first argument seeds that many times the demo catalogue.
-import { buildServer } from '../server/app';
 import { readableLog } from '../server/http/request_log';
+import { startTestShop } from '../server/test/shop_client';
 
-const app = buildServer({
-  dbFile: ':memory:',
+startTestShop({
   dev: process.env.BENCH_DEV === '1',
   webRoot: process.env.BENCH_WEB_ROOT || undefined,
   seedTimes: Number(process.argv[2] ?? 1),
   logger:
     process.env.BENCH_LOG === '1' ? { level: 'info', base: null, stream: readableLog() } : false,
-});
-app
-  .listen({ host: '127.0.0.1', port: 0 })
-  .then((origin) => console.log(origin))
+})
+  .then((shop) => {
+    console.log(shop.origin);
+    process.on('SIGTERM', () => void shop.close().then(() => process.exit(0)));
+  })
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bearer, mailsTo, postOk } from '../server/test/shop_client';
 import { assertAccessible, settled } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage } from './support';
 
@@ -12,37 +13,22 @@ const email = 'buyer@example.ru';
 const password = 'secret77';
 const newPassword = 'newpass88';
 
-async function post(path: string, body?: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(e2eOrigin + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return response.json();
-}
-
 /** The newest code mailed to the address with this subject, from the dev outbox. */
 async function mailedCode(subject: string): Promise<string> {
-  const response = await fetch(`${e2eOrigin}/__dev/outbox?to=${encodeURIComponent(email)}`);
-  const mails = (await response.json()) as { subject: string; code: string }[];
-  const mail = mails.find((candidate) => candidate.subject === subject);
+  const mail = (await mailsTo(run.shop, email)).find((candidate) => candidate.subject === subject);
   assert.ok(mail, `no mail "${subject}" in the outbox`);
   return mail.code;
 }
 
 /** An order under the account, placed straight at the server; its first line's name. */
 async function placeOrder(): Promise<string> {
-  const { token } = (await post('/api/user/login/mobile', {
+  const { token } = (await postOk(run.shop, '/api/user/login/mobile', {
     login: email,
     password,
     device_id: 'e2e',
   })) as { token: string };
-  const menu = (await post('/api/navigation/menu')) as { group_guid: string }[];
-  const products = (await post('/api/catalog/anonymous', {
+  const menu = (await postOk(run.shop, '/api/navigation/menu')) as { group_guid: string }[];
+  const products = (await postOk(run.shop, '/api/catalog/anonymous', {
     guid: menu[0]!.group_guid,
     city: 'lug_quantity',
     sort: 'asc',
@@ -50,12 +36,14 @@ async function placeOrder(): Promise<string> {
   })) as { guid: string; name: string; lug_quantity: number }[];
   const product = products.find((candidate) => candidate.lug_quantity >= 2)!;
   const office = { organization: 'lug_quantity' };
-  await post(
+  await postOk(
+    run.shop,
     '/api/cart/auth/add',
     { order_guid: 'e2e', quantity: 2, guid: product.guid, ...office },
-    token,
+    bearer(token),
   );
-  await post(
+  await postOk(
+    run.shop,
     '/api/cart/auth/validate',
     {
       order_guid: 'e2e',
@@ -66,7 +54,7 @@ async function placeOrder(): Promise<string> {
       delivery_adress: 'доставка: самовывоз',
       ...office,
     },
-    token,
+    bearer(token),
   );
   return product.name;
 }

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { PostBody } from '../server/test/shop_client';
 import { assertAccessible } from './accessibility';
 import {
   browserTestRun,
@@ -19,14 +20,8 @@ const limitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
 const cityDelivery = 'доставка: по городу. Луганск адрес: ул. Оборонная, 2 цена: 150 ₽';
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: unknown }> {
-  const answer = await fetch(`${e2eOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: answer.status, json: await answer.json() };
-}
+const post = (path: string, body: PostBody) =>
+  run.shop.post(path, body, { accept: 'application/json' });
 
 /** The calculation dialog of one product, and a quantity of 1 into the cart. */
 async function addToCart(page: Page, product: Row): Promise<void> {

@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { PostBody } from '../server/test/shop_client';
 import { assertAccessible } from './accessibility';
 import { browserTestRun, e2eOrigin, openPage } from './support';
 
 const run = browserTestRun();
 
-async function dev(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${e2eOrigin}/__dev/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function dev(path: string, body?: PostBody): Promise<unknown> {
+  const answer =
+    body === undefined
+      ? await run.shop.get(`/__dev/${path}`)
+      : await run.shop.post(`/__dev/${path}`, body);
   assert.equal(answer.status, 200, `/__dev/${path}`);
-  return answer.json();
+  return answer.json;
 }
 
 async function hits(path: string): Promise<number> {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { mailsTo, postOk, registrationBody } from '../server/test/shop_client';
 import { browserTestRun, e2eOrigin, openPage, openProductList, type ProductRow } from './support';
 
 // The shop's time runs ahead of the wall clock as a test says: an hour between tests keeps
@@ -21,39 +22,11 @@ const button = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-async function post(path: string, body?: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(e2eOrigin + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return response.json();
-}
-
 /** The newest code mailed to the address with this subject, from the development outbox. */
 async function mailedCode(email: string, subject: string): Promise<string> {
-  const response = await fetch(`${e2eOrigin}/__dev/outbox?to=${encodeURIComponent(email)}`);
-  const mails = (await response.json()) as { subject: string; code: string }[];
-  const mail = mails.find((candidate) => candidate.subject === subject);
+  const mail = (await mailsTo(run.shop, email)).find((candidate) => candidate.subject === subject);
   assert.ok(mail, `no mail "${subject}" to ${email}`);
   return mail.code;
-}
-
-function registrationBody(email: string, password: string, name = 'Иван Петров') {
-  return {
-    name,
-    city: 'Луганск',
-    address: '',
-    phone: '9591234567',
-    email,
-    fizLico: true,
-    password,
-    debug: false,
-  };
 }
 
 /** A product's calculation dialog and one of it into the cart, as a visitor does. */
@@ -164,7 +137,11 @@ for (const viewport of viewports) {
     const email = `contested-${viewport.width}@example.ru`;
     const password = 'mine-pass1';
     // Someone else registered the address first, with another password.
-    await post('/api/user/register/mobile', registrationBody(email, 'other-pass', 'Чужой'));
+    await postOk(
+      run.shop,
+      '/api/user/register/mobile',
+      registrationBody(email, 'other-pass', 'Чужой'),
+    );
     const { page, errors } = await openPage(run.browser, e2eOrigin, viewport);
     await registerInApp(page, email, password);
     await confirmInApp(page, email);
@@ -195,9 +172,9 @@ for (const viewport of viewports) {
       'a password reset',
       'reset',
       async (email: string): Promise<string> => {
-        await post('/api/user/email/re%D1%81overy/mobile', { email, debug: false });
+        await postOk(run.shop, '/api/user/email/re%D1%81overy/mobile', { email, debug: false });
         const code = await mailedCode(email, 'Код сброса пароля');
-        await post('/api/user/email/reset/mobile', {
+        await postOk(run.shop, '/api/user/email/reset/mobile', {
           email,
           token: code,
           password: 'changed-77',
@@ -220,8 +197,8 @@ for (const viewport of viewports) {
     test(`at ${at}: a session ended by ${ending} shows one logged-out app at once, and the next login brings the lines back`, async () => {
       ahead += hour;
       const email = `ended-${slug}-${viewport.width}@example.ru`;
-      await post('/api/user/register/mobile', registrationBody(email, 'secret77'));
-      await post('/api/user/email/verification/mobile', {
+      await postOk(run.shop, '/api/user/register/mobile', registrationBody(email, 'secret77'));
+      await postOk(run.shop, '/api/user/email/verification/mobile', {
         email,
         token: await mailedCode(email, 'Код подтверждения почты'),
         debug: false,

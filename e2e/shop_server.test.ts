@@ -6,20 +6,10 @@ import { browserTestRun, e2eDist, e2eOrigin, openPage, startShop } from './suppo
 
 const run = browserTestRun();
 
-async function post(path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(e2eOrigin + path, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: await response.json() };
-}
-
 test('the origin opens the app, and the running app draws its first screen from the server', async () => {
-  const menuCalls = () =>
-    fetch(`${e2eOrigin}/__dev/hits`)
-      .then((response) => response.json())
-      .then((hits: Record<string, number>) => hits['/api/navigation/menu'] ?? 0);
+  const menuCalls = async () =>
+    ((await run.shop.get('/__dev/hits')).json as Record<string, number>)['/api/navigation/menu'] ??
+    0;
   const before = await menuCalls();
   const { page, errors } = await openPage(run.browser, e2eOrigin);
   await page.getByText('Телевизоры и видео', { exact: true }).waitFor();
@@ -30,18 +20,18 @@ test('the origin opens the app, and the running app draws its first screen from 
 });
 
 test('a deep link is answered with the app, API paths are not', async () => {
-  const deep = await fetch(`${e2eOrigin}/cabinet`);
+  const deep = await run.shop.get('/cabinet');
   assert.equal(deep.status, 200);
-  assert.match(await deep.text(), /<div id="root">/);
-  assert.equal((await fetch(`${e2eOrigin}/api/navigation/menu`)).status, 404);
+  assert.match(deep.text, /<div id="root">/);
+  assert.equal((await run.shop.get('/api/navigation/menu')).status, 404);
 });
 
 test('the catalog endpoints answer with the seed, and its pictures load', async () => {
-  const menu = (await post('/api/navigation/menu')).json as {
+  const menu = (await run.shop.post('/api/navigation/menu')).json as {
     subgroups: { attribute_guid: string }[];
   }[];
   const guid = menu[0]!.subgroups[0]!.attribute_guid;
-  const catalog = await post('/api/catalog/anonymous', {
+  const catalog = await run.shop.post('/api/catalog/anonymous', {
     guid,
     city: 'lug_quantity',
     sort: 'asc',
@@ -55,7 +45,7 @@ test('the catalog endpoints answer with the seed, and its pictures load', async 
   const image = await fetch(e2eOrigin + picture.name);
   assert.equal(image.headers.get('content-type'), 'image/png');
 
-  const found = await post('/api/search/anonymous', {
+  const found = await run.shop.post('/api/search/anonymous', {
     query_string: 'телевизор',
     city: 'lug_quantity',
     sort: 'asc',

@@ -2,12 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildServer } from '../server/app';
 import type { Clock } from '../server/clock';
 import { errorCode } from '../server/error_code';
+import { startTestShop, type TestShop } from '../server/test/shop_client';
 import { exportIsStale, exportWeb, projectRoot } from '../server/web_export';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
@@ -64,12 +63,6 @@ export async function openPage(
   return { page, errors };
 }
 
-interface RunningShop {
-  readonly origin: string;
-  readonly app: FastifyInstance;
-  close(): Promise<void>;
-}
-
 /**
  * The demo shop in this process: fresh in-memory data, development switch on, the export beside.
  * `now` lets a test move the shop's time on, as days passing would.
@@ -78,20 +71,12 @@ export async function startShop(options: {
   port: number;
   webRoot: string;
   now?: Clock;
-}): Promise<RunningShop> {
-  const app = buildServer({
-    dbFile: ':memory:',
-    dev: true,
-    webRoot: options.webRoot,
-    now: options.now,
-  });
+}): Promise<TestShop> {
   try {
-    await app.listen({ host: '127.0.0.1', port: options.port });
+    return await startTestShop(options);
   } catch (error) {
-    await app.close();
     throw errorCode(error) === 'EADDRINUSE' ? portTaken(options.port) : error;
   }
-  return { origin: `http://127.0.0.1:${options.port}`, app, close: () => app.close() };
 }
 
 /** The one line a taken port is worth: every test of the file fails on it alike. */
@@ -105,7 +90,7 @@ function portTaken(port: number): Error {
 }
 
 interface BrowserTestRun {
-  readonly shop: RunningShop;
+  readonly shop: TestShop;
   readonly browser: Browser;
 }
 
@@ -114,7 +99,7 @@ interface BrowserTestRun {
  * e2e origin and Chromium; after them both closed. Read the fields inside tests.
  */
 export function browserTestRun(options: { now?: Clock } = {}): BrowserTestRun {
-  let shop: RunningShop | undefined;
+  let shop: TestShop | undefined;
   let browser: Browser | undefined;
   before(async () => {
     shop = await startShop({ port: e2ePort, webRoot: await buildWeb(), now: options.now });

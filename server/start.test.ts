@@ -17,8 +17,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { buildServer } from './app';
 import { openDatabase } from './db/open';
+import { startTestShop } from './test/shop_client';
 import { projectRoot } from './web_export';
 
 type Run = { code: number | null; stdout: string; stderr: string };
@@ -80,11 +80,9 @@ function fingerprint(file: string): { digest: string; mtimeMs: number; mode: num
 
 describe('a start on a port that is taken', () => {
   test('stops at once with the port and a free one to pick instead; the running shop goes on', async () => {
-    const running = buildServer({ dbFile: ':memory:' });
-    await running.listen({ host: '127.0.0.1', port: 0 });
+    const running = await startTestShop({ dev: false });
     try {
-      const address = running.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
+      const port = Number(new URL(running.origin).port);
       // The next port is taken too (by this or another program): the advice skips it.
       const next = createServer();
       await new Promise<void>((resolve) => {
@@ -103,7 +101,7 @@ describe('a start on a port that is taken', () => {
       });
       expect(suggested).toBeGreaterThan(port + 1);
       await expect(freePortIs(suggested)).resolves.toBe(true);
-      const menu = await fetch(`http://127.0.0.1:${port}/api/navigation/menu`, { method: 'POST' });
+      const menu = await running.post('/api/navigation/menu');
       expect(menu.status).toBe(200);
     } finally {
       await running.close();

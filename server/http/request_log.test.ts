@@ -1,4 +1,4 @@
-import { buildServer } from '../app';
+import { startTestShop } from '../test/shop_client';
 import { readableLine, readableLog } from './request_log';
 
 const at = new Date(2026, 0, 2, 9, 5, 7).getTime();
@@ -50,22 +50,19 @@ test('the lines of one turn go out together, in order, once the turn ends', asyn
 
 test('at info, an API call is one readable line, a file none, and the start says nothing', async () => {
   const lines: string[] = [];
-  const app = buildServer({
-    dbFile: ':memory:',
+  const shop = await startTestShop({
+    dev: false,
     logger: {
       level: 'info',
       base: null,
       stream: readableLog({ write: (text) => lines.push(text) }),
     },
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
   try {
-    const address = app.server.address();
-    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    await fetch(`${origin}/api/navigation/menu`, { method: 'POST' });
-    await fetch(`${origin}/favicon.ico`);
+    await shop.post('/api/navigation/menu');
+    await shop.get('/favicon.ico');
   } finally {
-    await app.close();
+    await shop.close();
   }
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d POST \/api\/navigation\/menu 200 \d+ ms\n$/);

@@ -1,30 +1,26 @@
 import { request } from 'node:http';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../app';
+import { startTestShop, type TestShop } from '../test/shop_client';
 import { readableLog } from './request_log';
 
-let app: FastifyInstance;
+let shop: TestShop;
 let port: number;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  app = buildServer({
-    dbFile: ':memory:',
+  shop = await startTestShop({
+    dev: false,
     logger: { level: 'info', base: null, stream: readableLog({ write: (t) => lines.push(t) }) },
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  port = typeof address === 'object' && address ? address.port : 0;
+  port = Number(new URL(shop.origin).port);
 });
-afterAll(() => app.close());
+afterAll(() => shop.close());
 beforeEach(() => {
   lines.length = 0;
 });
 
 /** fetch always sends the origin form, so the target goes out as written here. */
-function post(target: string): Promise<{ status: number; headers: Record<string, unknown> }> {
+function postTarget(target: string): Promise<{ status: number; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const sent = request({ host: '127.0.0.1', port, method: 'POST', path: target }, (response) => {
       response.resume();
@@ -45,7 +41,7 @@ test.each([
 ])(
   'a request target in %s is an API call: not stored, no page headers, logged',
   async (_, target) => {
-    const answer = await post(target);
+    const answer = await postTarget(target);
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.headers['content-security-policy']).toBeUndefined();

@@ -5,8 +5,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { day, hour, minute } from '../limits';
-import { postFrom } from '../test/other_client';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import {
+  bearer,
+  newestCode,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -37,12 +42,7 @@ function registration(email: string, overrides: Record<string, unknown> = {}) {
   };
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
-  return mails[0]!.code;
-}
+const lastCode = (email: string) => newestCode(shop, email);
 
 function login(email: string, password: string) {
   return shop.post('/api/user/login/mobile', { login: email, password, device_id: 'QP1A.190711' });
@@ -111,7 +111,7 @@ describe('registration and e-mail verification', () => {
       520,
       { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
     ]);
-    const late = await postFrom('127.0.0.2', shop.origin, '/api/user/email/verification/mobile', {
+    const late = await shop.from('127.0.0.2').post('/api/user/email/verification/mobile', {
       email: 'guess@example.ru',
       token: code,
       debug: false,
@@ -255,7 +255,7 @@ describe('login, recovery, reset and logout', () => {
       { error: 'Слишком много неверных кодов. Повторите через 60 мин.', code: 19 },
     ]);
     expect((await login('void@example.ru', 'oldpass1')).status).toBe(200);
-    const owner = await postFrom('127.0.0.2', shop.origin, '/api/user/email/reset/mobile', {
+    const owner = await shop.from('127.0.0.2').post('/api/user/email/reset/mobile', {
       email: 'void@example.ru',
       token: code,
       password: 'newpass1',

@@ -1,8 +1,7 @@
 import { Agent, request } from 'node:http';
 
 import { minute, second } from '../limits';
-import { postFrom } from '../test/other_client';
-import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import { mailsTo, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -26,12 +25,7 @@ function registration(email: string, password: string, name = 'Олег Сидо
   };
 }
 
-async function mails(email: string): Promise<{ subject: string; code: string }[]> {
-  return (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    subject: string;
-    code: string;
-  }[];
-}
+const mails = (email: string) => mailsTo(shop, email);
 
 function login(email: string, password: string) {
   return shop.post('/api/user/login/mobile', { login: email, password, device_id: 'QP1A' });
@@ -176,7 +170,7 @@ describe('login guessing, with the README numbers on the shop clock', () => {
     expect((await login('owner@example.ru', 'wrong-pass5')).json).toStrictEqual(locked(1));
     // Locked for this client even with the right password, so the lock gives nothing away.
     expect((await login('owner@example.ru', 'owner-pass1')).json).toStrictEqual(locked(1));
-    const elsewhere = await postFrom('127.0.0.2', shop.origin, '/api/user/login/mobile', {
+    const elsewhere = await shop.from('127.0.0.2').post('/api/user/login/mobile', {
       login: 'owner@example.ru',
       password: 'owner-pass1',
       device_id: 'QP1A',
@@ -219,7 +213,7 @@ describe('login guessing, with the README numbers on the shop clock', () => {
     // 19 failures over 14¼ minutes; the 20th locks the client until the first is 15 minutes old.
     expect((await login('last-guess@example.ru', 'wrong-pass')).json).toStrictEqual(locked(1));
     expect((await login('owner@example.ru', 'owner-pass1')).status).toBe(520);
-    const elsewhere = await postFrom('127.0.0.3', shop.origin, '/api/user/login/mobile', {
+    const elsewhere = await shop.from('127.0.0.3').post('/api/user/login/mobile', {
       login: 'owner@example.ru',
       password: 'owner-pass1',
     });
@@ -282,11 +276,11 @@ describe('mail limits', () => {
       const others = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
       for (const client of others) {
         for (let n = 0; n < (client === '127.0.0.4' ? 1 : 3); n += 1) {
-          const sent = await postFrom(client, shop.origin, path, body('flood@example.ru'));
+          const sent = await shop.from(client).post(path, body('flood@example.ru'));
           expect(sent.status).toBe(200);
         }
       }
-      const eleventh = await postFrom('127.0.0.5', shop.origin, path, body('flood@example.ru'));
+      const eleventh = await shop.from('127.0.0.5').post(path, body('flood@example.ru'));
       expect(eleventh.json).toEqual(tooMany);
     },
   );
@@ -296,7 +290,7 @@ describe('mail limits', () => {
       expect((await shop.post(recoveryPath, { email: `a${n}@example.ru` })).status).toBe(200);
     }
     expect((await shop.post(recoveryPath, { email: 'b@example.ru' })).json).toEqual(tooMany);
-    const elsewhere = await postFrom('127.0.0.2', shop.origin, recoveryPath, {
+    const elsewhere = await shop.from('127.0.0.2').post(recoveryPath, {
       email: 'b@example.ru',
     });
     expect(elsewhere.status).toBe(200);

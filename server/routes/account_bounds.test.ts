@@ -1,8 +1,13 @@
 import { type Db, openDatabase } from '../db/open';
 import { minute, second } from '../limits';
 import { passwordWork } from '../secrets';
-import { postFrom } from '../test/other_client';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import {
+  bearer,
+  newestCode,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -24,7 +29,7 @@ function login(email: string, password: string) {
 }
 
 function loginFrom(client: string, email: string, password: string) {
-  return postFrom(client, shop.origin, '/api/user/login/mobile', {
+  return shop.from(client).post('/api/user/login/mobile', {
     login: email,
     password,
     device_id: 'QP1A',
@@ -32,7 +37,7 @@ function loginFrom(client: string, email: string, password: string) {
 }
 
 function resetFrom(client: string, email: string, token: string, password = 'owner-new-1') {
-  return postFrom(client, shop.origin, '/api/user/email/reset/mobile', {
+  return shop.from(client).post('/api/user/email/reset/mobile', {
     email,
     token,
     password,
@@ -40,12 +45,7 @@ function resetFrom(client: string, email: string, token: string, password = 'own
   });
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
-  return mails[0]!.code;
-}
+const lastCode = (email: string) => newestCode(shop, email);
 
 function rows(table: string): number {
   return (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
@@ -166,7 +166,7 @@ describe('a stranger does not lock the owner out of a reset', () => {
     const stranger = '127.0.0.1';
     const owner = '127.0.0.2';
     const ask = (client: string) =>
-      postFrom(client, shop.origin, recoveryPath, { email: 'owner@example.ru', debug: false });
+      shop.from(client).post(recoveryPath, { email: 'owner@example.ru', debug: false });
     const guesses: unknown[] = [];
     for (let n = 0; n < 4; n += 1) await ask(stranger);
     for (let n = 0; n < 8; n += 1) {
@@ -263,7 +263,7 @@ describe('nothing tells an account from an unknown address', () => {
       db.prepare = traced as typeof db.prepare;
       const trace = async (email: string) => {
         ran.length = 0;
-        const answer = await postFrom('127.0.0.3', shop.origin, path, {
+        const answer = await shop.from('127.0.0.3').post(path, {
           email,
           token: 'WRONGAAAAA',
           password: 'owner-new-1',

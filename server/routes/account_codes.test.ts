@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { hour, second } from '../limits';
 import { codeLookalikes } from '../normal_forms';
-import { registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
+import { newestCode, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
 
 const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
@@ -33,12 +33,7 @@ function register(email: string) {
   });
 }
 
-async function lastCode(email: string): Promise<string> {
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
-  return mails[0]!.code;
-}
+const lastCode = (email: string) => newestCode(shop, email);
 
 function confirm(email: string, token: string) {
   return shop.post('/api/user/email/verification/mobile', { email, token, debug: false });

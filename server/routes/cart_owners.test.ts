@@ -1,12 +1,13 @@
 import { day, minute } from '../limits';
 import {
   bearer,
+  newestCode,
   office,
+  type ProductJson,
   registerAndLogin,
   setStock,
   startTestShop,
   stockedProduct,
-  type ProductJson,
   type TestShop,
 } from '../test/shop_client';
 
@@ -68,12 +69,9 @@ async function login(email: string, password: string): Promise<string> {
 
 async function resetPassword(email: string): Promise<string> {
   await shop.post('/api/user/email/re%D1%81overy/mobile', { email, debug: false });
-  const mails = (await shop.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json as {
-    code: string;
-  }[];
   const reset = await shop.post('/api/user/email/reset/mobile', {
     email,
-    token: mails[0]!.code,
+    token: await newestCode(shop, email),
     password: 'newpass77',
     debug: false,
   });
