@@ -79,11 +79,19 @@ export class RequestBody {
     throw new BadInput(`Поле «${key}» должно быть true или false`);
   }
 
+  private _kept = false;
+
   /** Freezes fields that are all plain values, and says whether it did. */
   keepable(): boolean {
     if (!isFlat(this._fields)) return false;
     Object.freeze(this._fields);
+    this._kept = true;
     return true;
+  }
+
+  /** Kept by its text: the same fields come back for every request with this body. */
+  get kept(): boolean {
+    return this._kept;
   }
 
   /** Is one of the given texts. */
