@@ -60,4 +60,21 @@ describe('AnswerCache', () => {
     cache.set('d', Buffer.alloc(1)); // c, the least recently used, makes room
     expect([cache.get('c'), cache.size, cache.bytes]).toStrictEqual([undefined, 2, 7]);
   });
+
+  test('a key used twice in a row is still the most recent when another comes in', () => {
+    const cache = new AnswerCache(2);
+    cache.set('a', Buffer.from('a'));
+    cache.set('b', Buffer.from('b'));
+    cache.get('a');
+    cache.get('a');
+    cache.set('c', Buffer.from('c')); // b goes, not a
+    cache.get('a'); // a again after c: it moves past c
+    cache.set('d', Buffer.from('d')); // c goes
+    expect(['a', 'b', 'c', 'd'].map((key) => cache.get(key)?.toString())).toStrictEqual([
+      'a',
+      undefined,
+      undefined,
+      'd',
+    ]);
+  });
 });

@@ -6,6 +6,8 @@
 export class AnswerCache {
   private readonly _texts = new Map<string, Buffer>();
   private _bytes = 0;
+  // The key last used, already at the recent end: the same list asked again moves nothing.
+  private _newest: string | undefined;
 
   constructor(
     private readonly _capacity: number,
@@ -42,9 +44,10 @@ export class AnswerCache {
 
   private _hit(key: string): Buffer | undefined {
     const cached = this._texts.get(key);
-    if (cached !== undefined) {
+    if (cached !== undefined && key !== this._newest) {
       this._texts.delete(key);
       this._texts.set(key, cached);
+      this._newest = key;
     }
     return cached;
   }
@@ -76,10 +79,12 @@ export class AnswerCache {
     }
     this._texts.set(key, bytes);
     this._bytes += bytes.length;
+    this._newest = key;
   }
 
   clear(): void {
     this._texts.clear();
+    this._newest = undefined;
     this._bytes = 0;
   }
 }

@@ -17,12 +17,13 @@ import {
   refusalCodes,
   Unauthorized,
 } from './http/errors';
-import { parseFormBody, parseJsonBody } from './http/body';
+import { parseFormBody, parseJsonBodyFor } from './http/body';
 import { installAnswerHooks } from './http/answer_hooks';
 import { capConnections } from './http/connection_cap';
 import { installCors } from './http/cors';
 import { originForm } from './http/path';
 import { sendError } from './http/reply';
+import { lazyChildLogger } from './http/lazy_child_logger';
 import { installRequestLog, ShopLogController } from './http/request_log';
 import { serveWebExport } from './http/static_files';
 import { answerClientError, serverWithTimeouts, type Timeouts } from './http/timeouts';
@@ -66,6 +67,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new ShopLogController(),
+    // Without a logger the framework makes no children at all.
+    ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     bodyLimit,
     serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
     clientErrorHandler: answerClientError,
@@ -89,9 +92,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => db.close());
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     try {
-      done(null, parseJsonBody(String(text)));
+      done(null, parseJsonBodyFor(request.url, String(text)));
     } catch (error) {
       done(error as Error, undefined);
     }
@@ -124,7 +127,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
 
-  installRequestLog(app);
+  installRequestLog(app, typeof options.logger === 'object' ? options.logger.stream : undefined);
   installAnswerHooks(app);
   installCors(app);
   if (options.dev) {

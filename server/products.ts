@@ -181,8 +181,16 @@ export class Catalog {
     return this._searchIndex().find(words, this._order(sort, currency), searchLimit);
   }
 
+  private _generation = 0;
+
+  /** Changes whenever the kept answers are forgotten, so answers kept elsewhere can tell. */
+  get generation(): number {
+    return this._generation;
+  }
+
   /** Prices or stock changed: every kept answer is stale. */
   forget(): void {
+    this._generation += 1;
     this._groupAnswers.clear();
     this._searchAnswers.clear();
     this._index = undefined;

@@ -79,6 +79,21 @@ export class RequestBody {
     throw new BadInput(`Поле «${key}» должно быть true или false`);
   }
 
+  private _kept = false;
+
+  /** Freezes fields that are all plain values, and says whether it did. */
+  keepable(): boolean {
+    if (!isFlat(this._fields)) return false;
+    Object.freeze(this._fields);
+    this._kept = true;
+    return true;
+  }
+
+  /** Kept by its text: the same fields come back for every request with this body. */
+  get kept(): boolean {
+    return this._kept;
+  }
+
   /** Is one of the given texts. */
   choice<T extends string>(key: string, allowed: readonly T[]): T {
     const value = this.text(key);
@@ -100,6 +115,37 @@ export function parseJsonBody(text: string): RequestBody {
     throw new BadInput('Тело запроса должно быть объектом JSON');
   }
   return new RequestBody(value as Record<string, unknown>, false);
+}
+
+/** Bodies of the catalogue's reads, by their text: phones ask for the same lists over and over. */
+const keptBodies = new Map<string, RequestBody>();
+const keptBodyCount = 1024;
+const keptBodyLength = 1024;
+const keptPaths = ['/api/catalog/', '/api/search/', '/api/calculation/'];
+
+function isFlat(fields: Readonly<Record<string, unknown>>): boolean {
+  return Object.values(fields).every(
+    (value) => value === null || typeof value !== 'object' || value instanceof JsonNumber,
+  );
+}
+
+/**
+ * `parseJsonBody` for a request to `path`, read once per distinct text on the catalogue's
+ * paths, whose bodies carry no secrets. Only flat ones are kept, frozen, so no handler can
+ * change what the next request reads.
+ */
+export function parseJsonBodyFor(path: string, text: string): RequestBody {
+  if (text.length > keptBodyLength || !keptPaths.some((prefix) => path.startsWith(prefix))) {
+    return parseJsonBody(text);
+  }
+  const kept = keptBodies.get(text);
+  if (kept) return kept;
+  const body = parseJsonBody(text);
+  if (body.keepable()) {
+    if (keptBodies.size >= keptBodyCount) keptBodies.clear();
+    keptBodies.set(text, body);
+  }
+  return body;
 }
 
 export function parseFormBody(text: string): RequestBody {

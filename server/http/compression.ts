@@ -121,7 +121,8 @@ export function compressedAnswer(
   const coding = codingFor(request.headers['accept-encoding']);
   if (!coding) return payload;
   reply.header('content-encoding', coding);
-  reply.removeHeader('content-length');
+  // Deleting a header that is not there would still slow every later header of this reply.
+  if (reply.hasHeader('content-length')) reply.removeHeader('content-length');
   return typeof payload === 'string'
     ? copies.copy(Buffer.from(payload), coding, false)
     : copies.copy(payload, coding, true);

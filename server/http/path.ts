@@ -1,5 +1,7 @@
 /** A request target without the scheme and host an absolute-form one (`http://host/…`) has. */
 export function originForm(target: string): string {
+  // Nearly every request is in the origin form already.
+  if (target.startsWith('/')) return target;
   const match = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(target);
   if (!match) return target;
   const rest = target.slice(match[0].length);

@@ -67,3 +67,55 @@ test('at info, an API call is one readable line, a file none, and the start says
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d POST \/api\/navigation\/menu 200 \d+ ms\n$/);
 });
+
+test.each([
+  [30, 'POST /api/catalog/anonymous 200 3 ms'],
+  [20, 'GET /index.html 200 1 ms'],
+  [50, 'GET /"a\\b" 500 0 ms'],
+])('a line written as text at %i reads as the record would', async (level, msg) => {
+  const writes: string[] = [];
+  const log = readableLog({ write: (text) => writes.push(text) });
+  log.line(level, at, msg);
+  log.write(JSON.stringify({ level, time: at, msg }));
+  await new Promise((resolve) => setImmediate(resolve));
+  const [asText, asRecord] = writes.join('').split('\n');
+  expect(asText).toBe(asRecord);
+});
+
+test('into another destination, the request line and a failure carry the request id', async () => {
+  const lines: string[] = [];
+  const app = buildServer({
+    dbFile: ':memory:',
+    logger: { level: 'info', base: null, stream: { write: (line: string) => lines.push(line) } },
+  });
+  app.post('/api/failing', () => {
+    throw new Error('сбой');
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await fetch(`${origin}/api/navigation/menu`, { method: 'POST' });
+    expect((await fetch(`${origin}/api/failing`, { method: 'POST' })).status).toBe(500);
+  } finally {
+    await app.close();
+  }
+  const records = lines.map(
+    (line) => JSON.parse(line) as { level: number; reqId?: string; msg: string; err?: unknown },
+  );
+  expect(
+    records.map(({ level, reqId, msg }) => [level, typeof reqId, msg.split(' ')[0]]),
+  ).toStrictEqual([
+    [30, 'string', 'POST'],
+    [50, 'string', 'request'],
+    [30, 'string', 'POST'],
+  ]);
+  const [menu, failure, failed] = records;
+  expect(menu!.msg).toMatch(/^POST \/api\/navigation\/menu 200 \d+ ms$/);
+  expect([failure!.msg, (failure!.err as { message: string }).message]).toStrictEqual([
+    'request failed',
+    'сбой',
+  ]);
+  expect(failed!.reqId).toBe(failure!.reqId);
+  expect(failed!.msg).toMatch(/^POST \/api\/failing 500 \d+ ms$/);
+});

@@ -1,14 +1,32 @@
 import { type FastifyInstance, LogController } from 'fastify';
 
+/** The logger's level numbers, as its records carry them. */
+const levelValues: Record<string, number> = {
+  trace: 10,
+  debug: 20,
+  info: 30,
+  warn: 40,
+  error: 50,
+  fatal: 60,
+};
+
 /**
  * One short line per API call at `info`; the app's files only at `debug`, so a page load
- * does not bury the address the server printed.
+ * does not bury the address the server printed. Into a readable log the line goes as text,
+ * with no logger record made and read back; elsewhere it is a record with the request's id.
  */
-export function installRequestLog(app: FastifyInstance): void {
+export function installRequestLog(app: FastifyInstance, destination?: unknown): void {
+  const readable = destination instanceof ReadableLog ? destination : undefined;
   app.addHook('onResponse', (request, reply, done) => {
-    const line = `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
-    if (request.url.startsWith('/api/')) request.log.info(line);
-    else request.log.debug(line);
+    const url = request.url;
+    const api = url.startsWith('/api/');
+    const value = api ? levelValues.info! : levelValues.debug!;
+    if ((levelValues[app.log.level] ?? Infinity) <= value) {
+      const line = `${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
+      if (readable) readable.line(value, Date.now(), line);
+      else if (api) app.log.info({ reqId: request.id }, line);
+      else app.log.debug({ reqId: request.id }, line);
+    }
     done();
   });
 }
@@ -107,19 +125,38 @@ export function readableLine(json: string): string {
  * A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. The
  * lines of one turn of the event loop go out in one write, and whatever is left on exit too.
  */
-export function readableLog(out: { write(text: string): unknown } = process.stdout) {
-  let waiting = '';
-  const flush = () => {
-    if (waiting === '') return;
-    const text = waiting;
-    waiting = '';
-    out.write(text);
+export class ReadableLog {
+  private _waiting = '';
+
+  constructor(private readonly _out: { write(text: string): unknown }) {
+    process.once('exit', this._flush);
+  }
+
+  private readonly _flush = (): void => {
+    if (this._waiting === '') return;
+    const text = this._waiting;
+    this._waiting = '';
+    this._out.write(text);
   };
-  process.once('exit', flush);
-  return {
-    write: (json: string) => {
-      if (waiting === '') setImmediate(flush);
-      waiting += `${readableLine(json)}\n`;
-    },
-  };
+
+  /** A logger record, as JSON. */
+  write(json: string): void {
+    this._add(readableLine(json));
+  }
+
+  /** A message with no fields, as `readableLine` writes it. */
+  line(level: number, time: number, msg: string): void {
+    const name = levelNames[level];
+    const clock = clockOf(time);
+    this._add(name ? `${clock} ${name} ${msg}` : `${clock} ${msg}`);
+  }
+
+  private _add(text: string): void {
+    if (this._waiting === '') setImmediate(this._flush);
+    this._waiting += `${text}\n`;
+  }
+}
+
+export function readableLog(out: { write(text: string): unknown } = process.stdout): ReadableLog {
+  return new ReadableLog(out);
 }

@@ -309,6 +309,26 @@ describe('calculation', () => {
     }
   });
 
+  test('a list asked again and again shows a new price and new stock at once', async () => {
+    const tvs = (await menuOf(shop))[0]!.subgroups[0]!.attribute_guid;
+    const [first] = await catalogOf(shop, tvs);
+    const listed = async () => (await catalogOf(shop, tvs)).find((p) => p.guid === first!.guid)!;
+    await listed();
+    try {
+      await shop.post('/__dev/price', { guid: first!.guid, price: first!.price + 3 });
+      expect((await listed()).price).toBe(first!.price + 3);
+      await shop.post('/__dev/stock', {
+        guid: first!.guid,
+        organization: 'lug_quantity',
+        quantity: 0,
+      });
+      expect((await listed()).lug_quantity).toBe(0);
+    } finally {
+      await shop.post('/__dev/reset');
+    }
+    expect(await listed()).toStrictEqual(first);
+  });
+
   test('an unknown product is refused for the customer', async () => {
     const { status, json } = await shop.post('/api/calculation/anonymous', {
       guid: 'нет-такого',

@@ -48,9 +48,18 @@ function listOptions(body: RequestBody): ListOptions {
 export function registerCatalog(app: FastifyInstance, shop: Shop): void {
   app.post('/api/navigation/menu', async (_request, reply) => sendJson(reply, 200, menu(shop)));
 
+  // A kept body asks for the same list each time: until the catalogue changes, its answer is
+  // found without reading the body again.
+  const lists = new WeakMap<RequestBody, { generation: number; bytes: Buffer }>();
   pair(app, shop, '/api/catalog/anonymous', '/api/catalog/auth', (body, reply) => {
+    const { generation } = shop.catalog;
+    const known = lists.get(body);
+    if (known?.generation === generation) return sendJsonBytes(reply, known.bytes);
     const guid = body.text('guid', 100).trim();
-    return sendJsonBytes(reply, shop.catalog.groupAnswer(guid, listOptions(body)));
+    const bytes = shop.catalog.groupAnswer(guid, listOptions(body));
+    // An empty list is built anew each time there too.
+    if (body.kept && bytes.length > 2) lists.set(body, { generation, bytes });
+    return sendJsonBytes(reply, bytes);
   });
 
   pair(app, shop, '/api/search/anonymous', '/api/search/auth', (body, reply) => {

@@ -14,6 +14,21 @@ type Handler = (
   request: FastifyRequest,
 ) => unknown;
 
+/**
+ * A route handler that answers synchronously when its handler does, so a kept answer passes
+ * no promise; a handler's promise is handed on as it is.
+ */
+function routeOf(
+  handler: Handler,
+  userOf: (request: FastifyRequest) => UserRow | undefined,
+): (request: FastifyRequest, reply: FastifyReply) => unknown {
+  return (request, reply) => {
+    const result = handler(bodyOf(request), reply, userOf(request), request);
+    // The reply itself means "sent": handing it back would send it twice.
+    return result === reply ? undefined : result;
+  };
+}
+
 /** One handler on both paths of a pair; the authenticated one answers 401 without a session. */
 export function pair(
   app: FastifyInstance,
@@ -22,11 +37,13 @@ export function pair(
   authenticated: string,
   handler: Handler,
 ): void {
-  app.post(anonymous, async (request, reply) =>
-    handler(bodyOf(request), reply, undefined, request),
+  app.post(
+    anonymous,
+    routeOf(handler, () => undefined),
   );
-  app.post(authenticated, async (request, reply) =>
-    handler(bodyOf(request), reply, requireUser(shop, request), request),
+  app.post(
+    authenticated,
+    routeOf(handler, (request) => requireUser(shop, request)),
   );
 }
 
