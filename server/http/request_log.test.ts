@@ -84,21 +84,19 @@ test.each([
 
 test('into another destination, the request line and a failure carry the request id', async () => {
   const lines: string[] = [];
-  const app = buildServer({
-    dbFile: ':memory:',
+  const shop = await startTestShop({
+    dev: false,
     logger: { level: 'info', base: null, stream: { write: (line: string) => lines.push(line) } },
+    extraRoutes: (app) =>
+      app.post('/api/failing', () => {
+        throw new Error('сбой');
+      }),
   });
-  app.post('/api/failing', () => {
-    throw new Error('сбой');
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
   try {
-    const address = app.server.address();
-    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    await fetch(`${origin}/api/navigation/menu`, { method: 'POST' });
-    expect((await fetch(`${origin}/api/failing`, { method: 'POST' })).status).toBe(500);
+    await shop.post('/api/navigation/menu');
+    expect((await shop.post('/api/failing')).status).toBe(500);
   } finally {
-    await app.close();
+    await shop.close();
   }
   const records = lines.map(
     (line) => JSON.parse(line) as { level: number; reqId?: string; msg: string; err?: unknown },

@@ -103,10 +103,11 @@ export function shopClient(origin: string, localAddress?: string): ShopClient {
  * loopback port unless `port` names one; it is closed again when it cannot listen.
  */
 export async function startTestShop(
-  options: ServerOptions & { port?: number } = {},
+  options: ServerOptions & { port?: number; extraRoutes?: (app: FastifyInstance) => void } = {},
 ): Promise<TestShop> {
-  const { port = 0, ...server } = options;
+  const { port = 0, extraRoutes, ...server } = options;
   const app = buildServer({ dbFile: ':memory:', dev: true, ...server });
+  extraRoutes?.(app);
   let origin: string;
   try {
     origin = await app.listen({ host: '127.0.0.1', port });
