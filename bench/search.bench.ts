@@ -1,56 +1,57 @@
-// From "Найти" to the first frame of the found products, for 20 and 2000 products.
+// From "Найти" to the first frame of the found products, for the demo's televisions and for
+// the real-sized records added beside them, both found by the demo shop.
 import type { Page } from 'playwright-core';
 
-import { buildWeb, e2eOrigin, launchBrowser } from '../e2e/support';
-import { benchProducts, startExportServer } from './export_server';
+import { e2eOrigin, launchBrowser } from '../e2e/support';
+import { tvQuery } from '../server/test/shop_client';
+import { answerSize, firstName, largeWord, startBenchShop } from './bench_shop';
 import { pointerToFirstFrame } from './first_frame';
 import { median } from './stats';
 
 const runs = 11;
-const sizes = [20, 2000] as const;
-const queries = new Map<number, string>([
-  [20, 'малый'],
-  [2000, 'большой'],
-]);
-const answers = new Map(sizes.map((size) => [queries.get(size), benchProducts(size)]));
 
-function api(path: string, body: string): string | undefined {
-  if (path === '/api/navigation/menu') return '[]';
-  if (path === '/api/search/anonymous') {
-    const { query_string: query } = JSON.parse(body) as { query_string: string };
-    return answers.get(query) ?? '[]';
-  }
-  return undefined;
-}
+/** A query and the product its answer shows first. */
+type Search = { query: string; first: string; label: string };
 
-async function searchToFirstFrame(page: Page, size: number): Promise<number> {
-  await page.getByLabel('Поисковый запрос', { exact: true }).fill(queries.get(size) ?? '');
+async function searchToFirstFrame(page: Page, search: Search): Promise<number> {
+  await page.getByLabel('Поисковый запрос', { exact: true }).fill(search.query);
   const find = page.getByRole('button', { name: 'Найти', exact: true });
-  return pointerToFirstFrame(page, `Товар ${size}-0`, () => find.click());
+  return pointerToFirstFrame(page, search.first, () => find.click());
 }
 
 export default async function searchBench(): Promise<string[]> {
-  await buildWeb();
-  const server = await startExportServer(api);
+  const shop = await startBenchShop();
   const browser = await launchBrowser();
   try {
+    const searches: Search[] = [];
+    for (const query of [tvQuery.query_string, largeWord]) {
+      const body = { ...tvQuery, query_string: query };
+      const size = await answerSize(shop, '/api/search/anonymous', body);
+      const first = await firstName(shop, '/api/search/anonymous', body);
+      searches.push({ query, first, label: `"${query}" (${size} products)` });
+    }
     const page = await (await browser.newContext()).newPage();
     await page.goto(e2eOrigin);
     await page.getByRole('tab', { name: 'Поиск' }).click({ timeout: 60_000 });
-    const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
-    await searchToFirstFrame(page, sizes[0]);
+    const times = new Map<Search, number[]>(searches.map((search) => [search, []]));
+    await searchToFirstFrame(page, searches[0]!);
     for (let run = 0; run < runs; run++) {
       // Strict alternation, so the list on screen never already shows the product awaited.
-      for (const size of [...sizes].reverse())
-        times.get(size)?.push(await searchToFirstFrame(page, size));
+      for (const search of [...searches].reverse())
+        times.get(search)?.push(await searchToFirstFrame(page, search));
     }
-    const [small, large] = sizes.map((size) => median(times.get(size) ?? []));
+    const [small, large] = searches.map((search) => median(times.get(search) ?? []));
+    const range = (search: Search) => {
+      const values = times.get(search) ?? [];
+      return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    };
+    const [few, many] = searches as [Search, Search];
     return [
-      `search: "Найти" to the first frame of the found products, median of ${runs} (headless Chromium, web export; target ratio under 2)`,
-      `  ${sizes[0]} products ${small!.toFixed(0)} ms, ${sizes[1]} products ${large!.toFixed(0)} ms, ratio ${(large! / small!).toFixed(2)}`,
+      `search: "Найти" to the first frame of the found products, median of ${runs} rounds (headless Chromium, web export, demo shop; target ratio under 2)`,
+      `  ${few.label} ${small!.toFixed(0)} ms (${range(few)}), ${many.label} ${large!.toFixed(0)} ms (${range(many)}), ratio ${(large! / small!).toFixed(2)}`,
     ];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(resolve));
+    await shop.close();
   }
 }
