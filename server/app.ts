@@ -64,9 +64,10 @@ export const orderLimitText =
   'Привышен лимит заказов. Для незарегестрированных пользователей не более 5 за сутки';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const logController = new ShopLogController();
   const app = Fastify({
     logger: options.logger ?? false,
-    logController: new ShopLogController(),
+    logController,
     // Without a logger the framework makes no children at all.
     ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     bodyLimit,
@@ -127,7 +128,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
 
-  installRequestLog(app, typeof options.logger === 'object' ? options.logger.stream : undefined);
+  installRequestLog(
+    app,
+    logController,
+    typeof options.logger === 'object' ? options.logger.stream : undefined,
+  );
   installAnswerHooks(app);
   installCors(app);
   if (options.dev) {

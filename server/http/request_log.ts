@@ -1,4 +1,9 @@
-import { type FastifyInstance, LogController } from 'fastify';
+import {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 /** The logger's level numbers, as its records carry them. */
 const levelValues: Record<string, number> = {
@@ -14,21 +19,24 @@ const levelValues: Record<string, number> = {
  * One short line per API call at `info`; the app's files only at `debug`, so a page load
  * does not bury the address the server printed. Into a readable log the line goes as text,
  * with no logger record made and read back; elsewhere it is a record with the request's id.
+ * Written where the framework says a request is complete, so no hook runs for it.
  */
-export function installRequestLog(app: FastifyInstance, destination?: unknown): void {
+export function installRequestLog(
+  app: FastifyInstance,
+  controller: ShopLogController,
+  destination?: unknown,
+): void {
   const readable = destination instanceof ReadableLog ? destination : undefined;
-  app.addHook('onResponse', (request, reply, done) => {
+  controller.requestLine = (request, reply) => {
     const url = request.url;
     const api = url.startsWith('/api/');
     const value = api ? levelValues.info! : levelValues.debug!;
-    if ((levelValues[app.log.level] ?? Infinity) <= value) {
-      const line = `${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
-      if (readable) readable.line(value, Date.now(), line);
-      else if (api) app.log.info({ reqId: request.id }, line);
-      else app.log.debug({ reqId: request.id }, line);
-    }
-    done();
-  });
+    if ((levelValues[app.log.level] ?? Infinity) > value) return;
+    const line = `${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
+    if (readable) readable.line(value, Date.now(), line);
+    else if (api) app.log.info({ reqId: request.id }, line);
+    else app.log.debug({ reqId: request.id }, line);
+  };
 }
 
 /**
@@ -36,8 +44,15 @@ export function installRequestLog(app: FastifyInstance, destination?: unknown): 
  * "Server listening" to the start-up's own line saying where to open the shop.
  */
 export class ShopLogController extends LogController {
+  /** The line for a finished request, once the request log is installed. */
+  requestLine: ((request: FastifyRequest, reply: FastifyReply) => void) | undefined;
+
   constructor() {
     super({ disableRequestLogging: true });
+  }
+
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    this.requestLine?.(request, reply);
   }
 
   override serverListening(): void {}
