@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { lineFigures, touchCart, type CartRow, type LineRow } from './carts';
+import { lineFigures, touchCart, type CartRow, type LineRow, type StoredLine } from './carts';
 import { iso } from './clock';
 import { statement } from './db/open';
 import { rouble } from './money';
@@ -32,20 +32,11 @@ interface OrderInsert {
   created_at: string;
 }
 
-interface OrderLineInsert {
+/** An order line keeps what a cart line holds, with its order, product and currency. */
+interface OrderLineInsert extends Omit<StoredLine, 'id'> {
   order_id: number;
   product_guid: string;
-  name: string;
-  img: string | null;
-  unit: string;
-  price_guid: string;
   currency: number;
-  quantity_milli: number;
-  quantity_real: number;
-  cents: number;
-  dis_percent: number | null;
-  created_at: string;
-  updated_at: string;
 }
 
 const insertOrder = statement<[OrderInsert]>(

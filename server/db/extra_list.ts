@@ -3,6 +3,13 @@
 import { dollarRate, dollar, rouble } from '../money';
 import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
+import {
+  attributeInsert,
+  groupInsert,
+  imageInsert,
+  priceInsert,
+  productInsert,
+} from './catalog_inserts';
 import { stableGuid } from './random';
 import { type Db, statement } from './statement';
 
@@ -23,26 +30,6 @@ export interface ListRecord {
 const lastPosition = statement<[], { position: number | null }>(
   'SELECT MAX(position) AS position FROM groups WHERE parent_guid IS NULL',
 );
-const groupInsert = statement<[string, string, string | null, number]>(
-  'INSERT INTO groups (guid, name, parent_guid, position) VALUES (?, ?, ?, ?)',
-);
-const productInsert = statement<
-  [string, string, string, string, string, string, string, string, number, number]
->(
-  `INSERT INTO products (guid, artikul, name, search_text, unit, description, group_guid,
-     subgroup_guid, lug_milli, don_milli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-);
-const priceInsert = statement<[string, number, number, number, number | null]>(
-  'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
-);
-const imageInsert = statement<[number, string, number]>(
-  'INSERT INTO images (product_id, name, position) VALUES (?, ?, ?)',
-);
-const attributeInsert = statement<[number, number, string, string, string, string]>(
-  `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
-     value_name) VALUES (?, ?, ?, ?, ?, ?)`,
-);
-
 /** Adds the group after the others, its one subgroup holding `records`; gives the subgroup's guid. */
 export function addList(
   db: Db,

@@ -4,8 +4,14 @@ import { dollar, dollarRate, rouble } from '../money';
 import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
 import { catalog, type ListDraft, type ProductDraft } from './catalog_data';
+import {
+  attributeInsert,
+  groupInsert,
+  imageInsert,
+  priceInsert,
+  productInsert,
+} from './catalog_inserts';
 import { pick, seededRandom, stableGuid } from './random';
-import { statement } from './statement';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
@@ -33,26 +39,6 @@ function stock(random: () => number, fractional: boolean): [number, number] {
   if (roll < 0.42) return [0, amount()];
   return [amount(), amount()];
 }
-
-const groupInsert = statement<[string, string, string | null, number]>(
-  'INSERT INTO groups (guid, name, parent_guid, position) VALUES (?, ?, ?, ?)',
-);
-const productInsert = statement<
-  [string, string, string, string, string, string, string, string | null, number, number]
->(
-  `INSERT INTO products (guid, artikul, name, search_text, unit, description, group_guid,
-     subgroup_guid, lug_milli, don_milli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-);
-const priceInsert = statement<[string, number, number, number, number | null]>(
-  'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
-);
-const imageInsert = statement<[number, string, number]>(
-  'INSERT INTO images (product_id, name, position) VALUES (?, ?, ?)',
-);
-const attributeInsert = statement<[number, number, string, string, string, string]>(
-  `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
-     value_name) VALUES (?, ?, ?, ?, ?, ?)`,
-);
 
 /**
  * Fills an empty database with the demo catalog; the same seed gives the same rows. `times`

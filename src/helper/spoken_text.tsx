@@ -1,4 +1,6 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { readerOnly } from './reader_only';
 
 type Props = {
   /** The text as the shop spells it, shown unchanged. */
@@ -25,17 +27,7 @@ export function SpokenText({ children, spoken, style, testID }: Props) {
   return (
     <Text testID={testID} style={style}>
       <Text aria-hidden>{children}</Text>
-      <Text style={styles.unseen}>{spoken}</Text>
+      <Text style={readerOnly}>{spoken}</Text>
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { readerOnly } from '../helper/reader_only';
 import { moveReaderFocus } from '../platform/reader_focus';
 
 type Props = {
@@ -29,20 +30,9 @@ export function ScreenHeading({ children, visible = true, style, numberOfLines }
       accessibilityRole="header"
       aria-level={1}
       numberOfLines={numberOfLines}
-      style={visible ? style : styles.unseen}
+      style={visible ? style : readerOnly}
     >
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // Kept in the readers' tree (display none would drop it), out of the eye's way.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
