@@ -1,4 +1,5 @@
-import { statement } from './statement';
+import { stableGuid } from './random';
+import { statement, type Db } from './statement';
 
 // The catalog's rows, as the seed and the benches' extra list write them.
 export const groupInsert = statement<[string, string, string | null, number]>(
@@ -20,3 +21,25 @@ export const attributeInsert = statement<[number, number, string, string, string
   `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
      value_name) VALUES (?, ?, ?, ?, ?, ?)`,
 );
+
+/** A product's pictures, at positions 1 to `pictures`, and its properties, in their order. */
+export function insertPicturesAndProperties(
+  db: Db,
+  productId: number,
+  pictures: number,
+  properties: readonly { readonly name: string; readonly value: string }[],
+): void {
+  for (let position = 1; position <= pictures; position += 1) {
+    imageInsert(db).run(productId, `/media/products/${productId}_${position}.png`, position);
+  }
+  properties.forEach((property, position) => {
+    attributeInsert(db).run(
+      productId,
+      position,
+      stableGuid(`attribute:${property.name}`),
+      property.name,
+      stableGuid(`value:${property.name}:${property.value}`),
+      property.value,
+    );
+  });
+}

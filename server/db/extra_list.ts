@@ -4,9 +4,8 @@ import { dollarRate, dollar, rouble } from '../money';
 import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
 import {
-  attributeInsert,
   groupInsert,
-  imageInsert,
+  insertPicturesAndProperties,
   priceInsert,
   productInsert,
 } from './catalog_inserts';
@@ -40,8 +39,6 @@ export function addList(
   const subgroupGuid = stableGuid(`subgroup:${names.group}:${names.subgroup}`);
   const insertProduct = productInsert(db);
   const insertPrice = priceInsert(db);
-  const insertImage = imageInsert(db);
-  const insertAttribute = attributeInsert(db);
   db.transaction(() => {
     const position = (lastPosition(db).get()?.position ?? -1) + 1;
     groupInsert(db).run(groupGuid, names.group, null, position);
@@ -71,19 +68,7 @@ export function addList(
         record.disPercent,
       );
       // The picture route serves one-digit positions only.
-      for (let picture = 1; picture <= Math.min(record.pictures, 9); picture += 1) {
-        insertImage.run(id, `/media/products/${id}_${picture}.png`, picture);
-      }
-      record.properties.forEach((property, place) => {
-        insertAttribute.run(
-          id,
-          place,
-          stableGuid(`attribute:${property.name}`),
-          property.name,
-          stableGuid(`value:${property.name}:${property.value}`),
-          property.value,
-        );
-      });
+      insertPicturesAndProperties(db, id, Math.min(record.pictures, 9), record.properties);
     });
   })();
   return subgroupGuid;

@@ -5,9 +5,8 @@ import { milliPerUnit } from '../quantity';
 import { searchForm } from '../russian';
 import { catalog, type ListDraft, type ProductDraft } from './catalog_data';
 import {
-  attributeInsert,
   groupInsert,
-  imageInsert,
+  insertPicturesAndProperties,
   priceInsert,
   productInsert,
 } from './catalog_inserts';
@@ -49,8 +48,6 @@ export function seedCatalog(db: Database, times = 1): void {
   const insertGroup = groupInsert(db);
   const insertProduct = productInsert(db);
   const insertPrice = priceInsert(db);
-  const insertImage = imageInsert(db);
-  const insertAttribute = attributeInsert(db);
   let index = 0;
   const addProducts = (list: ListDraft, groupGuid: string, subgroupGuid: string | null) => {
     for (let n = 0; n < list.count * times; n += 1) {
@@ -82,20 +79,7 @@ export function seedCatalog(db: Database, times = 1): void {
       insertPrice.run(stableGuid(`price:${index}:${rouble}`), id, rouble, roubleCents, percent);
       insertPrice.run(stableGuid(`price:${index}:${dollar}`), id, dollar, dollarCents, percent);
 
-      const pictures = Math.floor(random() * 5);
-      for (let position = 1; position <= pictures; position += 1) {
-        insertImage.run(id, `/media/products/${id}_${position}.png`, position);
-      }
-      draft.properties.forEach((property, position) => {
-        insertAttribute.run(
-          id,
-          position,
-          stableGuid(`attribute:${property.name}`),
-          property.name,
-          stableGuid(`value:${property.name}:${property.value}`),
-          property.value,
-        );
-      });
+      insertPicturesAndProperties(db, id, Math.floor(random() * 5), draft.properties);
     }
   };
 
