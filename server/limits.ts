@@ -108,6 +108,34 @@ export const cartRules = {
 /** API answers shorter than this many bytes go as they are: the header and the work would cost more. */
 export const compressFrom = 1024;
 
+/**
+ * Compressed copies kept by content, at most `maxBytes` of them in `maxCount` entries. Brotli
+ * qualities: a kept answer (a catalog list, a search) is compressed once and sent many times, so
+ * it gets the smaller copy; an answer built for one request (a cart, a calculation) the quicker one.
+ */
+export const compressionRules = {
+  maxBytes: 32 * 1024 * 1024,
+  maxCount: 100_000,
+  brotliKept: 5,
+  brotliBuilt: 3,
+};
+
+/**
+ * The catalog's answers kept in memory: the group lists; the searches apart, so a flood of odd
+ * searches cannot push the catalog out, more than customers type in a day since a kept answer
+ * keeps its compressed copy too; the product rows the calculation keeps (every product of ten
+ * times the demo, in both currencies).
+ */
+export const catalogRules = {
+  groupAnswers: 1000,
+  searchAnswers: 1024,
+  searchAnswerBytes: 64 * 1024 * 1024,
+  pricedProducts: 10_000,
+};
+
+/** Catalogue request bodies kept parsed by their text: at most `count`, each at most `length` characters. */
+export const keptBodyRules = { count: 1024, length: 1024 };
+
 /** How long a client may take; a slow or silent one loses its connection instead of holding it. */
 export const timeouts: Timeouts = {
   headersMs: 10 * second,

@@ -2,6 +2,7 @@ import { JsonNumber } from '../src/models/json';
 import { AnswerCache } from './answer_cache';
 import { statement, type Db } from './db/open';
 import { jsonText } from './http/json_text';
+import { catalogRules } from './limits';
 import type { Office } from './offices';
 import { type Currency, discountCents, moneyNumber, numberOf, signs } from './money';
 import { quantityJson } from './quantity';
@@ -14,8 +15,6 @@ export const sorts = ['asc', 'desc'] as const;
 export type Sort = (typeof sorts)[number];
 
 export const searchLimit = 100;
-/** Product rows the calculation keeps: every product of ten times the demo, in both currencies. */
-const keptPricedProducts = 10_000;
 /** Words of a search beyond this are ignored. */
 export const searchWords = 8;
 
@@ -131,10 +130,11 @@ export interface ListOptions {
  * without a scan of the table per query.
  */
 export class Catalog {
-  private readonly _groupAnswers = new AnswerCache(1000);
-  // Apart from the groups, so a flood of odd searches cannot push the catalog out; more than the
-  // queries customers type in a day, since a kept answer keeps its compressed copy too.
-  private readonly _searchAnswers = new AnswerCache(1024, 64 * 1024 * 1024);
+  private readonly _groupAnswers = new AnswerCache(catalogRules.groupAnswers);
+  private readonly _searchAnswers = new AnswerCache(
+    catalogRules.searchAnswers,
+    catalogRules.searchAnswerBytes,
+  );
   private _index: SearchIndex | undefined;
   private readonly _orders = new Map<string, Int32Array>();
   private readonly _encoded = new Map<string, Buffer>();
@@ -153,7 +153,7 @@ export class Catalog {
     const kept = this._priced.get(key);
     if (kept) return kept;
     const row = this.product(guid, currency);
-    if (row && this._priced.size < keptPricedProducts) this._priced.set(key, row);
+    if (row && this._priced.size < catalogRules.pricedProducts) this._priced.set(key, row);
     return row;
   }
 

@@ -1,4 +1,5 @@
 import { JsonNumber, parseJson } from '../../src/models/json';
+import { keptBodyRules } from '../limits';
 import { BadInput } from './errors';
 
 const numberPattern = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
@@ -119,8 +120,6 @@ export function parseJsonBody(text: string): RequestBody {
 
 /** Bodies of the catalogue's reads, by their text: phones ask for the same lists over and over. */
 const keptBodies = new Map<string, RequestBody>();
-const keptBodyCount = 1024;
-const keptBodyLength = 1024;
 const keptPaths = ['/api/catalog/', '/api/search/', '/api/calculation/'];
 
 function isFlat(fields: Readonly<Record<string, unknown>>): boolean {
@@ -135,14 +134,14 @@ function isFlat(fields: Readonly<Record<string, unknown>>): boolean {
  * change what the next request reads.
  */
 export function parseJsonBodyFor(path: string, text: string): RequestBody {
-  if (text.length > keptBodyLength || !keptPaths.some((prefix) => path.startsWith(prefix))) {
+  if (text.length > keptBodyRules.length || !keptPaths.some((prefix) => path.startsWith(prefix))) {
     return parseJsonBody(text);
   }
   const kept = keptBodies.get(text);
   if (kept) return kept;
   const body = parseJsonBody(text);
   if (body.keepable()) {
-    if (keptBodies.size >= keptBodyCount) keptBodies.clear();
+    if (keptBodies.size >= keptBodyRules.count) keptBodies.clear();
     keptBodies.set(text, body);
   }
   return body;

@@ -6,21 +6,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerCache } from '../answer_cache';
-import { compressFrom } from '../limits';
+import { compressFrom, compressionRules } from '../limits';
 
 type Coding = 'br' | 'gzip';
 
 const codings: readonly Coding[] = ['br', 'gzip'];
-
-/**
- * Brotli qualities: a kept answer (a catalog list, a search) is compressed once and sent many
- * times, so it gets the smaller copy; an answer built for one request (a cart, a calculation)
- * the quicker one.
- */
-export const brotliQuality = { kept: 5, built: 3 } as const;
-
-/** Compressed copies kept by content, at most this many bytes of them. */
-export const compressedCacheBytes = 32 * 1024 * 1024;
 
 /** The coding the client takes with the highest weight, brotli on a tie; none for identity. */
 export function chosenCoding(acceptEncoding: string | undefined): Coding | undefined {
@@ -74,8 +64,8 @@ export class CompressedCopies {
   private readonly _byIdentity = new WeakMap<Buffer, Partial<Record<Coding, Buffer>>>();
   private readonly _byContent: AnswerCache;
 
-  constructor(maxBytes = compressedCacheBytes) {
-    this._byContent = new AnswerCache(100_000, maxBytes);
+  constructor(maxBytes = compressionRules.maxBytes) {
+    this._byContent = new AnswerCache(compressionRules.maxCount, maxBytes);
   }
 
   copy(bytes: Buffer, coding: Coding, kept: boolean): Buffer {
@@ -85,7 +75,11 @@ export class CompressedCopies {
     const key = `${coding}:${createHash('sha1').update(bytes).digest('base64')}`;
     let copy = this._byContent.get(key);
     if (!copy) {
-      copy = compress(bytes, coding, kept ? brotliQuality.kept : brotliQuality.built);
+      copy = compress(
+        bytes,
+        coding,
+        kept ? compressionRules.brotliKept : compressionRules.brotliBuilt,
+      );
       this._byContent.set(key, copy);
     }
     if (kept) {
