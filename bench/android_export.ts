@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { projectRoot } from '../server/web_export';
 
-export const appAndroidDist = join(projectRoot, 'dist-android-bench');
-export const bareAndroidDist = join(projectRoot, 'dist-bare-android');
+const appAndroidDist = join(projectRoot, 'dist-android-bench');
+const bareAndroidDist = join(projectRoot, 'dist-bare-android');
 
 function exportAndroid(cwd: string, outputDir: string, env: NodeJS.ProcessEnv): string {
   execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {

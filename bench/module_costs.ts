@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map-js';
 type Cost = { raw: number; gzip: number };
 
 /** `node_modules/@scope/name/…` → `@scope/name`; our own files keep their path. */
-export function packageOf(source: string, byFile: boolean): string {
+function packageOf(source: string, byFile: boolean): string {
   const path = source.replace(/^(\.\.\/)+|^\/+/, '').replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
   if (at < 0) return byFile ? path : path.split('/').slice(0, 2).join('/');
@@ -20,7 +20,7 @@ export function packageOf(source: string, byFile: boolean): string {
 }
 
 /** The text of a script that each source's mappings cover, joined per owner. */
-export function scriptShares(script: string, map: string, byFile: boolean): Map<string, string> {
+function scriptShares(script: string, map: string, byFile: boolean): Map<string, string> {
   const consumer = new SourceMapConsumer(JSON.parse(map));
   const lines = script.split('\n');
   const shares = new Map<string, string[]>();

@@ -65,7 +65,7 @@ function description(random: () => number): string {
 }
 
 /** One record as the catalog answer holds it, key order included. */
-export function realProduct(i: number, random: () => number = sequence(i + 1)): unknown {
+function realProduct(i: number, random: () => number = sequence(i + 1)): unknown {
   const guid = `b0a1c2d3-${String(i).padStart(4, '0')}-4e5f-8a9b-0c1d2e3f4a5b`;
   const roubles = 500 + Math.floor(random() * 90_000);
   const discounted = i % 4 === 0;

@@ -14,7 +14,7 @@ export const stockColumns = { lug_quantity: 'lug_milli', don_quantity: 'don_mill
 export const sorts = ['asc', 'desc'] as const;
 export type Sort = (typeof sorts)[number];
 
-export const searchLimit = 100;
+const searchLimit = 100;
 /** Words of a search beyond this are ignored. */
 export const searchWords = 8;
 

@@ -14,10 +14,10 @@ export const productInsert = statement<
 export const priceInsert = statement<[string, number, number, number, number | null]>(
   'INSERT INTO prices (guid, product_id, currency, cents, dis_percent) VALUES (?, ?, ?, ?, ?)',
 );
-export const imageInsert = statement<[number, string, number]>(
+const imageInsert = statement<[number, string, number]>(
   'INSERT INTO images (product_id, name, position) VALUES (?, ?, ?)',
 );
-export const attributeInsert = statement<[number, number, string, string, string, string]>(
+const attributeInsert = statement<[number, number, string, string, string, string]>(
   `INSERT INTO attributes (product_id, position, attribute_guid, attribute_name, value_guid,
      value_name) VALUES (?, ?, ?, ?, ?, ?)`,
 );

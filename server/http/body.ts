@@ -104,7 +104,7 @@ export class RequestBody {
   }
 }
 
-export function parseJsonBody(text: string): RequestBody {
+function parseJsonBody(text: string): RequestBody {
   if (text.trim() === '') return RequestBody.empty;
   let value: unknown;
   try {

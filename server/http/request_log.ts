@@ -140,7 +140,7 @@ export function readableLine(json: string): string {
  * A logger destination that writes each line readable; `LOG_FORMAT=json` keeps the JSON. The
  * lines of one turn of the event loop go out in one write, and whatever is left on exit too.
  */
-export class ReadableLog {
+class ReadableLog {
   private _waiting = '';
 
   constructor(private readonly _out: { write(text: string): unknown }) {

@@ -26,7 +26,7 @@ function signed(cents: number): string {
 }
 
 /** A line checked against the current price and the office's stock. */
-export interface Checked {
+interface Checked {
   readonly line: LineRow;
   /** The part of the line's quantity the office can sell now. */
   readonly fits: number;

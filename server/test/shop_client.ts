@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
 
-export interface Answer {
+interface Answer {
   status: number;
   text: string;
   json: unknown;

@@ -18,7 +18,7 @@ export const catalogSettings = {
 } satisfies Record<string, RequestSettings>;
 
 /** Which group's products, for which office, currency and order. */
-export interface CatalogQuery {
+interface CatalogQuery {
   readonly guid: string;
   readonly city: string;
   readonly sort: string;

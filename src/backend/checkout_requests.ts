@@ -29,7 +29,7 @@ export const checkoutSettings = {
 } satisfies Record<string, RequestSettings>;
 
 /** What the customer filled in on the checkout form. */
-export interface OrderForm {
+interface OrderForm {
   readonly name: string;
   readonly phone: string;
   readonly comment: string;

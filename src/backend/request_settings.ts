@@ -10,7 +10,7 @@ export type TokenRule =
   | 'always';
 
 /** What a 200 from the anonymous repeat after a 401 does to the stored token. */
-export type Fallback = 'none' | 'drops-token' | 'keeps-token';
+type Fallback = 'none' | 'drops-token' | 'keeps-token';
 
 /** A failure text a request checks besides the common ones. */
 export interface ExtraText {

@@ -9,7 +9,7 @@ const letterWidth = 0.62;
  * Whether each of `labels` fits on one line in an equal share of the app's width, at the
  * system's text scale: at large text a row of tabs has to change its layout instead.
  */
-export function fitsInEqualShares(
+function fitsInEqualShares(
   width: number,
   labels: readonly string[],
   fontSize: number,
