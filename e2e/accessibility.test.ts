@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seriousViolations, settled, type Violation } from './accessibility';
 import { reflowFaults, type ReflowFault } from './reflow';
-import { browserTestRun, e2eOrigin, openPage, type ProductRow } from './support';
+import { browserTestRun, e2eOrigin, openPage, type ProductRow, shownText } from './support';
 
 const run = browserTestRun();
 
@@ -141,7 +141,7 @@ async function searchScreen(page: Page, walk: Walk): Promise<void> {
   await page.getByText('введите текст для поиска', { exact: true }).waitFor();
   await walk.check('search form');
   await button(page, 'Найти').click();
-  await page.getByText(/^Найдено \d+$/).waitFor();
+  await shownText(page, /^Найдено \d+$/).waitFor();
   await walk.check('search results');
 }
 

@@ -11,6 +11,7 @@ import {
   openPage,
   openProductList,
   type ProductRow as Row,
+  shownText,
 } from './support';
 
 const run = browserTestRun();
@@ -169,7 +170,7 @@ test('a whole purchase: list, calculation, cart, city delivery, a confirmed corr
   await confirm.dblclick();
   const answer = (await (await saved).json()) as { artikul: string };
   await page.getByText('Заказ успешно отправлен', { exact: true }).waitFor();
-  await page.getByText(`Номер вашешего заказа ${answer.artikul}`, { exact: true }).waitFor();
+  await shownText(page, `Номер вашешего заказа ${answer.artikul}`).waitFor();
   await assertAccessible(page, 'completion view');
   assert.equal(saves(), 2, 'a double click on "Подтвердить заказ" sends the confirmation once');
   assert.equal(await page.getByLabel('Назад', { exact: true }).count(), 0);

@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mailsTo, postOk, registrationBody } from '../server/test/shop_client';
-import { browserTestRun, e2eOrigin, openPage, openProductList, type ProductRow } from './support';
+import {
+  browserTestRun,
+  e2eOrigin,
+  openPage,
+  openProductList,
+  type ProductRow,
+  shownText,
+} from './support';
 
 // The shop's time runs ahead of the wall clock as a test says: an hour between tests keeps
 // the mails of this one client address within their limit, a month ends a session.
@@ -36,7 +43,11 @@ async function addToCart(page: Page, product: ProductRow): Promise<void> {
   await dialog.getByText(/^\d+(\.\d+)? ₽$/).waitFor();
   await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Товар добавлен в корзину', { exact: true }).waitFor();
+  // The toast itself: the announcer holds the same words for readers.
+  await page
+    .getByTestId('short-toast')
+    .getByText('Товар добавлен в корзину', { exact: true })
+    .waitFor();
 }
 
 /** Two products in stock at the office, put in the cart from the catalog. */
@@ -116,7 +127,7 @@ for (const viewport of viewports) {
     );
     await button(page, 'Отправить заказ').click();
     const { artikul } = (await (await saved).json()) as { artikul: string };
-    await page.getByText(`Номер вашешего заказа ${artikul}`, { exact: true }).waitFor();
+    await shownText(page, `Номер вашешего заказа ${artikul}`).waitFor();
 
     await tab(page, 'Кабинет').click();
     await tab(page, 'Заказы').click();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import { browserTestRun, e2eOrigin, openPage, shownText } from './support';
 
 const run = browserTestRun();
 
@@ -34,7 +34,7 @@ test('search: "телевизор" finds the server\'s products, a found product
   });
   const products = (await response.json()) as { name: string }[];
   assert.ok(products.length > 0, 'the demo catalog has televisions');
-  await page.getByText(`Найдено ${products.length}`, { exact: true }).waitFor();
+  await shownText(page, `Найдено ${products.length}`).waitFor();
   const first = products[0]?.name ?? '';
   await page.getByText(first, { exact: true }).first().waitFor();
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import type { Clock } from '../server/clock';
 import { errorCode } from '../server/error_code';
@@ -140,4 +140,14 @@ export async function openProductList(page: Page, timeout?: number): Promise<Pro
   );
   await page.getByText('Телевизоры', { exact: true }).click();
   return (await (await answer).json()) as ProductRow[];
+}
+
+/**
+ * Text drawn on the page, not the announcer's copy of it for readers, which may hold the same
+ * words for a moment.
+ */
+export function shownText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .and(page.locator(':not([data-testid="announcer"])'));
 }

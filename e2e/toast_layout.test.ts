@@ -40,16 +40,17 @@ for (const size of [
     const dialog = page.getByRole('dialog', { name: product.name });
     await dialog.getByText(/^\d+(\.\d+)? ₽$/).waitFor();
     await dialog.getByRole('button', { name: 'В корзину', exact: true }).click();
-    const toast = page.getByText('Товар добавлен в корзину', { exact: true });
+    // The toast itself: the announcer holds the same words for readers.
+    const toast = page.getByTestId('short-toast').getByText('Товар добавлен в корзину', {
+      exact: true,
+    });
     await toast.waitFor();
     assert.deepEqual(await layout(page), before, 'while the toast is shown');
     // Gone, the toast waits below the app's bottom edge.
     await page.waitForFunction(
       () => {
-        const text = [...document.querySelectorAll('div')]
-          .filter((node) => node.textContent === 'Товар добавлен в корзину')
-          .at(-1);
-        return text !== undefined && text.getBoundingClientRect().top >= window.innerHeight;
+        const text = document.querySelector('[data-testid="short-toast"]');
+        return text !== null && text.getBoundingClientRect().top >= window.innerHeight;
       },
       undefined,
       { timeout: 10000 },
