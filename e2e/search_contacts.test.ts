@@ -57,7 +57,7 @@ test('search: "телевизор" finds the server\'s products, a found product
   const empty = searchAnswer(page);
   await page.getByRole('button', { name: 'Найти', exact: true }).click();
   assert.equal(JSON.parse((await empty).request().postData() ?? '{}').city, 'don_quantity');
-  await page.getByText("По вашему запросу 'ыыыыы' ничего не найдено", { exact: true }).waitFor();
+  await shownText(page, "По вашему запросу 'ыыыыы' ничего не найдено").waitFor();
   assert.equal(await field(page).inputValue(), 'ыыыыы');
 
   assert.deepEqual(errors, []);
