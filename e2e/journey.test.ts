@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { mailsTo, postOk, registrationBody } from '../server/test/shop_client';
+import { mailsTo, postOk, recoveryPath, registrationBody } from '../server/test/shop_client';
 import {
   browserTestRun,
   e2eOrigin,
@@ -183,7 +183,7 @@ for (const viewport of viewports) {
       'a password reset',
       'reset',
       async (email: string): Promise<string> => {
-        await postOk(run.shop, '/api/user/email/re%D1%81overy/mobile', { email, debug: false });
+        await postOk(run.shop, recoveryPath, { email, debug: false });
         const code = await mailedCode(email, 'Код сброса пароля');
         await postOk(run.shop, '/api/user/email/reset/mobile', {
           email,

@@ -6,7 +6,13 @@ import Database from 'better-sqlite3';
 
 import { sweepExpired } from './housekeeping';
 import { day, hour } from './limits';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from './test/shop_client';
+import {
+  bearer,
+  recoveryPath,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from './test/shop_client';
 
 let shop: TestShop;
 let db: Database.Database;
@@ -35,7 +41,7 @@ test('an expired session is deleted when it is shown', async () => {
 
 test('the sweep deletes expired sessions, spent or expired codes and stale registrations, and keeps live ones', async () => {
   await registerAndLogin(shop, 'old@example.ru');
-  await shop.post('/api/user/email/re%D1%81overy/mobile', { email: 'old@example.ru' });
+  await shop.post(recoveryPath, { email: 'old@example.ru' });
   await shop.post('/api/user/register/mobile', {
     name: 'Ждущий Кода',
     email: 'waiting@example.ru',

@@ -8,12 +8,11 @@ import { day, hour, minute } from '../limits';
 import {
   bearer,
   newestCode,
+  recoveryPath,
   registerAndLogin,
   startTestShop,
   type TestShop,
 } from '../test/shop_client';
-
-const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
 let shop: TestShop;
 let dbFile: string;

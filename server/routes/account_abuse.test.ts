@@ -1,9 +1,13 @@
 import { Agent, request } from 'node:http';
 
 import { minute, second } from '../limits';
-import { mailsTo, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
-
-const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
+import {
+  mailsTo,
+  recoveryPath,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from '../test/shop_client';
 
 let shop: TestShop;
 let clock = new Date('2025-06-01T10:00:00Z');

@@ -4,12 +4,11 @@ import { passwordWork } from '../secrets';
 import {
   bearer,
   newestCode,
+  recoveryPath,
   registerAndLogin,
   startTestShop,
   type TestShop,
 } from '../test/shop_client';
-
-const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
 
 let shop: TestShop;
 let db: Db;

@@ -7,9 +7,13 @@ import Database from 'better-sqlite3';
 
 import { hour, second } from '../limits';
 import { codeLookalikes } from '../normal_forms';
-import { newestCode, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
-
-const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
+import {
+  newestCode,
+  recoveryPath,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from '../test/shop_client';
 
 let shop: TestShop;
 let dbFile: string;

@@ -6,9 +6,13 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
 import { hour } from '../limits';
-import { bearer, registerAndLogin, startTestShop, type TestShop } from '../test/shop_client';
-
-const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
+import {
+  bearer,
+  recoveryPath,
+  registerAndLogin,
+  startTestShop,
+  type TestShop,
+} from '../test/shop_client';
 
 function registration(email: string) {
   return { name: 'Олег Сидоров', email, password: 'parol123', debug: false };

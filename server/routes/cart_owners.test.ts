@@ -4,6 +4,7 @@ import {
   newestCode,
   office,
   type ProductJson,
+  recoveryPath,
   registerAndLogin,
   setStock,
   startTestShop,
@@ -68,7 +69,7 @@ async function login(email: string, password: string): Promise<string> {
 }
 
 async function resetPassword(email: string): Promise<string> {
-  await shop.post('/api/user/email/re%D1%81overy/mobile', { email, debug: false });
+  await shop.post(recoveryPath, { email, debug: false });
   const reset = await shop.post('/api/user/email/reset/mobile', {
     email,
     token: await newestCode(shop, email),

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { allProducts, startTestShop, type TestShop } from '../test/shop_client';
+import { allProducts, recoveryPath, startTestShop, type TestShop } from '../test/shop_client';
 
 const menu = '/api/navigation/menu';
 
@@ -42,7 +42,7 @@ describe('development switch on', () => {
 
   test('the Cyrillic recovery path is scripted by its decoded name', async () => {
     await shop.post('/__dev/faults', { path: '/api/user/email/reсovery/mobile', status: 503 });
-    const answer = await shop.post('/api/user/email/re%D1%81overy/mobile', {
+    const answer = await shop.post(recoveryPath, {
       email: 'a@b.ru',
       debug: false,
     });

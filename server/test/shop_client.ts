@@ -145,6 +145,9 @@ export async function mailsTo(
   }[];
 }
 
+/** The recovery route as it is sent: its "с" is Cyrillic (U+0441), percent-encoded. */
+export const recoveryPath = '/api/user/email/re%D1%81overy/mobile';
+
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 }
