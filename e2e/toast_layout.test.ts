@@ -46,15 +46,8 @@ for (const size of [
     });
     await toast.waitFor();
     assert.deepEqual(await layout(page), before, 'while the toast is shown');
-    // Gone, the toast waits below the app's bottom edge.
-    await page.waitForFunction(
-      () => {
-        const text = document.querySelector('[data-testid="short-toast"]');
-        return text !== null && text.getBoundingClientRect().top >= window.innerHeight;
-      },
-      undefined,
-      { timeout: 10000 },
-    );
+    // Gone, the toast has slid out below the app's bottom edge and left the page.
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(await layout(page), before, 'once the toast is gone');
 
     // What a keyboard focus or a tap near the bottom does: scroll the tab bar into view.

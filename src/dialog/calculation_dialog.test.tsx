@@ -298,11 +298,11 @@ describe('after "В корзину" the dialog closes, and a short toast tells h
     const { cart } = await openDialog([shown]);
     toCart();
     expect(dialogOpen()).toBe(false);
-    expect(screen.queryByText(toast)).toBeNull();
+    expect(screen.queryByText(toast, { includeHiddenElements: true })).toBeNull();
     const [event] = cart.events;
     if (!(event instanceof AddToCartEvent)) throw new Error('no add was sent');
     await act(async () => event.answered?.(added, failure));
-    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText(toast, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('an add answered without a yes claims nothing', async () => {
@@ -311,6 +311,8 @@ describe('after "В корзину" the dialog closes, and a short toast tells h
     const [event] = cart.events;
     if (!(event instanceof AddToCartEvent)) throw new Error('no add was sent');
     await act(async () => event.answered?.(false));
-    expect(screen.queryByText('Товар добавлен в корзину')).toBeNull();
+    expect(
+      screen.queryByText('Товар добавлен в корзину', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });

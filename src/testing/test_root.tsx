@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
 
 import type { BackendContext } from '../backend/context';
 import { MemoryStorage, Preferences } from '../backend/preferences';
 import type { Bloc } from '../bloc/bloc';
 import { Registry, RegistryProvider } from '../bloc/registry';
 import { DialogHost } from '../dialog/dialog_host';
+import { ShortToastHost } from '../helper/short_toast';
 import { fakeContainer, type FakeContainer, type StateOf } from './fake_container';
 
 export type TestRoot = {
@@ -51,7 +51,7 @@ export function withRoot(root: TestRoot, ui: ReactElement): ReactElement {
   return (
     <RegistryProvider registry={root.registry}>
       <DialogHost>{ui}</DialogHost>
-      <Toast />
+      <ShortToastHost />
     </RegistryProvider>
   );
 }

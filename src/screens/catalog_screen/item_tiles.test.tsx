@@ -51,7 +51,9 @@ describe('list tile', () => {
     const open = jest.spyOn(calculation, 'openCalculation');
     await renderTile(ItemListTileWidget, { lug_quantity: num('4') }, 'don_quantity');
     fireEvent.press(screen.getByText('Ламинат Дуб'));
-    expect(await screen.findByText('Товара нет в наличии')).toBeTruthy();
+    expect(
+      await screen.findByText('Товара нет в наличии', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });
@@ -62,7 +64,7 @@ describe('list tile', () => {
     fireEvent.press(screen.getByText('Ламинат Дуб'));
     await act(async () => {});
     expect(open).toHaveBeenCalledWith(expect.anything(), expect.any(Object), 10);
-    expect(screen.queryByText('Товара нет в наличии')).toBeNull();
+    expect(screen.queryByText('Товара нет в наличии', { includeHiddenElements: true })).toBeNull();
     open.mockRestore();
   });
 
@@ -125,7 +127,7 @@ describe('big tile', () => {
     await renderTile(ItemBigTileWidget, {}, 'don_quantity');
     fireEvent.press(screen.getByText('Ламинат Дуб'));
     await act(async () => {});
-    expect(screen.queryByText('Товара нет в наличии')).toBeNull();
+    expect(screen.queryByText('Товара нет в наличии', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { AccessibilityInfo, Linking } from 'react-native';
 
+import { ShortToastHost } from '../../helper/short_toast';
 import { loadIconFonts } from '../../testing/icon_fonts';
 import { ContactsPage, ContactsScreen } from './contacts_screen';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
@@ -41,7 +41,7 @@ function renderOffice(office: 'Луганск' | 'Донецк') {
   render(
     <>
       <Widget contacts={contacts} />
-      <Toast />
+      <ShortToastHost />
     </>,
   );
 }
@@ -76,7 +76,9 @@ describe('office rows', () => {
       expect(setString).not.toHaveBeenCalled();
 
       fireEvent.press(screen.getByLabelText(`Скопировать ${what} ${copied}`));
-      expect(await screen.findByText(`${copied} скопировано в буфер`)).toBeTruthy();
+      expect(
+        await screen.findByText(`${copied} скопировано в буфер`, { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(setString.mock.calls).toStrictEqual([[copied]]);
       expect(openURL).toHaveBeenCalledTimes(1);
     },
@@ -119,7 +121,11 @@ describe('office rows', () => {
   test('the at-sign icon copies the address too and opens no mail', async () => {
     renderOffice('Донецк');
     fireEvent.press(screen.getByLabelText('Скопировать электропочту shop@example.com'));
-    expect(await screen.findByText('shop@example.com скопировано в буфер')).toBeTruthy();
+    expect(
+      await screen.findByText('shop@example.com скопировано в буфер', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     expect(setString.mock.calls).toStrictEqual([['shop@example.com']]);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -127,14 +133,17 @@ describe('office rows', () => {
   test.each([
     ['refused', () => setString.mockResolvedValue(false)],
     ['failed', () => setString.mockRejectedValue(new Error('no clipboard'))],
-  ])('a %s clipboard write shows no toast', async (_, fail) => {
+  ])('a %s clipboard write shows no toast and says nothing', async (_, fail) => {
     fail();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     renderOffice('Луганск');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Скопировать номер +70000000101'));
     });
     expect(setString).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(/скопировано в буфер/)).toBeNull();
+    expect(screen.queryByText(/скопировано в буфер/, { includeHiddenElements: true })).toBeNull();
+    expect(said).not.toHaveBeenCalled();
+    said.mockRestore();
   });
 
   test('a failed launch is not reported', async () => {

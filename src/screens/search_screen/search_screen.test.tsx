@@ -177,7 +177,9 @@ describe('SearchScreen', () => {
     const away = makeProduct({ ...tv, lug_quantity: num('0'), don_quantity: num('5') });
     await show(search, new SearchLoaded([away], 'орион', 0, 'lug_quantity'));
     fireEvent.press(screen.getByText('Телевизор Орион 43'));
-    expect(await screen.findByText('Товара нет в наличии')).toBeTruthy();
+    expect(
+      await screen.findByText('Товара нет в наличии', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/Характеристики/));
     expect(await screen.findByRole('header', { name: 'Телевизор Орион 43' })).toBeTruthy();
   });
