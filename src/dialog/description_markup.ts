@@ -1,6 +1,6 @@
 // Written by hand: the backend's descriptions are plain markup, and the parsers that come with
 // HTML renderers weighed more than the rest of the start bundle. One pass, linear in the length.
-import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { decodeAttribute, decodeText } from '../platform/html_entities';
 
 export type Element = {
   tag: string;
@@ -214,7 +214,7 @@ function readAttributes(source: string): Record<string, string> {
   for (const [, name, quoted, single, bare] of source.matchAll(
     /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
   )) {
-    if (name) attributes[name.toLowerCase()] = decodeHTMLAttribute(quoted ?? single ?? bare ?? '');
+    if (name) attributes[name.toLowerCase()] = decodeAttribute(quoted ?? single ?? bare ?? '');
   }
   return attributes;
 }
@@ -233,7 +233,7 @@ export function parseMarkupCounted(html: string): { tree: Markup[]; steps: numbe
   const length = html.length;
   let textFrom = 0;
   const text = (to: number) => {
-    if (to > textFrom) open.current.children.push(decodeHTML(html.slice(textFrom, to)));
+    if (to > textFrom) open.current.children.push(decodeText(html.slice(textFrom, to)));
   };
 
   let at = html.indexOf('<');

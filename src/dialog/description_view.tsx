@@ -1,12 +1,12 @@
 // Drawn here, not by an HTML library: the backend's descriptions are plain markup (paragraphs, lists,
 // tables), and a renderer with its parsers weighed more than the rest of the start bundle; nothing
 // here runs script.
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { apiOrigin } from '../backend/config';
 import { pictureCachePolicy } from '../helper/picture';
+import { PictureView } from '../platform/picture_view';
 import { blockTags, parseMarkup, type Markup } from './description_markup';
 import { FailedPictureSign } from './failed_picture_sign';
 
@@ -133,14 +133,13 @@ function DescriptionPicture({
   if (failed) return <FailedPictureSign testID="description-picture-failed" />;
   const shownWidth = Math.min(width, Number(attributes.width) || width);
   return (
-    <Image
+    <PictureView
       testID="description-picture"
       source={{ uri }}
       cachePolicy={pictureCachePolicy}
-      contentFit="contain"
-      onLoad={(event: ImageLoadEventData) => {
-        if (!aspectRatio && event.source.height > 0)
-          setAspectRatio(event.source.width / event.source.height);
+      fit="contain"
+      onLoad={(size) => {
+        if (!aspectRatio && size.height > 0) setAspectRatio(size.width / size.height);
       }}
       onError={() => setFailed(true)}
       style={{ width: shownWidth, aspectRatio: aspectRatio || 1 }}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWidth } from '../helper/app_width';
+import { PictureView } from '../platform/picture_view';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from '../helper/picture';
 import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_view';
@@ -88,12 +88,12 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
       {!loaded && (
         <ActivityIndicator accessibilityLabel="Загрузка изображения" color={colors.border} />
       )}
-      <Image
+      <PictureView
         testID="details-picture"
         accessibilityLabel={name}
         source={{ uri: pictureUrl(image.name) }}
         cachePolicy={pictureCachePolicy}
-        contentFit="contain"
+        fit="contain"
         style={loaded ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, { opacity: 0 }]}
         {...pictureHandlers}
       />

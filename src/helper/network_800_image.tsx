@@ -1,7 +1,7 @@
-import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PictureView, type PictureProgress } from '../platform/picture_view';
 import { useAppWidth } from './app_width';
 import { CircularProgress } from './circular_progress';
 import { colors } from './palette';
@@ -11,7 +11,7 @@ import { MaterialIcons } from './icons';
 type Loading = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
 /** The fraction downloaded, or none when the server gave no usable total. */
-function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+function downloadFraction({ loaded, total }: PictureProgress): number | undefined {
   return total > 0 && total >= loaded ? loaded / total : undefined;
 }
 
@@ -35,15 +35,17 @@ export function Network800Image({ path }: { path: string }) {
   const box = screen / 5;
   return (
     <View style={styles.centre}>
-      <Image
+      <PictureView
         testID="picture"
         // Beside the product's name; the carousel around it says which picture is shown.
         accessibilityLabel=""
         source={{ uri: pictureUrl(path) }}
         cachePolicy={pictureCachePolicy}
-        contentFit="scale-down"
+        fit="scale-down"
         style={StyleSheet.absoluteFill}
-        onProgress={(event) => setLoading({ kind: 'loading', fraction: downloadFraction(event) })}
+        onProgress={(progress) =>
+          setLoading({ kind: 'loading', fraction: downloadFraction(progress) })
+        }
         onLoad={() => setLoading({ kind: 'loaded' })}
         onError={() => setLoading({ kind: 'failed' })}
       />

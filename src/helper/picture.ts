@@ -1,7 +1,7 @@
-import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 
 import { apiOrigin } from '../backend/config';
+import type { PictureSize } from '../platform/picture_view';
 
 /** A picture path on the backend is appended to the origin as is, without a separator. */
 export function pictureUrl(path: string): string {
@@ -19,11 +19,8 @@ type SizedLoading =
 export function useSizedLoading() {
   const [loading, setLoading] = useState<SizedLoading>({ kind: 'loading' });
   const handlers = {
-    onLoad: ({ source }: ImageLoadEventData) =>
-      setLoading({
-        kind: 'loaded',
-        aspectRatio: source.width > 0 && source.height > 0 ? source.width / source.height : 1,
-      }),
+    onLoad: ({ width, height }: PictureSize) =>
+      setLoading({ kind: 'loaded', aspectRatio: width > 0 && height > 0 ? width / height : 1 }),
     onError: () => setLoading({ kind: 'failed' }),
   };
   return [loading, handlers] as const;

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { PictureView } from '../platform/picture_view';
 import { useAppWidth } from './app_width';
 import type { Images } from '../models/product';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
@@ -58,12 +58,12 @@ function BoxedPicture({ path, width }: { path: string; width: number }) {
   return (
     // Never wider than the slot it is put in (the list tile's leading slot is narrower on big screens).
     <View testID="picture-box" style={{ width, maxWidth: '100%', aspectRatio: 1 }}>
-      <Image
+      <PictureView
         testID="picture"
         accessibilityLabel=""
         source={{ uri: pictureUrl(path) }}
         cachePolicy={pictureCachePolicy}
-        contentFit="contain"
+        fit="contain"
         style={{ width: '100%', height: '100%' }}
         onError={() => setFailed(true)}
       />
@@ -118,12 +118,12 @@ export function CartRemoteImage({ images, alt }: { images: readonly Images[]; al
           color={colors.border}
         />
       )}
-      <Image
+      <PictureView
         testID="picture"
         accessibilityLabel={alt}
         source={{ uri: pictureUrl(first.name) }}
         cachePolicy={pictureCachePolicy}
-        contentFit="contain"
+        fit="contain"
         style={
           loaded
             ? { width: '100%', aspectRatio: loading.aspectRatio, maxHeight: windowHeight / 3 }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogs } from '../../dialog/dialog_host';
 import { ItemDetailsDialog } from '../../dialog/item_details_dialog';
 import { Helper } from '../../helper/helper';
 import type { Product } from '../../models/product';
+import { PictureView } from '../../platform/picture_view';
 import { getVisibility } from './get_visibility';
 import { openCalculation } from './open_calculation';
 import { PictureCarousel } from './picture_carousel';
@@ -26,7 +26,7 @@ export function ItemBigTileWidget({ city, product, currency }: Props) {
       {images.length > 0 ? (
         <PictureCarousel images={images} />
       ) : (
-        <Image
+        <PictureView
           testID="placeholder-picture"
           source={placeholder}
           style={styles.placeholder}
