@@ -86,7 +86,6 @@ for (const size of [
       [inPictures.width, inPictures.height],
     );
     await failed.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/i24b-shots/description-${size.width}x${size.height}.png` });
     assert.deepEqual(errors, []);
     await page.context().close();
   });

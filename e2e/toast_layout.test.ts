@@ -57,7 +57,6 @@ for (const size of [
     await page.getByRole('tab', { name: 'Корзина' }).click();
     await page.getByText(product.name, { exact: true }).waitFor();
     assert.deepEqual(await layout(page), before, 'after a scroll into view, on another tab');
-    await page.screenshot({ path: `/tmp/i24b-shots/after-toast-${size.width}x${size.height}.png` });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
