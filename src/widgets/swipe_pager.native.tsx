@@ -19,8 +19,13 @@ export function SwipePager({ index, onSettle, children }: Props) {
   const target = useRef(index);
   const pending = useRef<number | undefined>(undefined);
   const still = useRef(true);
+  const current = useRef(index);
+  const settle = (page: number) => {
+    if (page !== current.current) onSettle(page);
+  };
 
   useEffect(() => {
+    current.current = index;
     if (target.current === index) return;
     target.current = index;
     // A field of the page left behind would keep the keyboard open, typing into a hidden page.
@@ -31,12 +36,13 @@ export function SwipePager({ index, onSettle, children }: Props) {
   return (
     <PagerView
       ref={pager}
+      testID="tab-pager"
       style={styles.pager}
       initialPage={index}
       keyboardDismissMode="on-drag"
       onPageSelected={({ nativeEvent }) => {
         target.current = nativeEvent.position;
-        if (still.current) onSettle(nativeEvent.position);
+        if (still.current) settle(nativeEvent.position);
         else pending.current = nativeEvent.position;
       }}
       onPageScrollStateChanged={({ nativeEvent }) => {
@@ -44,7 +50,7 @@ export function SwipePager({ index, onSettle, children }: Props) {
         const chosen = pending.current;
         if (!still.current || chosen === undefined) return;
         pending.current = undefined;
-        onSettle(chosen);
+        settle(chosen);
       }}
     >
       {children}
