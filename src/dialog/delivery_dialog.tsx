@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Route } from 'react-native-tab-view';
 
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useLookup } from '../bloc/registry';
 import { colors } from '../helper/palette';
 import { DeliveryProvider, type SelectedDelivery } from '../provider/delivery_provider';
-import { SwipeTabs } from '../widgets/swipe_tabs';
+import { SwipeTabs, type TabRoute } from '../widgets/swipe_tabs';
 import {
   CityWidget,
   PickupWidget,
@@ -19,7 +18,7 @@ import {
 import type { Dialogs } from './dialog_host';
 import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 
-const routes: Route[] = [
+const routes: TabRoute[] = [
   { key: 'pickup', title: 'Самовывоз' },
   { key: 'city', title: 'Город' },
   { key: 'region', title: 'Регион' },
@@ -86,7 +85,6 @@ export function DeliveryDialog({ close }: { close: () => void }) {
     <View testID="dialog" role="dialog" aria-modal aria-label="Доставка" style={styles.card}>
       <SwipeTabs
         style={styles.tabs}
-        barStyle={styles.tabBar}
         routes={routes}
         index={index}
         onIndexChange={setIndex}
@@ -150,12 +148,12 @@ DeliveryDialog.showThisDialog = async (dialogs: Dialogs): Promise<void> => {
   });
 };
 
-const tabBarHeight = 48;
+/** The tab bar's own height at the usual text size: 48-point tabs on a 4-point strip. */
+const tabBarHeight = 52;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, borderRadius: 4, overflow: 'hidden' },
   tabs: { height: pagesHeight + tabBarHeight },
-  tabBar: { height: tabBarHeight },
   // Side by side while both labels fit, one under the other at large text.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 10 },
   button: { flexGrow: 1, flexBasis: 130 },

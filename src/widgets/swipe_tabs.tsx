@@ -1,92 +1,59 @@
+// Our own bar over our own pager: a tab view library cost more than the three tab rows it drew.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppWidth } from '../helper/app_width';
 import { useLabelsFit } from '../helper/labels_fit';
 import { colors } from '../helper/palette';
 import { setInert } from '../platform/inert';
+import { SwipePager } from './swipe_pager';
+import { TabStrip, tabLabelSize, tabPadding } from './tab_strip';
 
-type Props<R extends Route> = {
-  routes: R[];
+export type TabRoute = { key: string; title: string };
+
+type Props<R extends TabRoute> = {
+  routes: readonly R[];
   index: number;
+  /** A tapped tab at once; a swiped page once it has come to rest. */
   onIndexChange: (index: number) => void;
   /** The page of one tab; null leaves it empty. */
   renderScene: (route: R) => ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Extra style of the tab bar itself, such as a fixed height. */
-  barStyle?: StyleProp<ViewStyle>;
   /** The tabs stand in for the page's app bar, on a thin strip of the bar colour above them. */
   asAppBar?: boolean;
 };
 
 /** Tabs switched by the bar or a swipe, with the tab bar in the app bar's colours. */
-export function SwipeTabs<R extends Route>({
+export function SwipeTabs<R extends TabRoute>({
   routes,
   index,
   onIndexChange,
   renderScene,
   style,
-  barStyle,
   asAppBar = false,
 }: Props<R>) {
-  const width = useAppWidth();
+  const labels = routes.map((route) => route.title);
   // At large text the tabs take their labels' widths and the strip scrolls, none cut short.
-  const fit = useLabelsFit(
-    routes.map((route) => route.title ?? route.key),
-    labelSize,
-    tabPadding,
+  const fit = useLabelsFit(labels, tabLabelSize, tabPadding);
+  const bar = (
+    <TabStrip labels={labels} index={index} onSelect={onIndexChange} fit={fit} flat={asAppBar} />
   );
   return (
-    <TabView<R>
-      style={style}
-      navigationState={{ index, routes }}
-      onIndexChange={onIndexChange}
-      initialLayout={{ width }}
-      renderScene={({ route }) => (
-        <TabPage name={route.key} shown={routes[index]?.key === route.key}>
-          {renderScene(route)}
-        </TabPage>
+    <View style={[styles.tabs, style]}>
+      {asAppBar ? (
+        <View style={styles.strip} testID="app-bar">
+          {bar}
+        </View>
+      ) : (
+        bar
       )}
-      renderTabBar={(props) => {
-        const bar = (
-          <TabBar
-            {...props}
-            style={[styles.tabs, asAppBar && styles.flat, barStyle]}
-            scrollEnabled={!fit}
-            tabStyle={fit ? undefined : styles.ownWidth}
-            indicatorStyle={styles.indicator}
-            renderTabBarItem={({ key, route, navigationState, labelText, ...item }) => {
-              const selected = navigationState.routes[navigationState.index]?.key === route.key;
-              const label = labelText ?? route.title ?? route.key;
-              // One label per tab: the library's cross-faded pair reads twice and blends its colours.
-              return (
-                <Pressable
-                  key={key}
-                  role="tab"
-                  aria-selected={selected}
-                  aria-label={label}
-                  testID={item.testID}
-                  onPress={item.onPress}
-                  onLongPress={item.onLongPress}
-                  onLayout={item.onLayout}
-                  style={[styles.tab, fit && { width: item.defaultTabWidth }]}
-                >
-                  <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        );
-        return asAppBar ? (
-          <View style={styles.strip} testID="app-bar">
-            {bar}
-          </View>
-        ) : (
-          bar
-        );
-      }}
-    />
+      <SwipePager index={index} onSettle={onIndexChange}>
+        {routes.map((route, at) => (
+          <TabPage key={route.key} name={route.key} shown={at === index}>
+            {renderScene(route)}
+          </TabPage>
+        ))}
+      </SwipePager>
+    </View>
   );
 }
 
@@ -108,18 +75,8 @@ function TabPage({ name, shown, children }: { name: string; shown: boolean; chil
   );
 }
 
-const labelSize = 14;
-const tabPadding = 10;
-
 const styles = StyleSheet.create({
+  tabs: { flex: 1 },
   page: { flex: 1 },
-  ownWidth: { width: 'auto' },
   strip: { backgroundColor: colors.bar, paddingTop: 4 },
-  // The bar goes on a little below the underline, so a white underline never meets a white page.
-  tabs: { backgroundColor: colors.bar, paddingBottom: 4 },
-  flat: { elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.onBar, height: 3, bottom: 4 },
-  tab: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: tabPadding },
-  label: { color: colors.onBarMuted, fontSize: labelSize, fontWeight: '500' },
-  selected: { color: colors.onBar, fontWeight: 'bold' },
 });

@@ -31,6 +31,7 @@ import {
 import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
 import { loadIconFonts } from '../../testing/icon_fonts';
 import { makeOrder, makeOrderLine } from '../../testing/orders';
+import { swipeTo } from '../../testing/tab_pager';
 import { makeRoot, topDialog, withRoot, type TestRoot } from '../../testing/test_root';
 import { JsonNumber, parseJson } from '../../models/json';
 import { CabinetScreen } from './cabinet_screen';
@@ -357,6 +358,17 @@ describe('logged-in view', () => {
     expect(screen.getByTestId('circular-loading')).toBeTruthy();
     await show(bloc, new LogedAuth([]));
     expect(screen.getByText('Список заказов пуст')).toBeTruthy();
+  });
+
+  test('the orders tab is made anew each time it comes into view, by its tab or by a swipe, and asks again', async () => {
+    const { bloc } = await open(new LogedAuth());
+    await ordersTab();
+    fireEvent.press(screen.getByRole('tab', { name: 'Пользователь' }));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByTestId('circular-loading')).toBeNull();
+    await swipeTo(1);
+    expect(bloc.events).toStrictEqual([new OrdersLocalEvent(), new OrdersLocalEvent()]);
+    expect(screen.getByTestId('circular-loading')).toBeTruthy();
   });
 
   test('an order tile and its dialog', async () => {
