@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +8,7 @@ import { ContactsPage, ContactsScreen } from './contacts_screen';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import type { ShopContacts } from './shop_contacts';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({ setStringAsync: jest.fn() }));
 // The screen reads the build's own configuration, demo defaults included.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('../../../app.config').default;
@@ -77,7 +77,7 @@ describe('office rows', () => {
 
       fireEvent.press(screen.getByLabelText(`Скопировать ${what} ${copied}`));
       expect(await screen.findByText(`${copied} скопировано в буфер`)).toBeTruthy();
-      expect(setString.mock.calls).toStrictEqual([[copied]]);
+      expect(setString.mock.calls).toStrictEqual([[copied, {}]]);
       expect(openURL).toHaveBeenCalledTimes(1);
     },
   );
@@ -120,7 +120,7 @@ describe('office rows', () => {
     renderOffice('Донецк');
     fireEvent.press(screen.getByLabelText('Скопировать электропочту shop@example.com'));
     expect(await screen.findByText('shop@example.com скопировано в буфер')).toBeTruthy();
-    expect(setString.mock.calls).toStrictEqual([['shop@example.com']]);
+    expect(setString.mock.calls).toStrictEqual([['shop@example.com', {}]]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
