@@ -2,7 +2,7 @@
 // build on the machine, and its keys leave out the EXPO_PUBLIC_ values a build inlines: two
 // builds at once could mix them. This project keeps its own, with one key per set of values.
 const { createHash } = require('node:crypto');
-const { mkdirSync } = require('node:fs');
+const { mkdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,8 +14,15 @@ const buildValues = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
   .sort(([a], [b]) => a.localeCompare(b));
 
+// Metro's transform keys cover babel.config.js but not the plugin files it loads.
+const babelPlugins = ['scripts/ascii_strings_babel.js'].map((file) =>
+  readFileSync(join(__dirname, file), 'utf8'),
+);
+
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = createHash('sha256').update(JSON.stringify(buildValues)).digest('hex');
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([buildValues, babelPlugins]))
+  .digest('hex');
 config.cacheStores = [new FileStore({ root: join(cacheRoot, 'transforms') })];
 config.fileMapCacheDirectory = join(cacheRoot, 'file-map');
 // Metro writes the file map there but never creates the folder.

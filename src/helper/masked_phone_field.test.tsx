@@ -3,9 +3,26 @@ import { useState } from 'react';
 
 import { MaskedPhoneField, phoneDigits, validatePhone } from './masked_phone_field';
 
-function Form({ initial = '', error }: { initial?: string; error?: string }) {
+function Form({
+  initial = '',
+  error,
+  onChange,
+}: {
+  initial?: string;
+  error?: string;
+  onChange?: (...args: unknown[]) => void;
+}) {
   const [phone, setPhone] = useState(initial);
-  return <MaskedPhoneField value={phone} onChangeText={setPhone} error={error} />;
+  return (
+    <MaskedPhoneField
+      value={phone}
+      onChangeText={(...args) => {
+        onChange?.(...args);
+        setPhone(args[0]);
+      }}
+      error={error}
+    />
+  );
 }
 
 const field = () => screen.getByLabelText('Телефон');
@@ -23,6 +40,77 @@ describe('MaskedPhoneField', () => {
     render(<Form />);
     fireEvent.changeText(field(), typed);
     expect(field().props.value).toBe(shown);
+  });
+
+  // Each step is the whole text the input reports after a key, a paste or a deletion; the
+  // field then shows the masked text, and the form keeps it (its digits go to the server).
+  test.each([
+    [
+      'typed digit by digit',
+      '',
+      ['9', '99', '999', '9991', '999 12', '999 123', '999 1234', '999 123-45', '999 123-456'],
+      ['9', '99', '999', '999 1', '999 12', '999 123', '999 123-4', '999 123-45', '999 123-45-6'],
+    ],
+    [
+      'the blank and a hyphen typed by hand',
+      '',
+      ['999 ', '999 1', '999 123-', '999 123-4'],
+      ['999 ', '999 1', '999 123-', '999 123-4'],
+    ],
+    [
+      'a letter or a sign after three digits',
+      '999',
+      ['999a', '999 (', '999+'],
+      ['999 ', '999 ', '999 '],
+    ],
+    [
+      'deleted from the end',
+      '999 123-45-67',
+      ['999 123-45-6', '999 123-45-', '999 123-45', '999 123-4', '999 123-', '999 123', '999 '],
+      ['999 123-45-6', '999 123-45-', '999 123-45', '999 123-4', '999 123-', '999 123', '999 '],
+    ],
+    [
+      'a digit deleted in the middle',
+      '999 123-45-67',
+      ['999 23-45-67', '99 234-56-7'],
+      ['999 234-56-7', '992 345-67'],
+    ],
+    [
+      'a hyphen or the blank deleted',
+      '999 123-45-67',
+      ['999 12345-67', '99912345-67'],
+      ['999 123-45-67', '999 123-45-67'],
+    ],
+    [
+      'a digit put in the middle',
+      '999 123-45-6',
+      ['999 1203-45-6', '999 120-34-56'],
+      ['999 120-34-56', '999 120-34-56'],
+    ],
+    [
+      'pasted over the whole text',
+      '999 123',
+      ['+7 (912) 345-67-89', '8 912 345 67 89', '89123456789'],
+      ['912 345-67-89', '891 234-56-78', '891 234-56-78'],
+    ],
+    ['pasted into an empty field', '', ['+7 (912) 345-67-89'], ['912 345-67-89']],
+    ['pasted with 8 into an empty field', '', ['8 912 345 67 89'], ['912 345-67-89']],
+    ['pasted with 7 into an empty field', '', ['79123456789'], ['912 345-67-89']],
+    ['pasted without its code', '', ['912-345-67-89'], ['912 345-67-89']],
+    ['pasted after the digits', '999', ['999 123 45 67 00'], ['999 123-45-67']],
+    ['pasted letters', '', ['abc'], ['']],
+    ['cleared', '999 123-45-67', [''], ['']],
+  ])('%s', (_, initial, reported, shown) => {
+    const onChange = jest.fn();
+    render(<Form initial={initial} onChange={onChange} />);
+    const seen = reported.map((text) => {
+      fireEvent.changeText(field(), text);
+      return field().props.value;
+    });
+    expect(seen).toStrictEqual(shown);
+    // The form is told the masked text, and the caret is left to the input.
+    expect(onChange.mock.calls.map(([text]) => text)).toStrictEqual(shown);
+    expect(field().props.selection).toBeUndefined();
   });
 
   test('shows "+7 " before the text without making it part of the text', () => {

@@ -1,28 +1,9 @@
 import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
-import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
 
 import { atLeast, required, rules, type Validator } from './field_rules';
 import { FilledTextField, type FilledTextFieldProps } from './filled_text_field';
-
-const digit = /[0-9]/;
-
-/** "### ###-##-##": ten digits, the blank and hyphens put in as they are typed. */
-const phoneMask: Mask = [
-  digit,
-  digit,
-  digit,
-  ' ',
-  digit,
-  digit,
-  digit,
-  '-',
-  digit,
-  digit,
-  '-',
-  digit,
-  digit,
-];
+import { maskPhone } from './phone_mask';
 
 /** Characters of a complete phone, blank and hyphens included. */
 const completePhoneLength = 13;
@@ -60,7 +41,6 @@ export const MaskedPhoneField = forwardRef<TextInput, Props>(function MaskedPhon
   { label = 'Телефон', value, onChangeText, ...field },
   ref,
 ) {
-  const masked = useMaskedInputProps({ value, mask: phoneMask, onChangeText });
   return (
     <FilledTextField
       ref={ref}
@@ -68,8 +48,8 @@ export const MaskedPhoneField = forwardRef<TextInput, Props>(function MaskedPhon
       label={label}
       prefix="+7 "
       keyboardType="number-pad"
-      value={masked.value}
-      onChangeText={(text) => masked.onChangeText(withoutCountryCode(text, value ?? ''))}
+      value={maskPhone(value ?? '')}
+      onChangeText={(text) => onChangeText(maskPhone(withoutCountryCode(text, value ?? '')))}
     />
   );
 });

@@ -1,1 +1,6 @@
-export { setStringAsync as writeClipboardText } from 'expo-clipboard';
+// The native module itself: the package's index brings its paste button and image helpers along.
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+
+export function writeClipboardText(text: string): Promise<boolean> {
+  return ExpoClipboard.setStringAsync(text, {});
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import Clipboard from 'expo-clipboard/build/ExpoClipboard';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { ShortToastHost } from '../../helper/short_toast';
@@ -8,7 +8,7 @@ import { ContactsPage, ContactsScreen } from './contacts_screen';
 import { DonetskContactsWidget, LuganskContactsWidget } from './office_contacts';
 import type { ShopContacts } from './shop_contacts';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({ setStringAsync: jest.fn() }));
 // The screen reads the build's own configuration, demo defaults included.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('../../../app.config').default;
@@ -79,7 +79,7 @@ describe('office rows', () => {
       expect(
         await screen.findByText(`${copied} скопировано в буфер`, { includeHiddenElements: true }),
       ).toBeTruthy();
-      expect(setString.mock.calls).toStrictEqual([[copied]]);
+      expect(setString.mock.calls).toStrictEqual([[copied, {}]]);
       expect(openURL).toHaveBeenCalledTimes(1);
     },
   );
@@ -126,7 +126,7 @@ describe('office rows', () => {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
-    expect(setString.mock.calls).toStrictEqual([['shop@example.com']]);
+    expect(setString.mock.calls).toStrictEqual([['shop@example.com', {}]]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
