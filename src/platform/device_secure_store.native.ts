@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { RecoveringSecureStore, type SecureStore } from './secure_store';
+import { RecoveringSecureStore } from './recovering_secure_store';
+import type { SecureStore } from './secure_store';
 
 /** The Android keystore-backed store; a key it cannot read is dropped and logged. */
 export function createDeviceSecureStore(log: (line: string) => void): SecureStore {
