@@ -1,8 +1,7 @@
-// React Native has no spinning ring of a chosen size and stroke: a turning open border.
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type ColorValue } from 'react-native';
+// React Native has no spinning ring of a chosen size and stroke: a turning open border. In the
+// browser it turns by a CSS animation, so no script runs for it frame by frame.
+import { StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
-/** Three quarters of a ring, one turn a second. */
 export function SpinningRing({
   size,
   color,
@@ -16,25 +15,8 @@ export function SpinningRing({
   testID?: string;
   accessibilityLabel?: string;
 }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
   return (
-    <Animated.View
+    <View
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
@@ -48,13 +30,30 @@ export function SpinningRing({
           borderRightColor: color,
           borderBottomColor: color,
           borderLeftColor: color,
-          transform: [{ rotate }],
         },
       ]}
     />
   );
 }
 
+/** React Native Web's keyframe styles, which React Native's types do not know. */
+type WebAnimation = {
+  animationKeyframes: Record<string, { transform: string }>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationIterationCount: string;
+};
+
+const turn: WebAnimation = {
+  animationKeyframes: [
+    { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: '1000ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
+
 const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
+  // One turn a second.
+  ring: { borderTopColor: 'transparent', ...(turn as ViewStyle) },
 });
