@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MemoryStorage, Preferences } from './backend/preferences';
 import { Registry } from './bloc/registry';
 import { AppEntry, MyApp, main, startUp, type StartupDeps } from './main';
-import { MemorySecureStore } from './platform/secure_store';
+import { MemorySecureStore } from './testing/memory_secure_store';
 import { newDeviceUuid } from './platform/device_uuid';
 import { MemoryPushMessaging, type PermissionAnswer } from './platform/push_messaging';
 

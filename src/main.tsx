@@ -16,14 +16,19 @@ import { Registry, RegistryProvider } from './bloc/registry';
 import { DialogHost } from './dialog/dialog_host';
 import { maxAppWidth } from './helper/app_width';
 import { colors } from './helper/palette';
-import { createDeviceSecureStore } from './platform/device_secure_store';
 import { createDeviceStorage } from './platform/device_storage';
 import { newDeviceUuid } from './platform/device_uuid';
 import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
+import { DeferredSecureStore } from './platform/deferred_secure_store';
 import { SecureStore } from './platform/secure_store';
 import { StatusBar } from './platform/status_bar';
-import { LazyToastHost, whenLazyScreensLoaded } from './screens/start_screen/lazy_screens_chunk';
+import {
+  LazyDialogLayers,
+  LazyToastHost,
+  loadLazyScreens,
+  whenLazyScreensLoaded,
+} from './screens/start_screen/lazy_screens_chunk';
 import { StartScreen } from './screens/start_screen/start_screen';
 
 /** What start-up works with; tests pass recording fakes. */
@@ -120,7 +125,11 @@ function deviceStartup(): StartupDeps {
 /** Runs start-up, then shows `MyApp`. */
 export async function main(deps: StartupDeps = deviceStartup()): Promise<void> {
   const preferences = await startUp(deps);
-  showRoot({ preferences, secure: createDeviceSecureStore(deps.log), log: deps.log });
+  // Only the lazy screens' requests read the secure store: its code comes with them.
+  const secure = new DeferredSecureStore(() =>
+    loadLazyScreens().then((chunk) => chunk.createDeviceSecureStore(deps.log)),
+  );
+  showRoot({ preferences, secure, log: deps.log });
 }
 
 /**
@@ -169,7 +178,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
       <AppColumn>
         <StatusBarBackground />
         <RegistryProvider registry={registry}>
-          <DialogHost>
+          <DialogHost Layers={LazyDialogLayers}>
             <StartScreen />
           </DialogHost>
           <LazyToastHost />

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../testing/memory_secure_store';
 import { SecureKey } from './keys';
 import { clearSession, SessionEnds } from './session';
 

@@ -6,7 +6,8 @@ import { useLookup } from '../bloc/registry';
 import { PrefKey } from '../backend/keys';
 import { Preferences } from '../backend/preferences';
 import { useDialogs, type Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
+import { DialogCard } from '../widgets/dialog_card';
+import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 

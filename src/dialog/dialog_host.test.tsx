@@ -10,6 +10,7 @@ import { Pressable, Text } from 'react-native';
 
 import { fakeBackButton } from '../testing/back_button';
 import { DialogHost, useDialogs, type Dialogs } from './dialog_host';
+import { DialogLayers } from './dialog_layers';
 
 const escapeListeners: (() => void)[] = [];
 jest.mock('../platform/escape_key', () => ({
@@ -51,7 +52,7 @@ function open(title: string): Promise<string | undefined> {
 
 function renderHost() {
   render(
-    <DialogHost>
+    <DialogHost Layers={DialogLayers}>
       <Capture />
       <Text>страница</Text>
     </DialogHost>,

@@ -8,7 +8,8 @@ import type { Attributes, Images, Product } from '../models/product';
 import { DescriptionHtml } from './description_view';
 import { FailedPictureSign } from './failed_picture_sign';
 import type { Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
+import { DialogCard } from '../widgets/dialog_card';
+import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
 
 const edgeInset = 10;

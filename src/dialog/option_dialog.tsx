@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DialogInset, Dialogs } from './dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from '../widgets/dialog_parts';
+import { DialogCard } from '../widgets/dialog_card';
+import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 
 export type OptionChoice<T> = { label: string; icon: ReactNode; value: T };
 

@@ -22,9 +22,3 @@ export const MaterialCommunityIcons = createIconSet(
   'shop-material-community-icons',
   require('../../assets/fonts/MaterialCommunityIcons.ttf'),
 );
-
-export const SimpleLineIcons = createIconSet(
-  glyphs.SimpleLineIcons,
-  'shop-simple-line-icons',
-  require('../../assets/fonts/SimpleLineIcons.ttf'),
-);

@@ -2,7 +2,8 @@
 // its option constants. Our keys are fixed names the module accepts.
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
-import { RecoveringSecureStore, type SecureStore } from './secure_store';
+import { RecoveringSecureStore } from './recovering_secure_store';
+import type { SecureStore } from './secure_store';
 
 type NativeSecureStore = {
   getValueWithKeyAsync(key: string, options: object): Promise<string | null>;

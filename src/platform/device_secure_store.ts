@@ -1,4 +1,5 @@
-import { RecoveringSecureStore, type SecureStore } from './secure_store';
+import { RecoveringSecureStore } from './recovering_secure_store';
+import type { SecureStore } from './secure_store';
 
 /**
  * The browser has no keystore: secrets live in this tab's session storage, which

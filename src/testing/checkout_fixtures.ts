@@ -1,4 +1,5 @@
-import { MemorySecureStore, SecureStore } from '../platform/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
+import { SecureStore } from '../platform/secure_store';
 import {
   Details,
   Validation,

@@ -2,7 +2,7 @@ import type { BackendContext } from '../backend/context';
 import type { Preferences } from '../backend/preferences';
 import type { Bloc } from '../bloc/bloc';
 import { SessionEnds } from '../backend/session';
-import { MemorySecureStore } from '../platform/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
 
 type EventOf<B> = B extends Bloc<infer E, object> ? E : never;
 export type StateOf<B> = B extends Bloc<object, infer S> ? S : never;

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import type { BackendContext } from '../backend/context';
 import { MemoryStorage, Preferences } from '../backend/preferences';
 import { SessionEnds } from '../backend/session';
-import { MemorySecureStore } from '../platform/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
 
 export interface Arrival {
   readonly method: string;

@@ -6,6 +6,7 @@ import { MemoryStorage, Preferences } from '../backend/preferences';
 import type { Bloc } from '../bloc/bloc';
 import { Registry, RegistryProvider } from '../bloc/registry';
 import { DialogHost } from '../dialog/dialog_host';
+import { DialogLayers } from '../dialog/dialog_layers';
 import { ShortToastHost } from '../helper/short_toast';
 import { fakeContainer, type FakeContainer, type StateOf } from './fake_container';
 
@@ -50,7 +51,7 @@ export async function makeRoot(
 export function withRoot(root: TestRoot, ui: ReactElement): ReactElement {
   return (
     <RegistryProvider registry={root.registry}>
-      <DialogHost>{ui}</DialogHost>
+      <DialogHost Layers={DialogLayers}>{ui}</DialogHost>
       <ShortToastHost />
     </RegistryProvider>
   );

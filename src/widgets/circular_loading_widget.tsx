@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from '../helper/app_width';
-import { CircularProgress } from '../helper/circular_progress';
+import { SpinningRing } from '../helper/spinning_ring';
 import { colors } from '../helper/palette';
 
 /** The shared loading page: a dark grey ring filling a centred box a quarter of the screen wide. */
@@ -10,7 +10,7 @@ export function CircularLoadingWidget() {
   return (
     <View style={styles.page}>
       <View style={{ width: side, height: side }} testID="circular-loading">
-        <CircularProgress
+        <SpinningRing
           testID="circular-loading-ring"
           accessibilityLabel="Загрузка"
           size={side}

@@ -1,45 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
-
-/** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
-export function DialogCard({
-  title,
-  children,
-  style,
-}: {
-  title: string;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(title);
-  }, [title]);
-  return (
-    <View testID="dialog" role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>
-      <DialogTitle>{title}</DialogTitle>
-      {children}
-    </View>
-  );
-}
-
-function DialogTitle({ children }: { children: string }) {
-  return (
-    <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-      {children}
-    </Text>
-  );
-}
 
 /** The main button of dialogs, forms and error pages: full width, white text, a leading icon. */
 export function DialogButton({
@@ -87,8 +50,6 @@ export function ButtonIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, borderRadius: 4, padding: 15 },
-  title: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginBottom: 15 },
   // At large text a long label goes under its icon rather than past the button's edge.
   button: {
     flexDirection: 'row',

@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
 import { currencyCode, CurrencyIcon } from './currency_icon';
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
 import { officeName } from '../models/office';
-import { BarControl, BarText } from './plain_app_bar';
+import { BarControl } from './plain_app_bar';
 
 /** The currency toggle of the catalog's and the search's bars; it reacts while loading too. */
 export function CurrencyBarControl({
@@ -39,3 +42,12 @@ export function OfficeBarControl({
     </BarControl>
   );
 }
+
+/** A text beside a control's icon, in the bar's text colour. */
+function BarText({ children }: { children: ReactNode }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.onBar, fontSize: 15, marginLeft: 4 },
+});

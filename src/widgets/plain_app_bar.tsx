@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../helper/palette';
 import { MaterialIcons } from '../helper/icons';
@@ -75,11 +75,6 @@ export function BarControl({
   );
 }
 
-/** A text beside a control's icon, in the bar's text colour. */
-export function BarText({ children }: { children: ReactNode }) {
-  return <Text style={styles.text}>{children}</Text>;
-}
-
 const styles = StyleSheet.create({
   // Controls that do not fit beside each other at large text go on to a second row.
   bar: {
@@ -105,5 +100,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: appBarHeight,
   },
-  text: { color: colors.onBar, fontSize: 15, marginLeft: 4 },
 });

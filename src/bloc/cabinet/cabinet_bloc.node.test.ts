@@ -2,7 +2,7 @@ import { failureText } from '../../backend/failure_text';
 import { HttpFailure } from '../../backend/http_failure';
 import { JsonFormatError } from '../../models/json_reader';
 import type { Order } from '../../models/order';
-import { MemorySecureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../testing/memory_secure_store';
 import { always, loopbackContext, type Reply, type Script } from '../../testing/loopback_server';
 import { makeOrder, orderJson } from '../../testing/orders';
 import { virtualClock } from '../../testing/virtual_clock';

@@ -28,7 +28,8 @@ import {
   TokenValidation,
   type CabinetStates,
 } from '../../bloc/cabinet/cabinet_state';
-import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../testing/memory_secure_store';
+import { SecureStore } from '../../platform/secure_store';
 import { loadIconFonts } from '../../testing/icon_fonts';
 import { makeOrder, makeOrderLine } from '../../testing/orders';
 import { swipeTo } from '../../testing/tab_pager';

@@ -8,7 +8,8 @@ import {
   CartLoadingState,
   ErrorCart,
 } from '../../bloc/cart/cart_state';
-import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
+import { MemorySecureStore } from '../../testing/memory_secure_store';
+import { SecureStore } from '../../platform/secure_store';
 import { makeCart, makeDetails } from '../../testing/cart_fixtures';
 import { loadIconFonts } from '../../testing/icon_fonts';
 import { makeRoot, withRoot } from '../../testing/test_root';

@@ -13,7 +13,8 @@ import {
   type PhoneRow,
 } from './contact_rows';
 import type { ShopContacts } from './shop_contacts';
-import { Ionicons, MaterialIcons, SimpleLineIcons } from '../../helper/icons';
+import { Ionicons, MaterialIcons } from '../../helper/icons';
+import { SimpleLineIcons } from '../../helper/line_icons';
 
 const iconSize = 22;
 

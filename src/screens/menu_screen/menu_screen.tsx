@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
@@ -12,6 +12,7 @@ import { PlainAppBar } from '../../widgets/plain_app_bar';
 import type { MenuStackScreenProps } from '../../navigation/navigation_types';
 import { WebEntryItem } from './web_entry_item';
 import { colors } from '../../helper/palette';
+import { SpinningRing } from '../../helper/spinning_ring';
 
 type Props = { navigation: Pick<MenuStackScreenProps<'/'>['navigation'], 'push'> };
 
@@ -46,7 +47,12 @@ function MenuBody({
   if (state instanceof MenuInitial) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Загрузка" size="large" color={colors.iconDark} />
+        <SpinningRing
+          accessibilityLabel="Загрузка"
+          size={36}
+          color={colors.iconDark}
+          strokeWidth={4}
+        />
       </View>
     );
   }

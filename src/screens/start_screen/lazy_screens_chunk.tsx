@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
+import type { DialogLayersProps } from '../../dialog/dialog_host';
 import type * as LazyScreens from './lazy_screens';
 
 /** Code fetched by `load`, and a hook that gives it once any fetch has brought it. */
@@ -45,6 +46,26 @@ export function toastHostFrom(chunk: ToastHostChunk): ComponentType {
   };
 }
 
+type DialogLayersChunk = {
+  useLoaded(): { DialogLayers: ComponentType<DialogLayersProps> } | undefined;
+  fetch(): Promise<unknown>;
+};
+
+/**
+ * The dialog host's layers. Only the lazy screens open dialogs, so their code is here by
+ * then; should a dialog open first anyway, it is fetched and the dialog shows once it comes.
+ */
+export function dialogLayersFrom(chunk: DialogLayersChunk): ComponentType<DialogLayersProps> {
+  return function LazyDialogLayers(props: DialogLayersProps) {
+    const loaded = chunk.useLoaded();
+    const wanted = !loaded && props.entries.length > 0;
+    useEffect(() => {
+      if (wanted) chunk.fetch().catch(() => undefined);
+    }, [wanted]);
+    return loaded ? <loaded.DialogLayers {...props} /> : null;
+  };
+}
+
 const lazyScreens = loadedChunk<typeof LazyScreens>(() => import('./lazy_screens'));
 
 /** Fetches the one chunk of every lazy screen; once it is here, at once. */
@@ -54,3 +75,5 @@ export const loadLazyScreens = lazyScreens.fetch;
 export const whenLazyScreensLoaded = lazyScreens.whenLoaded;
 
 export const LazyToastHost = toastHostFrom(lazyScreens);
+
+export const LazyDialogLayers = dialogLayersFrom(lazyScreens);

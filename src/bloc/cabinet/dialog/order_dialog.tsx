@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Dialogs } from '../../../dialog/dialog_host';
-import { ButtonIcon, DialogButton, DialogCard } from '../../../widgets/dialog_parts';
+import { DialogCard } from '../../../widgets/dialog_card';
+import { ButtonIcon, DialogButton } from '../../../widgets/dialog_parts';
 import { Helper } from '../../../helper/helper';
 import { colors } from '../../../helper/palette';
 import type { Details, Order } from '../../../models/order';

@@ -1,7 +1,8 @@
 import { callBackend } from '../backend/request';
 import { requestSettings } from '../backend/request_table';
 import { always, loopbackContext, loopbackServers } from '../testing/loopback_server';
-import { MemorySecureStore, RecoveringSecureStore } from './secure_store';
+import { RecoveringSecureStore } from './recovering_secure_store';
+import { MemorySecureStore } from '../testing/memory_secure_store';
 
 /** The device layer after a restore: some keys fail to decrypt until they are deleted. */
 class RestoredLayer extends MemorySecureStore {
