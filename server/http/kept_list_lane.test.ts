@@ -40,33 +40,43 @@ async function loggedShop(keptListLane: boolean): Promise<Logged> {
 interface RawAnswer {
   /** The status line and the header lines as sent, but the date. */
   head: string[];
-  body: Buffer;
+  /** The body's bytes, as base64: compared whole, and fast. */
+  body: string;
 }
 
 /**
- * Writes the request in `parts`, a moment apart, and reads one answer as the bytes that came;
- * an answer to HEAD has no body whatever its length says.
+ * Writes the request in `parts`, a moment apart, and reads `count` answers as the bytes that
+ * came; an answer to HEAD has no body whatever its length says.
  */
-function exchange(origin: string, parts: string[]): Promise<RawAnswer> {
+function exchange(origin: string, parts: string[], count = 1): Promise<RawAnswer[]> {
   const { hostname, port } = new URL(origin);
+  const head = parts[0]!.startsWith('HEAD ');
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
+    const answers: RawAnswer[] = [];
     let got = Buffer.alloc(0);
     socket.on('error', reject);
     socket.on('data', (chunk: Buffer) => {
       got = Buffer.concat([got, chunk]);
-      const end = got.indexOf('\r\n\r\n');
-      if (end < 0) return;
-      const lines = got.subarray(0, end).toString('latin1').split('\r\n');
-      const length = parts[0]!.startsWith('HEAD ')
-        ? 0
-        : Number(/^content-length: (\d+)$/im.exec(lines.join('\n'))?.[1] ?? 0);
-      if (got.length < end + 4 + length) return;
-      socket.destroy();
-      resolve({
-        head: lines.filter((line) => !/^date:/i.test(line)),
-        body: got.subarray(end + 4, end + 4 + length),
-      });
+      for (;;) {
+        const end = got.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        const lines = got.subarray(0, end).toString('latin1').split('\r\n');
+        const length = head
+          ? 0
+          : Number(/^content-length: (\d+)$/im.exec(lines.join('\n'))?.[1] ?? 0);
+        if (got.length < end + 4 + length) return;
+        answers.push({
+          head: lines.filter((line) => !/^date:/i.test(line)),
+          body: got.subarray(end + 4, end + 4 + length).toString('base64'),
+        });
+        got = got.subarray(end + 4 + length);
+        if (answers.length === count) {
+          socket.destroy();
+          resolve(answers);
+          return;
+        }
+      }
     });
     void (async () => {
       for (const [n, part] of parts.entries()) {
@@ -84,13 +94,16 @@ async function until(ready: () => boolean): Promise<void> {
   }
 }
 
-/** The request's log line and answer, the line with its clock and milliseconds masked. */
-async function answerOf(logged: Logged, parts: string[]) {
+const masked = (line: string) => line.replace(/^\d\d:\d\d:\d\d /, '').replace(/ \d+ ms$/, ' N ms');
+
+/** The answers to what `parts` send and the log lines they wrote, clock and milliseconds masked. */
+async function answersOf(logged: Logged, parts: string[], count = 1) {
   const before = logged.lines.length;
-  const answer = await exchange(logged.shop.origin, parts);
-  await until(() => logged.lines.length > before);
-  const line = logged.lines[before]!.replace(/^\d\d:\d\d:\d\d /, '').replace(/ \d+ ms$/, ' N ms');
-  return { answer, line, lines: logged.lines.length - before };
+  const answers = await exchange(logged.shop.origin, parts, count);
+  await until(() => logged.lines.length >= before + count);
+  // A line too many would show here.
+  await new Promise((done) => setTimeout(done, 20));
+  return { answers, lines: logged.lines.slice(before).map(masked) };
 }
 
 type Request = {
@@ -189,10 +202,10 @@ describe('a kept list sent before routing is the answer the framework gives', ()
   ])('%s', async (_name, request, taken) => {
     const parts = requestParts(listBody, request);
     const routedBefore = lane.routed.length;
-    const sent = await answerOf(lane, parts);
-    const expected = await answerOf(framework, parts);
+    const sent = await answersOf(lane, parts);
+    const expected = await answersOf(framework, parts);
     expect(sent).toStrictEqual(expected);
-    expect(sent.lines).toBe(1);
+    expect(sent.lines).toHaveLength(1);
     expect(lane.routed.length - routedBefore).toBe(taken ? 0 : 1);
   });
 });
@@ -205,7 +218,7 @@ test('a kept list goes out once, then anew once the catalogue changed', async ()
     sort: 'asc',
     currency: 0,
   });
-  const list = async () => (await answerOf(lane, requestParts(body, {}))).answer.body;
+  const list = async () => (await answersOf(lane, requestParts(body, {}))).answers[0]!.body;
   await list();
   const kept = await list();
   const routed = lane.routed.length;
@@ -231,4 +244,21 @@ test('a kept list goes out once, then anew once the catalogue changed', async ()
   const fresh = await list();
   expect(fresh).not.toStrictEqual(kept);
   expect(await list()).toStrictEqual(fresh);
+});
+
+test('requests sent at once on one connection are answered and logged in their order', async () => {
+  const parts = [
+    requestParts(listBody, { target: '/api/catalog/anonymous?first' })[0]! +
+      requestParts(listBody, {})[0]! +
+      requestParts(listBody, { headers: { 'accept-encoding': 'gzip' } })[0]!,
+  ];
+  const routedBefore = lane.routed.length;
+  const sent = await answersOf(lane, parts, 3);
+  expect(sent).toStrictEqual(await answersOf(framework, parts, 3));
+  expect(sent.lines).toStrictEqual([
+    'POST /api/catalog/anonymous?first 200 N ms',
+    'POST /api/catalog/anonymous 200 N ms',
+    'POST /api/catalog/anonymous 200 N ms',
+  ]);
+  expect(lane.routed.length - routedBefore).toBe(1);
 });

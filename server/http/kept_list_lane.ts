@@ -99,9 +99,13 @@ export class KeptListLane {
     if (!bytes || bytes.length < compressFrom) return false;
     const coding = codingFor(request.headers['accept-encoding']);
     const sent = coding ? this._copies!.copy(bytes, coding, true) : bytes;
+    // Written once the answer is sent, as the framework writes it: after an earlier answer on
+    // the same connection, and never for a connection gone before.
+    response.on('finish', () => {
+      this._log!.write('POST', this._path!, 200, performance.now() - started);
+    });
     response.writeHead(200, this._headersOf(sent, coding));
     response.end(sent);
-    this._log!.write('POST', this._path!, 200, performance.now() - started);
     return true;
   }
 
