@@ -19,10 +19,12 @@ import {
 } from './http/errors';
 import { parseFormBody, parseJsonBodyFor } from './http/body';
 import { installAnswerHooks } from './http/answer_hooks';
+import { CompressedCopies } from './http/compression';
 import { capConnections } from './http/connection_cap';
 import { installCors } from './http/cors';
 import { originForm } from './http/path';
 import { sendError } from './http/reply';
+import { KeptListLane } from './http/kept_list_lane';
 import { lazyChildLogger } from './http/lazy_child_logger';
 import { installRequestLog, ShopLogController } from './http/request_log';
 import { serveWebExport } from './http/static_files';
@@ -58,6 +60,11 @@ export interface ServerOptions {
   timeouts?: Timeouts;
   /** Open connections one client address may hold (a smaller cap for tests). */
   connectionsPerAddress?: number;
+  /**
+   * Kept catalogue lists sent before the framework routes the request; on unless the
+   * development switch is, whose scripted faults see every request. Off for tests that compare.
+   */
+  keptListLane?: boolean;
 }
 
 export const orderLimitText =
@@ -65,13 +72,15 @@ export const orderLimitText =
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logController = new ShopLogController();
+  const dev = options.dev ?? false;
+  const lane = !dev && (options.keptListLane ?? true) ? new KeptListLane() : undefined;
   const app = Fastify({
     logger: options.logger ?? false,
     logController,
     // Without a logger the framework makes no children at all.
     ...(options.logger ? { childLoggerFactory: lazyChildLogger } : {}),
     bodyLimit,
-    serverFactory: serverWithTimeouts(options.timeouts ?? timeouts),
+    serverFactory: serverWithTimeouts(options.timeouts ?? timeouts, lane),
     clientErrorHandler: answerClientError,
     // An absolute-form target (`POST http://host/api/…`) is the same request as its path.
     rewriteUrl: (request) => originForm(request.url ?? '/'),
@@ -86,7 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     catalog: new Catalog(db),
     now: options.now ?? systemClock,
     log: app.log,
-    dev: options.dev ?? false,
+    dev,
     codeKey: codeKeyFor(options.db ? undefined : (options.dbFile ?? defaultDbFile)),
   };
   if (!shop.dev) dropDevelopmentMail(db);
@@ -128,20 +137,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Не найдено'));
 
-  installRequestLog(
+  const requestLog = installRequestLog(
     app,
     logController,
     typeof options.logger === 'object' ? options.logger.stream : undefined,
   );
-  installAnswerHooks(app);
+  const copies = new CompressedCopies();
+  installAnswerHooks(app, copies);
+  if (lane) {
+    lane.open(copies, requestLog);
+    app.addHook('preClose', (done) => {
+      lane.close();
+      done();
+    });
+  }
   installCors(app);
-  if (options.dev) {
+  if (dev) {
     const faults = new FaultScript();
     const hits = new HitCounter();
     installFaults(app, faults, hits);
     registerDev(app, shop, faults, hits);
   }
-  registerCatalog(app, shop);
+  registerCatalog(app, shop, lane);
   const cartLimits = new CartLimits();
   registerCart(app, shop, cartLimits);
   registerCheckout(app, shop);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { CompressedCopies, compressedAnswer } from './compression';
+import { type CompressedCopies, compressedAnswer } from './compression';
 import { setCorsHeaders } from './cors';
 import { setSecurityHeaders } from './security_headers';
 
@@ -8,8 +8,7 @@ import { setSecurityHeaders } from './security_headers';
  * One synchronous step before every answer goes out: the CORS grant, its security headers,
  * then, for the API, its compressed copy. One hook instead of three, and no promise per request.
  */
-export function installAnswerHooks(app: FastifyInstance): void {
-  const copies = new CompressedCopies();
+export function installAnswerHooks(app: FastifyInstance, copies: CompressedCopies): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const path = request.url;
     setCorsHeaders(request, reply);

@@ -147,6 +147,11 @@ export function parseJsonBodyFor(path: string, text: string): RequestBody {
   return body;
 }
 
+/** The body kept for this text, if a catalogue read sent it before. */
+export function keptBodyOf(text: string): RequestBody | undefined {
+  return keptBodies.get(text);
+}
+
 export function parseFormBody(text: string): RequestBody {
   const fields: Record<string, string> = {};
   for (const [key, value] of new URLSearchParams(text)) fields[key] = value;

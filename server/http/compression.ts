@@ -36,7 +36,7 @@ export function chosenCoding(acceptEncoding: string | undefined): Coding | undef
 /** The header values seen so far and their codings: clients send the same few. */
 const chosen = new Map<string, Coding | undefined>();
 
-function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
   if (!acceptEncoding) return undefined;
   if (chosen.has(acceptEncoding)) return chosen.get(acceptEncoding);
   const coding = chosenCoding(acceptEncoding);

@@ -1,4 +1,5 @@
 import {
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -14,29 +15,49 @@ const levelValues: Record<string, number> = {
   error: 50,
   fatal: 60,
 };
+const info = levelValues.info!;
+const debug = levelValues.debug!;
 
 /**
  * One short line per API call at `info`; the app's files only at `debug`, so a page load
  * does not bury the address the server printed. Into a readable log the line goes as text,
  * with no logger record made and read back; elsewhere it is a record with the request's id.
- * Written where the framework says a request is complete, so no hook runs for it.
  */
+export class RequestLog {
+  constructor(
+    private readonly _logger: FastifyBaseLogger,
+    private readonly _readable: ReadableLog | undefined,
+  ) {}
+
+  /** Whether the line for `url` carries no request id: a readable one, or none at this level. */
+  needsNoId(url: string): boolean {
+    return this._readable !== undefined || !this._logs(url.startsWith('/api/'));
+  }
+
+  write(method: string, url: string, status: number, elapsedMs: number, id?: string): void {
+    const api = url.startsWith('/api/');
+    if (!this._logs(api)) return;
+    const line = `${method} ${url} ${status} ${elapsedMs.toFixed(0)} ms`;
+    if (this._readable) this._readable.line(api ? info : debug, Date.now(), line);
+    else if (api) this._logger.info({ reqId: id }, line);
+    else this._logger.debug({ reqId: id }, line);
+  }
+
+  private _logs(api: boolean): boolean {
+    return (levelValues[this._logger.level] ?? Infinity) <= (api ? info : debug);
+  }
+}
+
+/** The request log, written where the framework says a request is complete, so no hook runs for it. */
 export function installRequestLog(
   app: FastifyInstance,
   controller: ShopLogController,
   destination?: unknown,
-): void {
-  const readable = destination instanceof ReadableLog ? destination : undefined;
-  controller.requestLine = (request, reply) => {
-    const url = request.url;
-    const api = url.startsWith('/api/');
-    const value = api ? levelValues.info! : levelValues.debug!;
-    if ((levelValues[app.log.level] ?? Infinity) > value) return;
-    const line = `${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
-    if (readable) readable.line(value, Date.now(), line);
-    else if (api) app.log.info({ reqId: request.id }, line);
-    else app.log.debug({ reqId: request.id }, line);
-  };
+): RequestLog {
+  const log = new RequestLog(app.log, destination instanceof ReadableLog ? destination : undefined);
+  controller.requestLine = (request, reply) =>
+    log.write(request.method, request.url, reply.statusCode, reply.elapsedTime, request.id);
+  return log;
 }
 
 /**

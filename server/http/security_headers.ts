@@ -42,13 +42,15 @@ const apiSet = { ...commonHeaders, ...apiHeaders };
 const mediaSet = { ...commonHeaders };
 const appSet = { ...commonHeaders, ...appHeaders };
 
-/** The security headers for an answer to `path`. */
+/** The security headers of an answer to `path`. */
+export function securityHeadersFor(path: string): Readonly<Record<string, string>> {
+  return apiPrefixes.some((prefix) => path.startsWith(prefix))
+    ? apiSet
+    : path.startsWith('/media/')
+      ? mediaSet
+      : appSet;
+}
+
 export function setSecurityHeaders(path: string, reply: FastifyReply): void {
-  reply.headers(
-    apiPrefixes.some((prefix) => path.startsWith(prefix))
-      ? apiSet
-      : path.startsWith('/media/')
-        ? mediaSet
-        : appSet,
-  );
+  reply.headers(securityHeadersFor(path));
 }

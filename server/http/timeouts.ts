@@ -2,6 +2,7 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { stringifyJson } from '../../src/models/json';
+import type { KeptListLane } from './kept_list_lane';
 
 /** How long a client may take; a slow or silent one loses its connection instead of holding it. */
 export interface Timeouts {
@@ -15,8 +16,11 @@ export interface Timeouts {
   readonly socketMs: number;
 }
 
-/** A node HTTP server with these limits, checked often enough to cut a slow client near its limit. */
-export function serverWithTimeouts(limits: Timeouts) {
+/**
+ * A node HTTP server with these limits, checked often enough to cut a slow client near its limit;
+ * the lane, when given, sees each request before the framework's `handler`.
+ */
+export function serverWithTimeouts(limits: Timeouts, lane?: KeptListLane) {
   return (handler: RequestListener): Server => {
     const server = createServer(
       {
@@ -25,7 +29,7 @@ export function serverWithTimeouts(limits: Timeouts) {
         keepAliveTimeout: limits.keepAliveMs,
         connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.headersMs / 4)),
       },
-      handler,
+      lane ? lane.listener(handler) : handler,
     );
     server.setTimeout(limits.socketMs);
     return server;

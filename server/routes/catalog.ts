@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { JsonNumber } from '../../src/models/json';
 import { statement } from '../db/open';
-import type { RequestBody } from '../http/body';
+import { keptBodyOf, type RequestBody } from '../http/body';
 import { Refusal, refusalCodes } from '../http/errors';
+import type { KeptListLane } from '../http/kept_list_lane';
 import { sendJson, sendJsonBytes } from '../http/reply';
 import { centsFor, discountCents, lineCents, moneyNumber, signs } from '../money';
 import { searchWords, sorts, type ListOptions } from '../products';
@@ -45,16 +46,22 @@ function listOptions(body: RequestBody): ListOptions {
   return { office, sort, currency: readCurrency(body) };
 }
 
-export function registerCatalog(app: FastifyInstance, shop: Shop): void {
+export function registerCatalog(app: FastifyInstance, shop: Shop, lane?: KeptListLane): void {
   app.post('/api/navigation/menu', async (_request, reply) => sendJson(reply, 200, menu(shop)));
 
   // A kept body asks for the same list each time: until the catalogue changes, its answer is
   // found without reading the body again.
   const lists = new WeakMap<RequestBody, { generation: number; bytes: Buffer }>();
-  pair(app, shop, '/api/catalog/anonymous', '/api/catalog/auth', (body, reply) => {
+  const keptList = (body: RequestBody | undefined): Buffer | undefined => {
+    const known = body && lists.get(body);
+    return known?.generation === shop.catalog.generation ? known.bytes : undefined;
+  };
+  const anonymousLists = '/api/catalog/anonymous';
+  lane?.serve(anonymousLists, (text) => keptList(keptBodyOf(text)));
+  pair(app, shop, anonymousLists, '/api/catalog/auth', (body, reply) => {
+    const known = keptList(body);
+    if (known) return sendJsonBytes(reply, known);
     const { generation } = shop.catalog;
-    const known = lists.get(body);
-    if (known?.generation === generation) return sendJsonBytes(reply, known.bytes);
     const guid = body.text('guid', 100).trim();
     const bytes = shop.catalog.groupAnswer(guid, listOptions(body));
     // An empty list is built anew each time there too.
