@@ -2,7 +2,8 @@
 // animation glue that three small tab rows do not need.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import PagerView from 'react-native-pager-view';
+// The component by its own path: the package's index adds a hook for pagers run from state.
+import { PagerView } from 'react-native-pager-view/src/PagerView';
 
 type Props = {
   index: number;
