@@ -1,5 +1,7 @@
-import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+// The library's native view driven directly: its `Image` class adds static prefetch, cache and
+// hash calls and symbol handling that cost the bundle and that no picture here needs.
+import ExpoImage from 'expo-image/src/ExpoImage';
+import { Image, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How a picture fills its box: whole and scaled to it, or never above its own size. */
 export type PictureFit = 'contain' | 'scale-down';
@@ -21,12 +23,24 @@ export type PictureProps = {
   onProgress?: (progress: PictureProgress) => void;
 };
 
+// What the library's `Image` hands its view when no placement, placeholder or fade is set.
+const centred = { top: '50%', left: '50%' } as const;
+const noPlaceholder: never[] = [];
+
 /** A picture through the phone's image loader with its cache. */
-export function PictureView({ fit, onLoad, onError, onProgress, ...shown }: PictureProps) {
+export function PictureView(props: PictureProps) {
+  const { source, fit, style, onLoad, onError, onProgress, ...shown } = props;
+  const resolved = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
   return (
-    <Image
+    <ExpoImage
       {...shown}
-      contentFit={fit}
+      // A copy: the view deletes the keys Android draws otherwise from the style it is given.
+      style={{ ...StyleSheet.flatten(style) }}
+      source={[resolved]}
+      placeholder={noPlaceholder}
+      contentFit={fit ?? 'cover'}
+      contentPosition={centred}
+      transition={null}
       onLoad={onLoad && (({ source }) => onLoad({ width: source.width, height: source.height }))}
       onError={onError && (() => onError())}
       onProgress={onProgress && (({ loaded, total }) => onProgress({ loaded, total }))}
