@@ -66,7 +66,16 @@ export function dialogLayersFrom(chunk: DialogLayersChunk): ComponentType<Dialog
   };
 }
 
-const lazyScreens = loadedChunk<typeof LazyScreens>(() => import('./lazy_screens'));
+/** The screens' code: the web fetches its chunk, the phone's one bundle holds it already. */
+const importLazyScreens: () => Promise<typeof LazyScreens> =
+  // One branch, so the build drops the other: a `require` left in the web's would merge the chunk.
+  process.env.EXPO_OS === 'web'
+    ? () => import('./lazy_screens')
+    : // Run on first use, as `import()` would, but without the chunk loader it brings along.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      () => Promise.resolve().then(() => require('./lazy_screens') as typeof LazyScreens);
+
+const lazyScreens = loadedChunk(importLazyScreens);
 
 /** Fetches the one chunk of every lazy screen; once it is here, at once. */
 export const loadLazyScreens = lazyScreens.fetch;
