@@ -6,14 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DealBloc } from '../bloc/calculation/deal_bloc';
 import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from '../bloc/calculation/deal_event';
@@ -25,6 +18,7 @@ import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
 import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
+import { SmallSpinner } from '../helper/small_spinner';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
 import { ErrorScreenWidget } from '../widgets/error_screen_widget';
@@ -217,9 +211,8 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
     >
       <Text style={styles.label}>{label}</Text>
       {value === undefined ? (
-        <ActivityIndicator
+        <SmallSpinner
           accessibilityLabel="Расчёт"
-          size="small"
           color={colors.iconDark}
           testID="pack-row-loading"
         />

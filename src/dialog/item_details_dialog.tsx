@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWidth } from '../helper/app_width';
 import { PictureView } from '../platform/picture_view';
@@ -11,6 +11,7 @@ import type { Dialogs } from './dialog_host';
 import { DialogCard } from '../widgets/dialog_card';
 import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
+import { SmallSpinner } from '../helper/small_spinner';
 
 const edgeInset = 10;
 
@@ -86,9 +87,7 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
           : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
       ]}
     >
-      {!loaded && (
-        <ActivityIndicator accessibilityLabel="Загрузка изображения" color={colors.border} />
-      )}
+      {!loaded && <SmallSpinner accessibilityLabel="Загрузка изображения" color={colors.border} />}
       <PictureView
         testID="details-picture"
         accessibilityLabel={name}

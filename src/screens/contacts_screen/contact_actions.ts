@@ -1,16 +1,15 @@
-import { Linking } from 'react-native';
-
 import { showShortToast } from '../../helper/short_toast';
 import { writeClipboardText } from '../../platform/clipboard';
+import { openLink } from '../../platform/open_link';
 
 /** Opens the dialer; a failed launch is not reported. */
 export function dial(number: string): void {
-  Linking.openURL(`tel:${number}`).catch(() => undefined);
+  openLink(`tel:${number}`);
 }
 
 /** Opens a new mail; a failed launch is not reported. */
 export function mail(address: string): void {
-  Linking.openURL(`mailto:${address}`).catch(() => undefined);
+  openLink(`mailto:${address}`);
 }
 
 /** Puts `text` on the clipboard, then confirms it; a failed write shows nothing. */
