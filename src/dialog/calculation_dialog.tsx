@@ -18,7 +18,7 @@ import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
 import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
-import { SmallSpinner } from '../helper/small_spinner';
+import { SpinningRing } from '../helper/spinning_ring';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
 import { ErrorScreenWidget } from '../widgets/error_screen_widget';
@@ -211,7 +211,9 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
     >
       <Text style={styles.label}>{label}</Text>
       {value === undefined ? (
-        <SmallSpinner
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
           accessibilityLabel="Расчёт"
           color={colors.iconDark}
           testID="pack-row-loading"

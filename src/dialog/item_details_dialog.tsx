@@ -11,7 +11,7 @@ import type { Dialogs } from './dialog_host';
 import { DialogCard } from '../widgets/dialog_card';
 import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
-import { SmallSpinner } from '../helper/small_spinner';
+import { SpinningRing } from '../helper/spinning_ring';
 
 const edgeInset = 10;
 
@@ -87,7 +87,14 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
           : { width: screen / 4, height: screen / 4, justifyContent: 'center' },
       ]}
     >
-      {!loaded && <SmallSpinner accessibilityLabel="Загрузка изображения" color={colors.border} />}
+      {!loaded && (
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
+          accessibilityLabel="Загрузка изображения"
+          color={colors.border}
+        />
+      )}
       <PictureView
         testID="details-picture"
         accessibilityLabel={name}

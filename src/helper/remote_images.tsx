@@ -6,7 +6,7 @@ import { useAppWidth } from './app_width';
 import type { Images } from '../models/product';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
 import { colors } from './palette';
-import { SmallSpinner } from './small_spinner';
+import { SpinningRing } from './spinning_ring';
 import { MaterialIcons } from './icons';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
@@ -113,7 +113,9 @@ export function CartRemoteImage({ images, alt }: { images: readonly Images[]; al
       }
     >
       {!loaded && (
-        <SmallSpinner
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
           testID="picture-loading"
           accessibilityLabel="Загрузка изображения"
           color={colors.border}

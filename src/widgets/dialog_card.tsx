@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../helper/palette';
-import { announceDialog } from '../platform/dialog_announce';
+import { announceDialog } from '../platform/dialog_focus';
 
 /** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
