@@ -1,4 +1,4 @@
-import { openLink } from './open_link';
+import { dial, mail } from './contact_actions';
 
 type Followed = { href: string; target: string; rel: string; attached: boolean };
 
@@ -21,13 +21,16 @@ afterEach(() => {
 });
 
 test.each([
-  ['tel:+70000000011', { href: 'tel:+70000000011', target: '', rel: '', attached: true }],
-  [
-    'mailto:shop@example.com',
-    { href: 'mailto:shop@example.com', target: '_blank', rel: 'noopener', attached: true },
-  ],
-])('%s is followed once: the dialer in this tab, mail in a new one', (url, link) => {
-  openLink(url);
+  {
+    open: () => dial('+70000000011'),
+    link: { href: 'tel:+70000000011', target: '', rel: '', attached: true },
+  },
+  {
+    open: () => mail('shop@example.com'),
+    link: { href: 'mailto:shop@example.com', target: '_blank', rel: 'noopener', attached: true },
+  },
+])('$link.href is followed once: the dialer in this tab, mail in a new one', ({ open, link }) => {
+  open();
   expect(followed).toStrictEqual([link]);
   expect(document.body.querySelector('a')).toBeNull();
 });
