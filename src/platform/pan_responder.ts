@@ -6,7 +6,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-/** The travel since the grant, in points, and the latest speed sideways, in points per millisecond. */
+/** Travel since the grant, in points; the latest speed sideways, in points per millisecond. */
 export type PanMove = { dx: number; dy: number; vx: number };
 
 type Handler<Result> = (event: GestureResponderEvent, move: PanMove) => Result;

@@ -1,5 +1,5 @@
-// Built on the toolkit's own Animated and its responder events, which the page already carries: a tab
-// view library brought its own bar, adapters and animation glue for three small tab rows.
+// Built on the toolkit's own Animated and responder events, which the page already carries: a
+// tab view library brought its own bar, adapters and animation glue for three small tab rows.
 import { Children, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
