@@ -486,3 +486,43 @@ for (const viewport of viewports) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('a finger drawn sideways turns the pictures and back, a short slow one springs back, and opens nothing', async () => {
+  const { page, errors } = await openPage(run.browser, e2eOrigin, viewports[0]);
+  const { picture, tile } = await firstCarousel(page);
+  await button(tile, 'Остановить изображения').click();
+  const box = await picture.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  let id = 0;
+  const drag = async (dx: number, steps: number, pause: number) => {
+    id++;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id }],
+      });
+    await touch('touchStart', x);
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', x + (dx * step) / steps);
+      await page.waitForTimeout(pause);
+    }
+    await touch('touchEnd', x + dx);
+    await page.waitForTimeout(500);
+  };
+  const first = (await shownPicture(picture)) ?? '';
+  const [, at, count] = /^Изображение (\d+) из (\d+)$/.exec(first) ?? [];
+  const next = `Изображение ${(Number(at) % Number(count)) + 1} из ${count}`;
+
+  await drag(-box.width / 2, 10, 16);
+  assert.equal(await shownPicture(picture), next);
+  await drag(box.width / 2, 10, 16);
+  assert.equal(await shownPicture(picture), first);
+  await drag(-box.width / 10, 20, 40);
+  assert.equal(await shownPicture(picture), first);
+  assert.equal(await page.getByTestId('dialog').count(), 0, 'a drag is no tap');
+  await cdp.detach();
+  assert.deepEqual(errors, []);
+});

@@ -6,14 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DealBloc } from '../bloc/calculation/deal_bloc';
 import { FinishTapEvent, GetFirstPriceEvent, StartTapEvent } from '../bloc/calculation/deal_event';
@@ -25,6 +18,7 @@ import { Helper } from '../helper/helper';
 import { colors } from '../helper/palette';
 import { showShortToast } from '../helper/short_toast';
 import { shownText } from '../helper/shown_text';
+import { SpinningRing } from '../helper/spinning_ring';
 import type { Pack } from '../models/pack';
 import type { Product } from '../models/product';
 import { ErrorScreenWidget } from '../widgets/error_screen_widget';
@@ -217,9 +211,10 @@ function PackRow({ label, value }: { label: string; value: ReactNode | undefined
     >
       <Text style={styles.label}>{label}</Text>
       {value === undefined ? (
-        <ActivityIndicator
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
           accessibilityLabel="Расчёт"
-          size="small"
           color={colors.iconDark}
           testID="pack-row-loading"
         />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWidth } from '../helper/app_width';
 import { PictureView } from '../platform/picture_view';
@@ -11,6 +11,7 @@ import type { Dialogs } from './dialog_host';
 import { DialogCard } from '../widgets/dialog_card';
 import { ButtonIcon, DialogButton } from '../widgets/dialog_parts';
 import { colors } from '../helper/palette';
+import { SpinningRing } from '../helper/spinning_ring';
 
 const edgeInset = 10;
 
@@ -87,7 +88,12 @@ function DetailsPicture({ image, name }: { image: Images; name: string }) {
       ]}
     >
       {!loaded && (
-        <ActivityIndicator accessibilityLabel="Загрузка изображения" color={colors.border} />
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
+          accessibilityLabel="Загрузка изображения"
+          color={colors.border}
+        />
       )}
       <PictureView
         testID="details-picture"

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PictureView } from '../platform/picture_view';
 import { useAppWidth } from './app_width';
 import type { Images } from '../models/product';
 import { pictureCachePolicy, pictureUrl, useSizedLoading } from './picture';
 import { colors } from './palette';
+import { SpinningRing } from './spinning_ring';
 import { MaterialIcons } from './icons';
 
 /** The "image" outline icon shown when there is no picture or it failed. */
@@ -112,7 +113,9 @@ export function CartRemoteImage({ images, alt }: { images: readonly Images[]; al
       }
     >
       {!loaded && (
-        <ActivityIndicator
+        <SpinningRing
+          size={20}
+          strokeWidth={2.5}
           testID="picture-loading"
           accessibilityLabel="Загрузка изображения"
           color={colors.border}

@@ -48,7 +48,7 @@ const turn: WebAnimation = {
   animationKeyframes: [
     { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
   ],
-  animationDuration: '1000ms',
+  animationDuration: '1s',
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 };

@@ -49,3 +49,6 @@ export function holdDialogFocus(layer: unknown, behind: readonly unknown[]): () 
     if (previous?.isConnected) previous.focus({ preventScroll: true });
   };
 }
+
+/** The browser's reader says the dialog's role and label as the focus moves into it. */
+export function announceDialog(_title: string): void {}

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 // Each piece by its own path: the package's index brings every other notification feature
 // (scheduling, badges, categories, server registration) into the bundle.
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
@@ -19,6 +18,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from './push_messaging';
+import { buildExtra } from './build_extra';
 import { readPushOptions } from './push_options';
 
 function toMessage(notification: Notification): PushMessage {
@@ -37,7 +37,7 @@ export function createPushMessaging(): PushMessaging {
   return {
     async initialize() {
       // Throws for a build without its options, which then has no push messaging.
-      readPushOptions(Constants.expoConfig?.extra?.push);
+      readPushOptions(buildExtra()?.push);
       // Nothing is shown for a message that arrives while the app is open.
       setNotificationHandler({
         handleNotification: async () => ({

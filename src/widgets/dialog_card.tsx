@@ -1,14 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../helper/palette';
+import { announceDialog } from '../platform/dialog_focus';
 
 /** The white card a dialog sits on, under its centred title; screen readers announce the title on opening. */
 export function DialogCard({
@@ -21,7 +15,7 @@ export function DialogCard({
   style?: StyleProp<ViewStyle>;
 }) {
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(title);
+    announceDialog(title);
   }, [title]);
   return (
     <View testID="dialog" role="dialog" aria-modal aria-label={title} style={[styles.card, style]}>

@@ -1,10 +1,11 @@
-// Built on the toolkit's own Animated and PanResponder, which the page already carries: a tab
-// view library brought its own bar, adapters and animation glue for three small tab rows.
+// Built on the toolkit's own Animated and responder events, which the page already carries: a
+// tab view library brought its own bar, adapters and animation glue for three small tab rows.
 import { Children, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppWidth } from '../helper/app_width';
 import { useReduceMotion } from '../helper/reduce_motion';
+import { PanResponder } from '../platform/pan_responder';
 
 type Props = {
   index: number;

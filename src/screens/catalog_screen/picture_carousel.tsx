@@ -1,15 +1,7 @@
 // Built on the toolkit's own Animated and PanResponder: a carousel library brought an animation
 // and a gesture engine with it, and a paged list can neither time its slides nor wrap around.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from '../../helper/app_width';
 import { MaterialIcons } from '../../helper/icons';
@@ -17,6 +9,7 @@ import { Network800Image } from '../../helper/network_800_image';
 import { colors } from '../../helper/palette';
 import { useReduceMotion } from '../../helper/reduce_motion';
 import type { Images } from '../../models/product';
+import { PanResponder } from '../../platform/pan_responder';
 
 const viewportFraction = 0.8;
 const neighbourScale = 0.7;

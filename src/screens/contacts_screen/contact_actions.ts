@@ -1,27 +1,24 @@
-import { Linking } from 'react-native';
+// The toolkit's web linking is mostly listeners and checks the shop never uses: a link the
+// page follows is all a dialer or a mail program needs.
 
-import { showShortToast } from '../../helper/short_toast';
-import { writeClipboardText } from '../../platform/clipboard';
-
-/** Opens the dialer; a failed launch is not reported. */
+/** Opens the dialer in this tab. */
 export function dial(number: string): void {
-  Linking.openURL(`tel:${number}`).catch(() => undefined);
+  follow(`tel:${number}`, false);
 }
 
-/** Opens a new mail; a failed launch is not reported. */
+/** Opens a new mail, in a new tab as the browser does for a mail link. */
 export function mail(address: string): void {
-  Linking.openURL(`mailto:${address}`).catch(() => undefined);
+  follow(`mailto:${address}`, true);
 }
 
-/** Puts `text` on the clipboard, then confirms it; a failed write shows nothing. */
-export async function copy(text: string): Promise<void> {
-  let written: boolean;
-  try {
-    written = await writeClipboardText(text);
-  } catch {
-    return;
+function follow(url: string, newTab: boolean): void {
+  const link = document.createElement('a');
+  link.href = url;
+  if (newTab) {
+    link.target = '_blank';
+    link.rel = 'noopener';
   }
-  // The browser answers false when it refuses the write.
-  if (!written) return;
-  showShortToast(`${text} скопировано в буфер`);
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
 }

@@ -1,9 +1,9 @@
-import Constants from 'expo-constants';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
 import { offices } from '../../models/office';
+import { buildExtra } from '../../platform/build_extra';
 import { ErrorScreenWidget } from '../../widgets/error_screen_widget';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { ScreenHeading } from '../../widgets/screen_heading';
@@ -26,7 +26,7 @@ const buildContacts: ShopContacts | Error = readConfigured();
 
 function readConfigured(): ShopContacts | Error {
   try {
-    return readShopContacts(Constants.expoConfig?.extra?.contacts);
+    return readShopContacts(buildExtra()?.contacts);
   } catch (error) {
     console.warn('contacts:', error);
     return error instanceof Error ? error : new Error(String(error));

@@ -3,7 +3,9 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../helper/palette';
-import { copy, dial, mail } from './contact_actions';
+import { showShortToast } from '../../helper/short_toast';
+import { writeClipboardText } from '../../platform/clipboard';
+import { dial, mail } from './contact_actions';
 import {
   donetskHours,
   donetskRows,
@@ -200,3 +202,16 @@ const styles = StyleSheet.create({
   hours: { paddingHorizontal: 16, paddingVertical: 12 },
   hoursLine: { fontSize: 14, color: colors.text, paddingVertical: 2 },
 });
+
+/** Puts `text` on the clipboard, then confirms it; a failed write shows nothing. */
+async function copy(text: string): Promise<void> {
+  let written: boolean;
+  try {
+    written = await writeClipboardText(text);
+  } catch {
+    return;
+  }
+  // The browser answers false when it refuses the write.
+  if (!written) return;
+  showShortToast(`${text} скопировано в буфер`);
+}

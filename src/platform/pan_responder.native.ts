@@ -1,0 +1,1 @@
+export { PanResponder } from 'react-native';
