@@ -130,7 +130,14 @@ describe('what one client can store', () => {
 
 describe("one client's share of the password work", () => {
   test('a client holds at most 8 hashes, the rest answer busy, and another client is served in its turn', async () => {
-    const hashes = jest.spyOn(passwordWork, 'run');
+    // The work waits until the other client is in line too, so the order tells the turn and
+    // not how fast this machine hashes.
+    const run = passwordWork.run.bind(passwordWork);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hashes = jest
+      .spyOn(passwordWork, 'run')
+      .mockImplementation((work, client) => run(() => gate.then(work), client));
     const finished: string[] = [];
     const pile = Array.from({ length: 12 }, (_, n) =>
       loginFrom('127.0.0.2', `pile${n}@example.ru`, `wrong-pass${n}`).then((answer) => {
@@ -138,15 +145,22 @@ describe("one client's share of the password work", () => {
         return answer.json;
       }),
     );
+    const calls = async (count: number) => {
+      while (hashes.mock.calls.length < count)
+        await new Promise((resolve) => setImmediate(resolve));
+    };
+    let other: Promise<unknown>;
     try {
-      while (hashes.mock.calls.length < 12) await new Promise((resolve) => setImmediate(resolve));
+      await calls(12);
+      other = loginFrom('127.0.0.3', 'other@example.ru', 'wrong-pass').then((answer) => {
+        finished.push('other');
+        return answer.json;
+      });
+      await calls(13);
     } finally {
+      release();
       hashes.mockRestore();
     }
-    const other = loginFrom('127.0.0.3', 'other@example.ru', 'wrong-pass').then((answer) => {
-      finished.push('other');
-      return answer.json;
-    });
     const answers = await Promise.all(pile);
     expect(await other).toStrictEqual(wrongLogin);
     const busy = { error: 'Сервер занят. Повторите попытку через минуту', code: 9 };
