@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
 
 const run = browserTestRun();
 
@@ -25,8 +25,7 @@ async function serveDescribedProductFirst(page: Page): Promise<string> {
     const described = { ...first, description, images: [{ name: '/storage/missing-picture.jpg' }] };
     await route.fulfill({ response: answer, json: [described, ...rest] });
   });
-  await page.getByText('Телевизоры и видео', { exact: true }).click();
-  await page.getByText('Телевизоры', { exact: true }).click();
+  await openProductList(page);
   await page
     .getByLabel(/^Характеристики/)
     .first()

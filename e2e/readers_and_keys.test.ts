@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { reflowFaults, type ReflowFault } from './reflow';
-import { browserTestRun, e2eOrigin, openPage, openProductList, type ProductRow } from './support';
+import {
+  browserTestRun,
+  e2eOrigin,
+  openPage,
+  openProductList,
+  touchDrag,
+  type ProductRow,
+} from './support';
 
 const run = browserTestRun();
 
@@ -495,21 +502,8 @@ test('a finger drawn sideways turns the pictures and back, a short slow one spri
   assert.ok(box);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  let id = 0;
   const drag = async (dx: number, steps: number, pause: number) => {
-    id++;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id }],
-      });
-    await touch('touchStart', x);
-    for (let step = 1; step <= steps; step++) {
-      await touch('touchMove', x + (dx * step) / steps);
-      await page.waitForTimeout(pause);
-    }
-    await touch('touchEnd', x + dx);
+    await touchDrag(page, { x, y }, dx, { steps, pause });
     await page.waitForTimeout(500);
   };
   const first = (await shownPicture(picture)) ?? '';
@@ -523,6 +517,5 @@ test('a finger drawn sideways turns the pictures and back, a short slow one spri
   await drag(-box.width / 10, 20, 40);
   assert.equal(await shownPicture(picture), first);
   assert.equal(await page.getByTestId('dialog').count(), 0, 'a drag is no tap');
-  await cdp.detach();
   assert.deepEqual(errors, []);
 });

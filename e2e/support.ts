@@ -142,6 +142,34 @@ export async function openProductList(page: Page, timeout?: number): Promise<Pro
   return (await (await answer).json()) as ProductRow[];
 }
 
+let fingers = 0;
+
+/**
+ * A finger drawn sideways by `dx` from (`x`, `y`) in `steps` moves `pause` ms apart. Each drag
+ * is a finger of its own, as a phone's browser numbers them.
+ */
+export async function touchDrag(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  dx: number,
+  { steps = 10, pause = 16 } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const id = ++fingers;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', x + (dx * step) / steps);
+    await page.waitForTimeout(pause);
+  }
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
 /**
  * Text drawn on the page, not the announcer's copy of it for readers, which may hold the same
  * words for a moment.

@@ -4,13 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { settled } from './accessibility';
-import { browserTestRun, e2eOrigin } from './support';
+import { browserTestRun, e2eOrigin, touchDrag } from './support';
 
 const run = browserTestRun();
 
 type Pointer = 'touch' | 'mouse';
-
-let touches = 0;
 
 /** A drag sideways by `dx` from the middle of the working hours, as a finger or the mouse does it. */
 async function drag(page: Page, pointer: Pointer, dx: number): Promise<void> {
@@ -32,21 +30,7 @@ async function drag(page: Page, pointer: Pointer, dx: number): Promise<void> {
     await page.mouse.up();
     return;
   }
-  const cdp = await page.context().newCDPSession(page);
-  // Each finger on the glass gets a touch of its own, as a phone's browser numbers them.
-  const id = ++touches;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id }],
-    });
-  await touch('touchStart', x);
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', x + (dx * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x + dx);
-  await cdp.detach();
+  await touchDrag(page, { x, y }, dx, { steps });
 }
 
 /** The office whose tab is selected, once its page has come to rest in the column. */

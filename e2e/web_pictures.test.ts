@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/images';
-import { browserTestRun, e2eOrigin, openPage } from './support';
+import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
 
 const run = browserTestRun();
 
@@ -36,8 +36,7 @@ async function servePicturedProducts(page: Page, { wide = false } = {}): Promise
     const bare = products.find((product) => product !== pictured);
     await route.fulfill({ response: answer, json: [described, { ...bare, images: [] }] });
   });
-  await page.getByText('Телевизоры и видео', { exact: true }).click();
-  await page.getByText('Телевизоры', { exact: true }).click();
+  await openProductList(page);
   await page
     .getByLabel(/^Характеристики/)
     .first()

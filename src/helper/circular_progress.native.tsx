@@ -1,21 +1,10 @@
 // React Native has no circular indicator of a chosen size and stroke: the ring is drawn here,
 // two rotating half discs for a fraction, a turning open border without one.
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './palette';
+import type { CircularProgressProps } from './circular_progress';
 import { SpinningRing } from './spinning_ring';
-
-type Props = {
-  size: number;
-  color: ColorValue;
-  /** 0..1; absent spins without a fraction. */
-  value?: number;
-  strokeWidth?: number;
-  /** Fills the ring's hole; the half discs are plain views. */
-  holeColor?: ColorValue;
-  testID?: string;
-  accessibilityLabel?: string;
-};
 
 export function CircularProgress({
   size,
@@ -25,7 +14,7 @@ export function CircularProgress({
   holeColor = colors.background,
   testID,
   accessibilityLabel,
-}: Props) {
+}: CircularProgressProps) {
   if (value === undefined) {
     return (
       <SpinningRing

@@ -4,12 +4,13 @@ import type { ColorValue } from 'react-native';
 
 import { SpinningRing } from './spinning_ring';
 
-type Props = {
+export type CircularProgressProps = {
   size: number;
   color: ColorValue;
-  /** 0..1; drawn by phones only. */
+  /** 0..1; absent spins without a fraction. Drawn by phones only. */
   value?: number;
   strokeWidth?: number;
+  /** Fills the ring's hole; the half discs are plain views. */
   holeColor?: ColorValue;
   testID?: string;
   accessibilityLabel?: string;
@@ -20,6 +21,6 @@ export function CircularProgress({
   value: _value,
   holeColor: _hole,
   ...ring
-}: Props) {
+}: CircularProgressProps) {
   return <SpinningRing strokeWidth={strokeWidth} {...ring} />;
 }

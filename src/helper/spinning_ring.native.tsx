@@ -1,6 +1,8 @@
 // React Native has no spinning ring of a chosen size and stroke: a turning open border.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type ColorValue } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import type { SpinningRingProps } from './spinning_ring';
 
 /** Three quarters of a ring, one turn a second. */
 export function SpinningRing({
@@ -9,13 +11,7 @@ export function SpinningRing({
   strokeWidth,
   testID,
   accessibilityLabel,
-}: {
-  size: number;
-  color: ColorValue;
-  strokeWidth: number;
-  testID?: string;
-  accessibilityLabel?: string;
-}) {
+}: SpinningRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -23,7 +19,7 @@ export function SpinningRing({
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -2,19 +2,21 @@
 // browser it turns by a CSS animation, so no script runs for it frame by frame.
 import { StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
+export type SpinningRingProps = {
+  size: number;
+  color: ColorValue;
+  strokeWidth: number;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
 export function SpinningRing({
   size,
   color,
   strokeWidth,
   testID,
   accessibilityLabel,
-}: {
-  size: number;
-  color: ColorValue;
-  strokeWidth: number;
-  testID?: string;
-  accessibilityLabel?: string;
-}) {
+}: SpinningRingProps) {
   return (
     <View
       testID={testID}
