@@ -1,10 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
@@ -22,6 +18,7 @@ import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { DeferredSecureStore } from './platform/deferred_secure_store';
 import { SecureStore } from './platform/secure_store';
+import { startMetrics } from './platform/start_metrics';
 import { StatusBar } from './platform/status_bar';
 import {
   LazyDialogLayers,
@@ -171,9 +168,10 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
     return root;
   });
   useEffect(() => () => registry.dispose(), [registry]);
+  const [metrics] = useState(startMetrics);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="light" />
       <AppColumn>
         <StatusBarBackground />
