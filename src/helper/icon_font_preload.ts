@@ -1,6 +1,4 @@
-import * as Font from 'expo-font';
-import type { FontSource } from 'expo-font';
-
+import { loadIconFonts, type IconFonts } from '../platform/icon_set';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /**
@@ -8,18 +6,18 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
  * first icon shows, which for the error page is when the shop is not, and a browser never
  * tries a failed font again: the icons stayed empty boxes for the rest of the visit.
  */
-export function preloadIconFonts(fonts: Record<string, FontSource>): Promise<void> {
-  return Font.loadAsync(fonts).catch(() => undefined);
+export function preloadIconFonts(fonts: IconFonts): Promise<void> {
+  return loadIconFonts(fonts).catch(() => undefined);
 }
 
 /** The fonts of the first page's icons, the tab bar and the menu: fetched once it is drawn. */
-export const shownIconFonts: Record<string, FontSource> = {
+export const shownIconFonts: IconFonts = {
   ...Ionicons.font,
   ...MaterialIcons.font,
 };
 
 /** The fonts of the start bundle's other icons: app bars, error and empty-cart pages, dialogs. */
-export const startIconFonts: Record<string, FontSource> = {
+export const startIconFonts: IconFonts = {
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
 };

@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createIconSet } from '../platform/icon_set';
 import glyphs from './icon_glyphs.json';
 
 // The icon fonts cut down to the glyphs the app draws (scripts/icon_fonts.ts); the same

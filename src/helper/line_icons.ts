@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createIconSet } from '../platform/icon_set';
 import glyphs from './icon_glyphs.json';
 
 // The contacts' line icons, cut down as those of ./icons; apart, since only a lazy screen draws them.
