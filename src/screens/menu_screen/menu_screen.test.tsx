@@ -3,7 +3,13 @@ import { ScrollView, Text } from 'react-native';
 
 import { MenuBloc } from '../../bloc/menu/menu_bloc';
 import { GetMenuEvent } from '../../bloc/menu/menu_event';
-import { MenuError, MenuInitial, MenuView, type MenuStates } from '../../bloc/menu/menu_state';
+import {
+  MenuError,
+  MenuInitial,
+  MenuLoadind,
+  MenuView,
+  type MenuStates,
+} from '../../bloc/menu/menu_state';
 import { Menu, Subgroups } from '../../models/menu';
 import { makeRoot, withRoot } from '../../testing/test_root';
 import { MenuScreen } from './menu_screen';
@@ -47,6 +53,13 @@ describe('MenuScreen', () => {
       ['/books2', { guid: 'glue' }],
       ['/books2', { guid: 'saws' }],
     ]);
+  });
+
+  test('the request going out redraws nothing: the loading page stays as it was drawn', async () => {
+    const { bloc } = await renderMenu(new MenuInitial());
+    const ring = screen.getByTestId('circular-loading');
+    await act(() => bloc.show(new MenuLoadind()));
+    expect(screen.getByTestId('circular-loading')).toBe(ring);
   });
 
   test('an unfolded group stays unfolded after the screen is left and drawn again', async () => {

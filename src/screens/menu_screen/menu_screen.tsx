@@ -12,7 +12,6 @@ import { PlainAppBar } from '../../widgets/plain_app_bar';
 import type { MenuStackScreenProps } from '../../navigation/navigation_types';
 import { WebEntryItem } from './web_entry_item';
 import { colors } from '../../helper/palette';
-import { SpinningRing } from '../../helper/spinning_ring';
 
 type Props = { navigation: Pick<MenuStackScreenProps<'/'>['navigation'], 'push'> };
 
@@ -29,11 +28,15 @@ export function MenuScreen({ navigation }: Props) {
   const open = (guid: string) => navigation.push('/books2', { guid });
   return (
     <View style={styles.screen}>
-      <PlainAppBar heading="Каталог" />
+      {appBar}
       <MenuBody state={state} onOpen={open} onRefresh={() => void bloc.add(new GetMenuEvent())} />
     </View>
   );
 }
+
+// Kept elements: a new state redraws neither the bar nor the indicator.
+const appBar = <PlainAppBar heading="Каталог" />;
+const loading = <CircularLoadingWidget />;
 
 function MenuBody({
   state,
@@ -44,19 +47,8 @@ function MenuBody({
   onOpen: (guid: string) => void;
   onRefresh: () => void;
 }) {
-  if (state instanceof MenuInitial) {
-    return (
-      <View style={styles.centre}>
-        <SpinningRing
-          accessibilityLabel="Загрузка"
-          size={36}
-          color={colors.iconDark}
-          strokeWidth={4}
-        />
-      </View>
-    );
-  }
-  if (state instanceof MenuLoadind) return <CircularLoadingWidget />;
+  // One element for both: the request's start changes nothing on the page.
+  if (state instanceof MenuInitial || state instanceof MenuLoadind) return loading;
   if (state instanceof MenuView) {
     return (
       <FlatList
@@ -75,5 +67,4 @@ function groupKey(group: Menu, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
