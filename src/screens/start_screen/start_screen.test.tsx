@@ -122,6 +122,15 @@ test('only the selected label is bold in the primary colour', async () => {
   }
 });
 
+test('readers hear the tapped tab, and only it, as selected', async () => {
+  await renderShell();
+  await tapTab('Корзина');
+  const selected = screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.accessibilityLabel as unknown);
+  expect(selected).toStrictEqual(['Корзина']);
+});
+
 test.each([
   // width, text scale, labels drawn
   [412, 1, true],

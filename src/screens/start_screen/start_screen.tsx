@@ -16,20 +16,20 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { TabName, TabParamList } from '../../navigation/navigation_types';
 import { prefetchLazyScreensWhenIdle } from './lazy_screen';
 import { StackKey } from './stack_key';
 import { refreshSends, runTabRefresh, type RefreshStack } from './tab_refresh';
 import { tabStack } from './tab_stack';
+import { ShopTabBar, tabLabelSize, type ShopTab } from './shop_tab_bar';
 import { cabinetRoutes, cartRoutes, contactsRoutes, menuRoutes, searchRoutes } from './tab_routes';
 import { useRegistry } from '../../bloc/registry';
 import { preloadIconFonts, shownIconFonts } from '../../helper/icon_font_preload';
 import { useLabelsFit } from '../../helper/labels_fit';
 import { colors } from '../../helper/palette';
 import { setInert } from '../../platform/inert';
-import { Ionicons } from '../../helper/icons';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -51,11 +51,9 @@ const refreshKeys: Record<RefreshStack, keyof NavigatorKeys> = {
   search: '_searchNavigatorKey',
 };
 
-type Tab = {
+type Tab = ShopTab & {
   name: TabName;
   navigatorKey: keyof NavigatorKeys;
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
   Stack: ComponentType<{ stackKey: StackKey }>;
 };
 
@@ -99,7 +97,6 @@ const tabs: readonly Tab[] = [
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const tabLabels = tabs.map((tab) => tab.label);
-const tabLabelSize = 12;
 
 /** Follows the selected tab, for the back action and the tab taps. */
 function TrackTabs({
@@ -233,33 +230,16 @@ export function StartScreen() {
             {children}
           </TrackTabs>
         )}
-        screenOptions={({ route }) => {
-          const tab = tabs.find((candidate) => candidate.name === route.name);
-          return {
-            headerShown: false,
-            tabBarIcon: ({ size }) => (
-              <Ionicons name={tab?.icon ?? 'list'} size={size} color={colors.iconMuted} />
-            ),
-            tabBarLabel: ({ focused }) => (
-              <Text
-                testID={focused ? 'selected-tab-label' : undefined}
-                style={[styles.label, focused ? styles.selected : styles.unselected]}
-              >
-                {tab?.label}
-              </Text>
-            ),
-            tabBarAccessibilityLabel: tab?.label,
-            tabBarShowLabel: labelsFit,
-            tabBarLabelPosition: 'below-icon',
-          };
-        }}
-        screenListeners={({ route }) => ({
-          tabPress: (event) => {
-            // Stops the stack's own pop-to-top on a re-tap; the shell decides what is popped.
-            event.preventDefault();
-            _onItemTapped(tabs.findIndex((tab) => tab.name === route.name));
-          },
-        })}
+        screenOptions={screenOptions}
+        tabBar={({ state, insets }) => (
+          <ShopTabBar
+            tabs={tabs}
+            selected={state.index}
+            insets={insets}
+            showLabels={labelsFit}
+            onPress={_onItemTapped}
+          />
+        )}
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name}>
@@ -275,9 +255,8 @@ export function StartScreen() {
   );
 }
 
+const screenOptions = { headerShown: false };
+
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  label: { fontSize: tabLabelSize },
-  selected: { color: colors.primary, fontWeight: 'bold' },
-  unselected: { color: colors.iconMuted },
 });
