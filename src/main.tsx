@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiOrigin } from './backend/config';
 import { failureText } from './backend/failure_text';
@@ -18,7 +18,7 @@ import { createPushMessaging } from './platform/push';
 import type { PermissionRequest, PushMessaging } from './platform/push_messaging';
 import { DeferredSecureStore } from './platform/deferred_secure_store';
 import { SecureStore } from './platform/secure_store';
-import { startMetrics } from './platform/start_metrics';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { StatusBar } from './platform/status_bar';
 import {
   LazyDialogLayers,
@@ -168,10 +168,9 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
     return root;
   });
   useEffect(() => () => registry.dispose(), [registry]);
-  const [metrics] = useState(startMetrics);
 
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaRoot>
       <StatusBar style="light" />
       <AppColumn>
         <StatusBarBackground />
@@ -182,7 +181,7 @@ export function MyApp({ preferences, secure, log, origin = apiOrigin }: RootProp
           <LazyToastHost />
         </RegistryProvider>
       </AppColumn>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
