@@ -1,9 +1,16 @@
 /**
- * Says `text` through one polite live region of the page. It is emptied first and filled a
- * moment later, so the same words twice in a row are heard twice.
+ * Says `text` through one polite live region of the page. Each message empties it first and
+ * fills it a moment later, so the same words twice in a row are heard twice; a message that
+ * comes while another is on its way waits for it instead of taking its place unheard.
  */
 let region: HTMLElement | undefined;
-let pending: ReturnType<typeof setTimeout> | undefined;
+const waiting: string[] = [];
+let speaking = false;
+
+/** Between emptying and filling, and before the next message empties the region again. */
+const settleMs = 100;
+/** Messages that wait at most; the oldest goes first when more come. */
+const maxWaiting = 5;
 
 function liveRegion(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
@@ -21,12 +28,23 @@ function liveRegion(): HTMLElement | undefined {
 }
 
 export function announce(text: string): void {
+  if (typeof document === 'undefined') return;
+  if (waiting.length === maxWaiting) waiting.shift();
+  waiting.push(text);
+  if (!speaking) sayNext();
+}
+
+function sayNext(): void {
+  const text = waiting.shift();
   const target = liveRegion();
-  if (!target) return;
-  if (pending !== undefined) clearTimeout(pending);
+  if (text === undefined || !target) {
+    speaking = false;
+    return;
+  }
+  speaking = true;
   target.textContent = '';
-  pending = setTimeout(() => {
-    pending = undefined;
+  setTimeout(() => {
     target.textContent = text;
-  }, 100);
+    setTimeout(sayNext, settleMs);
+  }, settleMs);
 }
