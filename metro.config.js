@@ -28,4 +28,15 @@ config.fileMapCacheDirectory = join(cacheRoot, 'file-map');
 // Metro writes the file map there but never creates the folder.
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// On the web a module runs when it is first used, not all of them before the first frame:
+// that frame then waits only for the code it draws with. Phones keep the bundler's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 module.exports = config;
