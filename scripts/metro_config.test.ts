@@ -8,14 +8,17 @@ const { transformer } = metroConfig as { transformer: TransformerConfigT };
 test.each<[string, boolean]>([
   ['web', true],
   ['android', false],
-])('%s: modules run on first use: %s, the toolkit`s own option kept', async (platform, inline) => {
-  const options = await transformer.getTransformOptions(
-    [],
-    { dev: false, hot: true, platform },
-    async () => [],
-  );
-  expect(options.transform as unknown).toStrictEqual({
-    experimentalImportSupport: true,
-    inlineRequires: inline,
-  });
-});
+])(
+  '%s: modules run on first use: %s, and the toolkit keeps its own option',
+  async (platform, inline) => {
+    const options = await transformer.getTransformOptions(
+      [],
+      { dev: false, hot: true, platform },
+      async () => [],
+    );
+    expect(options.transform as unknown).toStrictEqual({
+      experimentalImportSupport: true,
+      inlineRequires: inline,
+    });
+  },
+);

@@ -3,8 +3,8 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /**
  * Fetches icon fonts now, while the shop is reachable. A font is otherwise fetched when its
- * first icon shows, which for the error page is when the shop is not, and a browser never
- * tries a failed font again: the icons stayed empty boxes for the rest of the visit.
+ * first icon shows, which for the error page is when the shop is not: its icons would stay
+ * empty until the shop is back.
  */
 export function preloadIconFonts(fonts: IconFonts): Promise<void> {
   return loadIconFonts(fonts).catch(() => undefined);

@@ -1,5 +1,4 @@
-// On the web the browser draws an icon's glyph once its face is there: no icon waits for its
-// font in React, so a font arriving re-renders nothing, and no icon library comes with the page.
+// Written by hand for the web: glyphs from faces of our own, so no icon re-renders for its font.
 import type { ComponentType } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
@@ -29,10 +28,14 @@ function faceOf(family: string, source: IconFonts[string]): FontFace {
     face = new FontFace(family, `url(${JSON.stringify(String(source))})`, { display: 'block' });
     faces.set(family, face);
     document.fonts.add(face);
-    face.loaded.then(
+    const added = face;
+    added.loaded.then(
       () => document.documentElement.style.setProperty(shownProperty(family), '1'),
-      // A face that fails stays hidden, as does an icon whose font never came.
-      () => undefined,
+      // The glyphs stay hidden; the next load or icon drawn asks for the font afresh.
+      () => {
+        faces.delete(family);
+        document.fonts.delete(added);
+      },
     );
   }
   return face;

@@ -38,7 +38,10 @@ beforeEach(() => {
   Object.assign(globalThis, { FontFace: FakeFace });
   Object.defineProperty(document, 'fonts', {
     configurable: true,
-    value: { add: (face: FakeFace) => added.push(face) },
+    value: {
+      add: (face: FakeFace) => added.push(face),
+      delete: (face: FakeFace) => added.splice(added.indexOf(face), 1),
+    },
   });
 });
 
@@ -64,12 +67,20 @@ test('an icon draws its glyph in its own face, hidden until the face has arrived
   expect(shown('shop-test')).toBe('1');
 });
 
-test('a face that fails leaves its glyphs hidden', async () => {
+test('a face that fails leaves its glyphs hidden, and the next load asks for it afresh', async () => {
   const Icons = createIconSet({ list: 0xf454 }, 'shop-failing', '/fonts/failing.ttf');
   renderToStaticMarkup(<Icons name="list" />);
   FakeFace.made[0]?.fail();
   await settle();
   expect(shown('shop-failing')).toBe('');
+  expect(added).toStrictEqual([]);
+
+  const loading = loadIconFonts(Icons.font);
+  expect(added).toStrictEqual([FakeFace.made[1]]);
+  FakeFace.made[1]?.arrive();
+  await loading;
+  await settle();
+  expect(shown('shop-failing')).toBe('1');
 });
 
 test('each family is added to the page once, by its icons and its loads alike', async () => {

@@ -1,10 +1,9 @@
-// A page has no safe-area insets unless it asks for them (viewport-fit=cover), and ours does
-// not: the app gets none at once. The library's provider would draw nothing until it had
-// measured the page, a task after the first commit, and then measure it on every resize.
+// Written by hand: the library's web provider draws nothing until it has measured the page.
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+/** A page has insets only when it asks for them (viewport-fit=cover), and ours does not. */
 const none = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function SafeAreaRoot({ children }: { children: ReactNode }) {

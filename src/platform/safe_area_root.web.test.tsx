@@ -1,10 +1,6 @@
 import { renderToString } from 'react-dom/server.node';
 import { Dimensions, Text } from 'react-native';
-import {
-  SafeAreaProvider,
-  useSafeAreaFrame,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SafeAreaRoot } from './safe_area_root';
 
@@ -31,13 +27,4 @@ test('the first pass draws the app with no insets over the whole window', () => 
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
     frame: { x: 0, y: 0, width, height },
   });
-});
-
-test("the library's own provider, with no start on the web, draws nothing in that pass", () => {
-  const drawn = firstPass(
-    <SafeAreaProvider>
-      <Shell />
-    </SafeAreaProvider>,
-  );
-  expect(drawn).toBeUndefined();
 });

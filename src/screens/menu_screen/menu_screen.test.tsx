@@ -55,7 +55,7 @@ describe('MenuScreen', () => {
     ]);
   });
 
-  test('the request going out redraws nothing: the loading page stays as it was drawn', async () => {
+  test('the first state and the request show one loading page, which stays when the request leaves', async () => {
     const { bloc } = await renderMenu(new MenuInitial());
     const ring = screen.getByTestId('circular-loading');
     await act(() => bloc.show(new MenuLoadind()));

@@ -1,5 +1,4 @@
-// The shell's own bottom bar: five tabs, drawn with a few views each. The navigator's default
-// bar draws every icon twice, a badge and a hover layer, and animates itself in on mount.
+// Written by hand: the navigator's bar draws each icon twice, with badges, and animates in on mount.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
