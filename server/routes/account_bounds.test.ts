@@ -130,20 +130,24 @@ describe('what one client can store', () => {
 
 describe("one client's share of the password work", () => {
   test('a client holds at most 8 hashes, the rest answer busy, and another client is served in its turn', async () => {
-    // The work waits until the other client is in line too, so the order tells the turn and
-    // not how fast this machine hashes.
+    // The work waits until the other client is in line too, and the order taken is the one in
+    // which hashes start: the queue's turn, not how fast this machine hashes or answers.
     const run = passwordWork.run.bind(passwordWork);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const hashes = jest
-      .spyOn(passwordWork, 'run')
-      .mockImplementation((work, client) => run(() => gate.then(work), client));
-    const finished: string[] = [];
+    const started: string[] = [];
+    const hashes = jest.spyOn(passwordWork, 'run').mockImplementation((work, client) =>
+      run(
+        () =>
+          gate.then(() => {
+            started.push(client === '127.0.0.3' ? 'other' : 'pile');
+            return work();
+          }),
+        client,
+      ),
+    );
     const pile = Array.from({ length: 12 }, (_, n) =>
-      loginFrom('127.0.0.2', `pile${n}@example.ru`, `wrong-pass${n}`).then((answer) => {
-        finished.push('pile');
-        return answer.json;
-      }),
+      loginFrom('127.0.0.2', `pile${n}@example.ru`, `wrong-pass${n}`).then((answer) => answer.json),
     );
     const calls = async (count: number) => {
       while (hashes.mock.calls.length < count)
@@ -152,10 +156,9 @@ describe("one client's share of the password work", () => {
     let other: Promise<unknown>;
     try {
       await calls(12);
-      other = loginFrom('127.0.0.3', 'other@example.ru', 'wrong-pass').then((answer) => {
-        finished.push('other');
-        return answer.json;
-      });
+      other = loginFrom('127.0.0.3', 'other@example.ru', 'wrong-pass').then(
+        (answer) => answer.json,
+      );
       await calls(13);
     } finally {
       release();
@@ -168,8 +171,9 @@ describe("one client's share of the password work", () => {
       (a, b) => (a as { code: number }).code - (b as { code: number }).code,
     );
     expect(byCode).toStrictEqual([...Array(8).fill(wrongLogin), ...Array(4).fill(busy)]);
-    // The four busy answers come first; of the nine hashed, the other client's is at most fourth.
-    expect(finished.slice(4).indexOf('other')).toBeLessThan(4);
+    // Two threads: the pile's first two, then the turn alternates, so the other client's hash is
+    // the fourth to start of the nine; in order of arrival it would be the last.
+    expect(started).toStrictEqual(['pile', 'pile', 'pile', 'other', ...Array(5).fill('pile')]);
   });
 });
 
