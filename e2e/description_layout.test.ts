@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
+import { browserTestRun, e2eOrigin, openPage, openRewrittenList } from './support';
 
 const run = browserTestRun();
 
@@ -17,19 +17,12 @@ const description =
 async function serveDescribedProductFirst(page: Page): Promise<string> {
   await page.route(`${e2eOrigin}/storage/missing-*`, (route) => route.fulfill({ status: 404 }));
   let name = '';
-  await page.route(`${e2eOrigin}/api/catalog/anonymous`, async (route) => {
-    const answer = await route.fetch();
-    const [first, ...rest] = (await answer.json()) as { name: string }[];
+  await openRewrittenList<{ name: string }>(page, ([first, ...rest]) => {
     assert.ok(first, 'the list has products');
     name = first.name;
     const described = { ...first, description, images: [{ name: '/storage/missing-picture.jpg' }] };
-    await route.fulfill({ response: answer, json: [described, ...rest] });
+    return [described, ...rest];
   });
-  await openProductList(page);
-  await page
-    .getByLabel(/^Характеристики/)
-    .first()
-    .waitFor();
   return name;
 }
 

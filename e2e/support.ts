@@ -142,6 +142,25 @@ export async function openProductList(page: Page, timeout?: number): Promise<Pro
   return (await (await answer).json()) as ProductRow[];
 }
 
+/**
+ * The "Телевизоры" list with the server's answer changed by `rewrite` on its way, drawn as far
+ * as the first product's details button.
+ */
+export async function openRewrittenList<P>(
+  page: Page,
+  rewrite: (products: P[]) => unknown[],
+): Promise<void> {
+  await page.route(`${e2eOrigin}/api/catalog/anonymous`, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: rewrite((await answer.json()) as P[]) });
+  });
+  await openProductList(page);
+  await page
+    .getByLabel(/^Характеристики/)
+    .first()
+    .waitFor();
+}
+
 let fingers = 0;
 
 /**

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/images';
-import { browserTestRun, e2eOrigin, openPage, openProductList } from './support';
+import { browserTestRun, e2eOrigin, openPage, openRewrittenList } from './support';
 
 const run = browserTestRun();
 
@@ -21,9 +21,7 @@ async function servePicturedProducts(page: Page, { wide = false } = {}): Promise
   await page.route(`${e2eOrigin}/storage/wide-picture.png`, (route) =>
     route.fulfill({ contentType: 'image/png', body: widePicture }),
   );
-  await page.route(`${e2eOrigin}/api/catalog/anonymous`, async (route) => {
-    const answer = await route.fetch();
-    const products = (await answer.json()) as ProductJson[];
+  await openRewrittenList<ProductJson>(page, (products) => {
     const pictured = products.find((product) => (product.images?.length ?? 0) > 0);
     const picture = pictured?.images?.[0]?.name;
     assert.ok(pictured && picture, 'the list has a product with pictures');
@@ -34,13 +32,8 @@ async function servePicturedProducts(page: Page, { wide = false } = {}): Promise
       description: `<p>С картинкой</p><img src="${picture}" width="40" height="20">`,
     };
     const bare = products.find((product) => product !== pictured);
-    await route.fulfill({ response: answer, json: [described, { ...bare, images: [] }] });
+    return [described, { ...bare, images: [] }];
   });
-  await openProductList(page);
-  await page
-    .getByLabel(/^Характеристики/)
-    .first()
-    .waitFor();
   return name;
 }
 

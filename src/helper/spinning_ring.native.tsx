@@ -1,7 +1,8 @@
 // React Native has no spinning ring of a chosen size and stroke: a turning open border.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { ringShape } from './ring_shape';
 import type { SpinningRingProps } from './spinning_ring';
 
 /** Three quarters of a ring, one turn a second. */
@@ -34,23 +35,7 @@ export function SpinningRing({
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderRightColor: color,
-          borderBottomColor: color,
-          borderLeftColor: color,
-          transform: [{ rotate }],
-        },
-      ]}
+      style={[ringShape(size, color, strokeWidth), { transform: [{ rotate }] }]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
-});

@@ -2,6 +2,8 @@
 // browser it turns by a CSS animation, so no script runs for it frame by frame.
 import { StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
+import { ringShape } from './ring_shape';
+
 export type SpinningRingProps = {
   size: number;
   color: ColorValue;
@@ -22,18 +24,7 @@ export function SpinningRing({
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderRightColor: color,
-          borderBottomColor: color,
-          borderLeftColor: color,
-        },
-      ]}
+      style={[styles.ring, ringShape(size, color, strokeWidth)]}
     />
   );
 }
@@ -57,5 +48,5 @@ const turn: WebAnimation = {
 
 const styles = StyleSheet.create({
   // One turn a second.
-  ring: { borderTopColor: 'transparent', ...(turn as ViewStyle) },
+  ring: turn as ViewStyle,
 });
